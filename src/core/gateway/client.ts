@@ -1,0 +1,108 @@
+import type { Http } from '../../platform/http';
+import { tglymd } from '../helpers/dates';
+import { operations, type Operation, type OperationName } from '../operations';
+import type { Settings } from '../settings';
+import type { CredentialVault, LocalStore } from '../store';
+import { parseAnswer, UnreadableAnswer, type AnswerByForm } from './answers';
+import { BadStatus, NoConnection, TimedOut, TransportError } from './errors';
+import { sign } from './signature';
+
+export type AnswerOf<N extends OperationName> = AnswerByForm[(typeof operations)[N]['answer']];
+
+/** Values a screen gives; `username`, `apsid`, `act` and `submit` are filled in when not given. */
+export type RequestValues = Readonly<Record<string, string>>;
+
+export type Reply<N extends OperationName> =
+  | { kind: 'answer'; answer: AnswerOf<N>; raw: string }
+  | { kind: 'failed'; error: TransportError }
+  /** The answer could not be read as its form: handling stops without a word. */
+  | { kind: 'unreadable'; raw: string }
+  /** The screen that sent it was left. */
+  | { kind: 'abandoned' };
+
+export interface GatewayDeps {
+  http: Http;
+  settings: Settings;
+  store: LocalStore;
+  vault: CredentialVault;
+  now: () => Date;
+}
+
+/** Builds, signs and encodes one request: the fields in the operation's order. */
+export async function buildBody(
+  deps: GatewayDeps,
+  name: OperationName,
+  values: RequestValues,
+): Promise<string> {
+  const operation: Operation = operations[name];
+  const filled: Record<string, string> = {
+    username: deps.store.get('username') ?? '',
+    apsid: deps.store.get('myapsid') ?? '',
+    act: name,
+    submit: 'true',
+    ...values,
+  };
+  if (operation.sign) {
+    const pieces = {
+      D: tglymd(deps.now()),
+      A: filled.apsid ?? '',
+      T: deps.settings.signingTag,
+      P: operation.sign.includes('P') ? ((await deps.vault.get('pass')) ?? '') : '',
+      U: deps.store.get('username') ?? '',
+    };
+    filled.hash = sign(operation.sign, pieces, filled);
+  }
+  const body = new URLSearchParams();
+  for (const field of operation.fields) body.append(field, filled[field] ?? '');
+  return body.toString();
+}
+
+/** Sends one operation to `ipserver` and reads the answer in the operation's form. */
+export async function send<N extends OperationName>(
+  deps: GatewayDeps,
+  name: N,
+  values: RequestValues,
+  signal?: AbortSignal,
+): Promise<Reply<N>> {
+  const operation: Operation = operations[name];
+  const body = await buildBody(deps, name, values);
+  if (signal?.aborted) return { kind: 'abandoned' };
+
+  const request = new AbortController();
+  const onAbandon = () => request.abort();
+  signal?.addEventListener('abort', onAbandon);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = operation.timeout;
+  const expiry = new Promise<never>((_, reject) => {
+    if (timeout === undefined) return;
+    timer = setTimeout(() => {
+      request.abort();
+      reject(new TimedOut(timeout));
+    }, timeout);
+  });
+
+  let raw: string;
+  try {
+    const response = await Promise.race([
+      deps.http.post(deps.settings.ipserver, body, request.signal),
+      expiry,
+    ]);
+    if (response.status < 200 || response.status > 299) throw new BadStatus(response.status);
+    raw = response.text;
+  } catch (error) {
+    if (signal?.aborted) return { kind: 'abandoned' };
+    return { kind: 'failed', error: error instanceof TransportError ? error : new NoConnection(error) };
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', onAbandon);
+  }
+  if (signal?.aborted) return { kind: 'abandoned' };
+
+  const text = operation.stripBackslashes ? raw.replaceAll('\\', '') : raw;
+  try {
+    return { kind: 'answer', answer: parseAnswer(operation.answer, text) as AnswerOf<N>, raw };
+  } catch (error) {
+    if (error instanceof UnreadableAnswer) return { kind: 'unreadable', raw };
+    throw error;
+  }
+}

@@ -1,0 +1,75 @@
+interface Pending {
+  message: string;
+  isConfirmation: boolean;
+  isLive: () => boolean;
+  settle: (isOk: boolean) => void;
+}
+
+/** Modal alerts and confirmations, one at a time, in the order they were asked. */
+export function createDialogs(container: HTMLElement) {
+  const queue: Pending[] = [];
+  let showing = false;
+
+  function showNext(): void {
+    const next = queue.shift();
+    if (!next) {
+      showing = false;
+      return;
+    }
+    // A message of a screen that was left while it waited its turn is never shown.
+    if (!next.isLive()) return showNext();
+    showing = true;
+    const dialog = document.createElement('dialog');
+    dialog.setAttribute('role', 'alertdialog');
+    dialog.setAttribute('aria-modal', 'true');
+    dialog.className = 'alert';
+    const message = document.createElement('p');
+    message.className = 'message';
+    message.id = `alert-message-${Date.now()}`;
+    message.textContent = next.message;
+    dialog.setAttribute('aria-describedby', message.id);
+    const buttons = document.createElement('div');
+    buttons.className = 'alert-buttons';
+    const close = (isOk: boolean) => {
+      dialog.close();
+      dialog.remove();
+      next.settle(isOk);
+      showNext();
+    };
+    if (next.isConfirmation) buttons.append(button('Cancel', () => close(false)));
+    const ok = button('OK', () => close(true));
+    buttons.append(ok);
+    dialog.append(message, buttons);
+    // Escape answers like Cancel on a confirmation and like OK on an alert.
+    dialog.addEventListener('cancel', (event) => {
+      event.preventDefault();
+      close(!next.isConfirmation);
+    });
+    container.append(dialog);
+    dialog.showModal();
+    ok.focus();
+  }
+
+  function ask(message: string, isConfirmation: boolean, isLive: () => boolean): Promise<boolean> {
+    return new Promise((resolve) => {
+      queue.push({ message, isConfirmation, isLive, settle: resolve });
+      if (!showing) showNext();
+    });
+  }
+
+  return {
+    alert: (message: string, isLive: () => boolean = () => true) =>
+      ask(message, false, isLive).then(() => undefined),
+    confirm: (message: string, isLive: () => boolean = () => true) => ask(message, true, isLive),
+  };
+}
+
+export type Dialogs = ReturnType<typeof createDialogs>;
+
+function button(caption: string, onClick: () => void): HTMLButtonElement {
+  const element = document.createElement('button');
+  element.type = 'button';
+  element.textContent = caption;
+  element.addEventListener('click', onClick);
+  return element;
+}

@@ -1,0 +1,17 @@
+import { normalisePhoneNumber } from '../core/helpers/phone';
+import type { ScreenContext } from './screen';
+
+/** `cekphonebook`: fills a field with a number picked from the contacts. */
+export async function cekphonebook(ctx: ScreenContext, fieldId: string, refresh: boolean): Promise<void> {
+  const pick = await ctx.platform.contacts.pickPhoneNumber();
+  if (!ctx.isCurrent()) return;
+  if (pick.kind === 'error') return ctx.alert(`Error: ${pick.message}`);
+  if (pick.kind === 'cancelled') return;
+  const [number] = pick.numbers;
+  if (number === undefined) return;
+  ctx.setValue(fieldId, normalisePhoneNumber(number));
+  if (refresh) {
+    ctx.run('dorefreshcombo');
+    ctx.run('docekharga');
+  }
+}

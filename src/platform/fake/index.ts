@@ -1,0 +1,135 @@
+import type { Platform } from '../index';
+import type { HttpResponse } from '../http';
+import type { PushNotification } from '../push';
+import { qrCode } from '../qrcode';
+import type { ContactPick } from '../contacts';
+import type { ScanResult } from '../barcode';
+
+export interface SentRequest {
+  url: string;
+  body: string;
+  fields: [string, string][];
+  /** The request's field value by name. */
+  field(name: string): string | undefined;
+  answer(text: string, status?: number): void;
+  fail(error?: Error): void;
+  isAborted(): boolean;
+}
+
+/** An HTTP peer the test answers by hand: every post waits until the test answers it. */
+export function createFakeHttp() {
+  const sent: SentRequest[] = [];
+  const http = {
+    sent,
+    post(url: string, body: string, signal: AbortSignal): Promise<HttpResponse> {
+      return new Promise((resolve, reject) => {
+        const fields = [...new URLSearchParams(body).entries()];
+        signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        sent.push({
+          url,
+          body,
+          fields,
+          field: (name) => fields.find(([key]) => key === name)?.[1],
+          answer: (text, status = 200) => resolve({ status, text }),
+          fail: (error = new TypeError('Failed to fetch')) => reject(error),
+          isAborted: () => signal.aborted,
+        });
+      });
+    },
+    /** The latest request of an operation. */
+    last(act: string): SentRequest {
+      const request = sent.findLast((r) => r.field('act') === act);
+      if (!request) throw new Error(`no request with act=${act}; sent: ${sent.map((r) => r.field('act')).join(', ')}`);
+      return request;
+    },
+    acts: () => sent.map((r) => r.field('act')),
+  };
+  return http;
+}
+
+export type FakeHttp = ReturnType<typeof createFakeHttp>;
+
+export function createFakePlatform(options: { now?: Date } = {}) {
+  const keyValue = new Map<string, string>();
+  const secrets = new Map<string, string>();
+  const readyCallbacks: (() => void)[] = [];
+  const navigationListeners: ((screen: string, isBack: boolean) => void)[] = [];
+  const opened: string[] = [];
+  const smsSent: { number: string; text: string }[] = [];
+  const tags: [string, string][] = [];
+  let hash = '';
+  let onNotification: ((n: PushNotification) => void) | undefined;
+  let nextPick: ContactPick = { kind: 'cancelled' };
+  let nextScan: ScanResult = { kind: 'cancelled' };
+  let exited = 0;
+  let clock = options.now ?? new Date(2026, 11, 23, 8, 7);
+  const http = createFakeHttp();
+
+  const platform: Platform = {
+    http,
+    keyValue: { get: (key) => keyValue.get(key), set: (key, value) => void keyValue.set(key, value) },
+    secrets: {
+      get: (name) => Promise.resolve(secrets.get(name)),
+      set: (name, value) => Promise.resolve(void secrets.set(name, value)),
+    },
+    device: {
+      info: () => ({ model: "Galaxy A'12 Lite", uuid: 'f00d-42', platform: 'Android' }),
+      onReady: (callback) => void readyCallbacks.push(callback),
+    },
+    navigation: {
+      current: () => hash,
+      show: (screen) => void (hash = screen),
+      onChange: (listener) => void navigationListeners.push(listener),
+    },
+    push: {
+      start(_appId, handler) {
+        onNotification = handler;
+        return Promise.resolve();
+      },
+      sendTag(key, value) {
+        tags.push([key, value]);
+        return Promise.resolve();
+      },
+    },
+    contacts: { pickPhoneNumber: () => Promise.resolve(nextPick) },
+    sms: { send: (number, text) => Promise.resolve(void smsSent.push({ number, text })) },
+    barcode: { scan: () => Promise.resolve(nextScan) },
+    qrCode,
+    outside: { open: (address) => void opened.push(address) },
+    now: () => clock,
+    exit: () => void exited++,
+  };
+
+  return {
+    platform,
+    http,
+    keyValue,
+    secrets,
+    opened,
+    smsSent,
+    tags,
+    exitCount: () => exited,
+    /** Fires device-ready for every screen start that asked for it. */
+    fireDeviceReady() {
+      for (const callback of readyCallbacks.splice(0)) callback();
+    },
+    /** The member opens a push notification. */
+    openNotification(notification: PushNotification) {
+      onNotification?.(notification);
+    },
+    pressBack() {
+      for (const listener of navigationListeners) listener(hash, true);
+    },
+    setClock(date: Date) {
+      clock = date;
+    },
+    pickNext(pick: ContactPick) {
+      nextPick = pick;
+    },
+    scanNext(scan: ScanResult) {
+      nextScan = scan;
+    },
+  };
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>;

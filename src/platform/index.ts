@@ -1,0 +1,29 @@
+import type { BarcodeScanner } from './barcode';
+import type { Contacts } from './contacts';
+import type { Device } from './device';
+import type { Http } from './http';
+import type { KeyValueStore } from './keyValue';
+import type { Navigation } from './navigation';
+import type { Outside } from './outside';
+import type { Push } from './push';
+import type { QrCode } from './qrcode';
+import type { SecretStore } from './secrets';
+import type { Sms } from './sms';
+
+/** Everything the app needs from the phone. Browser and fake implementations share this shape. */
+export interface Platform {
+  http: Http;
+  keyValue: KeyValueStore;
+  secrets: SecretStore;
+  device: Device;
+  navigation: Navigation;
+  push: Push;
+  contacts: Contacts;
+  sms: Sms;
+  barcode: BarcodeScanner;
+  qrCode: QrCode;
+  outside: Outside;
+  now: () => Date;
+  /** Ends the app; a browser can only close a window it opened itself, so it shows the login again. */
+  exit(): void;
+}

@@ -1,0 +1,29 @@
+/** The open screen's name as the address's hash, and the back button. */
+export interface Navigation {
+  /** The screen named by the address, or the empty text. */
+  current(): string;
+  /** Records a newly opened screen in the address and the history. */
+  show(screen: string): void;
+  /**
+   * `isBack` is true for a step through the history (the back button), false when the address
+   * itself was changed to name a screen.
+   */
+  onChange(listener: (screen: string, isBack: boolean) => void): void;
+}
+
+export function createBrowserNavigation(): Navigation {
+  const hashName = () => decodeURIComponent(location.hash.replace(/^#/, ''));
+  return {
+    current: hashName,
+    show(screen) {
+      if (hashName() === screen && history.state?.screen === screen) return;
+      history.pushState({ screen }, '', `#${screen}`);
+    },
+    onChange(listener) {
+      window.addEventListener('popstate', (event: PopStateEvent) => {
+        const state = event.state as { screen?: string } | null;
+        listener(hashName(), typeof state?.screen === 'string');
+      });
+    },
+  };
+}

@@ -1,0 +1,11 @@
+/** Renders a text as a QR code in SVG markup; the encoder loads only when a code is first drawn. */
+export interface QrCode {
+  svg(text: string): Promise<string>;
+}
+
+export const qrCode: QrCode = {
+  async svg(text) {
+    const { renderSVG } = await import('uqr');
+    return renderSVG(text);
+  },
+};

@@ -1,0 +1,74 @@
+/** A store of secrets, kept encrypted where the platform allows. */
+export interface SecretStore {
+  get(name: string): Promise<string | undefined>;
+  set(name: string, value: string): Promise<void>;
+}
+
+const DATABASE = 'vault';
+const KEYS = 'keys';
+const ENTRIES = 'entries';
+const KEY_ID = 'aes-gcm';
+
+function promised<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function openDatabase(): Promise<IDBDatabase> {
+  const request = indexedDB.open(DATABASE, 1);
+  request.onupgradeneeded = () => {
+    request.result.createObjectStore(KEYS);
+    request.result.createObjectStore(ENTRIES);
+  };
+  return promised(request);
+}
+
+interface Sealed {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+/**
+ * Secrets encrypted with AES-GCM under a key that cannot leave the browser's crypto engine;
+ * key and ciphertext live in IndexedDB. Anything that fails to decrypt reads as absent, so the
+ * member is asked for the password again rather than handed a damaged one.
+ */
+export function createBrowserSecretStore(): SecretStore {
+  let database: Promise<IDBDatabase> | undefined;
+  let aesKey: Promise<CryptoKey> | undefined;
+  const db = () => (database ??= openDatabase());
+  const key = () => (aesKey ??= loadOrCreateKey());
+
+  async function loadOrCreateKey(): Promise<CryptoKey> {
+    const store = (await db()).transaction(KEYS).objectStore(KEYS);
+    const existing = (await promised(store.get(KEY_ID))) as CryptoKey | undefined;
+    if (existing) return existing;
+    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    await promised((await db()).transaction(KEYS, 'readwrite').objectStore(KEYS).put(created, KEY_ID));
+    return created;
+  }
+
+  return {
+    async get(name) {
+      try {
+        const entries = (await db()).transaction(ENTRIES).objectStore(ENTRIES);
+        const sealed = (await promised(entries.get(name))) as Sealed | undefined;
+        if (!sealed) return undefined;
+        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await key(), sealed.data);
+        return new TextDecoder().decode(plain);
+      } catch {
+        return undefined;
+      }
+    },
+    async set(name, value) {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await key(), new TextEncoder().encode(value));
+      await promised((await db()).transaction(ENTRIES, 'readwrite').objectStore(ENTRIES).put({ iv, data }, name));
+    },
+  };
+}

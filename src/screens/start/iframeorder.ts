@@ -1,0 +1,21 @@
+import { element } from '../../frame/render';
+import type { Screen } from '../../frame/screen';
+
+/** The service-information page, in a sandboxed web view. */
+export const iframeorder: Screen = {
+  className: 'full-frame',
+  content: [
+    {
+      kind: 'custom',
+      render(ctx) {
+        const frame = element('iframe', { title: 'Informasi Layanan', className: 'webview' });
+        frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-popups');
+        frame.referrerPolicy = 'no-referrer';
+        const address = ctx.store.text('urlpapuamenu');
+        if (/^https?:\/\//i.test(address)) frame.src = address;
+        return frame;
+      },
+    },
+  ],
+  footer: [{ kind: 'link', caption: 'Kembali', screen: 'index' }],
+};

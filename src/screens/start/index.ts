@@ -1,0 +1,90 @@
+import { NO_CONNECTION } from '../../core/messages';
+import { forgetCredentials, storeLogin } from '../../core/session';
+import { SECOND } from '../../core/time';
+import type { Screen, ScreenContext } from '../../frame/screen';
+import logo from '../../assets/logo.svg';
+import exitIcon from '../../assets/logout.svg';
+import { deviceIdentifier } from './deviceId';
+
+const PREFILL_DELAY = 1 * SECOND;
+
+/** `loginapsid`: offers the remembered credentials; it never logs in by itself. */
+async function loginapsid(ctx: ScreenContext): Promise<void> {
+  const username = ctx.store.get('username');
+  const password = await ctx.vault.get('pass');
+  if (!ctx.isCurrent() || !username || !password) return;
+  ctx.setValue('username', username);
+  ctx.setValue('pass', password);
+}
+
+/** `cekVersi`: offers the update package when the gateway knows a newer version. */
+function cekVersi(ctx: ScreenContext): Promise<void> {
+  return ctx.request('cekversi', {}, {
+    async answer(text) {
+      const version = text.replace(/[\r\n]/g, '');
+      if (version.length < 2 || version.length > 10 || version === ctx.settings.versi) return;
+      const wantsUpdate = await ctx.confirm(
+        `Mohon Update versi terbaru  ${version},\n Apakah Anda ingin mengupdate ?`,
+      );
+      if (wantsUpdate) ctx.platform.outside.open(ctx.settings.updateUrl);
+    },
+  });
+}
+
+function dosubmit(ctx: ScreenContext): void {
+  ctx.element<HTMLButtonElement>('submitid').disabled = true;
+  const typedId = ctx.value('username');
+  const typedPassword = ctx.value('pass');
+  void ctx.request('login', { username: typedId, password: typedPassword }, {
+    async answer(answer) {
+      if (!answer.result) {
+        await ctx.alert(answer.nama);
+        await forgetCredentials(ctx.store, ctx.vault);
+        ctx.reopen();
+        return;
+      }
+      await storeLogin(ctx.store, ctx.vault, typedId, typedPassword, answer);
+      void ctx.platform.push.sendTag('key', typedId).catch(() => undefined);
+      ctx.open('menu');
+    },
+    async failed() {
+      await ctx.alert(NO_CONNECTION);
+      ctx.reopen();
+    },
+  });
+  ctx.showWaiting();
+}
+
+export const index: Screen = {
+  header: { title: 'Login Member', left: { caption: 'Keluar', action: 'exit', icon: exitIcon } },
+  frame: { push: true, holdBack: true, waitingBody: 'login' },
+  content: [
+    { kind: 'picture', src: logo, alt: 'Karsano', className: 'logo' },
+    { kind: 'field', id: 'username', label: 'ID Member', input: 'text', placeholder: 'Masukan ID', upperCase: true },
+    { kind: 'field', id: 'pass', label: 'Password', input: 'password', placeholder: 'Enter Password', onEnter: 'dosubmit' },
+    { kind: 'button', id: 'submitid', caption: 'Login', action: 'dosubmit' },
+    { kind: 'line', text: 'Lupa Password ?', button: { kind: 'button', caption: 'Lupa Password', action: 'lupapass' } },
+    { kind: 'line', text: 'Ganti Handphone ?', button: { kind: 'button', caption: 'Sambungkan', action: 'regphone' } },
+    { kind: 'button', caption: 'Informasi Layanan', action: 'dolemparurl' },
+  ],
+  footer: [{ kind: 'text', id: 'tampilversi', text: '', heading: true }],
+  deviceReady(ctx) {
+    ctx.store.set('myapsid', deviceIdentifier(ctx.platform.device.info()));
+  },
+  start(ctx) {
+    ctx.after(PREFILL_DELAY, () => void loginapsid(ctx));
+    void cekVersi(ctx);
+    ctx.element('tampilversi').textContent = `Versi ${ctx.settings.versi}`;
+    ctx.store.clear('nama');
+  },
+  actions: {
+    dosubmit,
+    exit: (ctx) => ctx.platform.exit(),
+    lupapass: (ctx) => ctx.open('lupapass'),
+    regphone: (ctx) => ctx.open('regphone'),
+    dolemparurl(ctx) {
+      ctx.store.set('urlpapuamenu', ctx.settings.infoUrl);
+      ctx.open('iframeorder');
+    },
+  },
+};

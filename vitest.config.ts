@@ -1,0 +1,11 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    restoreMocks: true,
+    projects: [
+      { extends: true, test: { name: 'app', include: ['src/**/*.test.ts'], environment: 'jsdom' } },
+      { extends: true, test: { name: 'gateway', include: ['gateway/**/*.test.ts'], environment: 'node' } },
+    ],
+  },
+});
