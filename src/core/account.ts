@@ -3,37 +3,52 @@ import { splitTwoTexts } from './formats/delimited';
 import { CONNECTION_FAILED, NO_CONNECTION, NO_CONNECTION_ } from './messages';
 
 /** `docekbalandpoin`: the balance banner, filled whatever `result` says. */
-export function docekbalandpoin(caller: Caller, showBanner: (markup: string) => void): Promise<void> {
-  return caller.request('cekbal', {}, {
-    answer: (answer) => showBanner(answer.nama),
-    failed: () => caller.alert(NO_CONNECTION),
-  });
+export function docekbalandpoin(
+  caller: Caller,
+  showBanner: (markup: string) => void,
+): Promise<void> {
+  return caller.request(
+    'cekbal',
+    {},
+    {
+      answer: (answer) => showBanner(answer.nama),
+      failed: () => caller.alert(NO_CONNECTION),
+    },
+  );
 }
 
 /** `docekbal`: the balance as an alert, then the menu. */
 export function docekbal(caller: Caller): Promise<void> {
-  return caller.request('cekbal', {}, {
-    async answer(answer) {
-      if (!answer.result) return caller.alert(CONNECTION_FAILED);
-      await caller.alert(answer.nama);
-      caller.open('menu');
+  return caller.request(
+    'cekbal',
+    {},
+    {
+      async answer(answer) {
+        if (!answer.result) return caller.alert(CONNECTION_FAILED);
+        await caller.alert(answer.nama);
+        caller.open('menu');
+      },
+      failed: () => caller.alert(NO_CONNECTION),
     },
-    failed: () => caller.alert(NO_CONNECTION),
-  });
+  );
 }
 
 /** `docekprofile`: refreshes the profile card and record; opens the profile when asked. */
 export function docekprofile(caller: Caller, show: boolean): Promise<void> {
-  return caller.request('profile', {}, {
-    answer(answer) {
-      if (!answer.result) return;
-      const [card, record] = splitTwoTexts(answer.nama);
-      caller.store.set('infoharga', card);
-      caller.store.set('dataprofile', record);
-      if (show) caller.open('profile');
+  return caller.request(
+    'profile',
+    {},
+    {
+      answer(answer) {
+        if (!answer.result) return;
+        const [card, record] = splitTwoTexts(answer.nama);
+        caller.store.set('infoharga', card);
+        caller.store.set('dataprofile', record);
+        if (show) caller.open('profile');
+      },
+      failed: () => caller.alert(NO_CONNECTION_),
     },
-    failed: () => caller.alert(NO_CONNECTION_),
-  });
+  );
 }
 
 /** `docarinama`: the name of the member ID typed in one field, put into another. */
@@ -42,33 +57,45 @@ export function docarinama(
   memberId: string,
   showName: (name: string) => void,
 ): Promise<void> {
-  return caller.request('ceknama', { iddownline: memberId }, {
-    answer: (answer) => (answer.result ? showName(answer.nama) : caller.alert(answer.nama)),
-    failed: () => caller.alert(NO_CONNECTION),
-  });
+  return caller.request(
+    'ceknama',
+    { iddownline: memberId },
+    {
+      answer: (answer) => (answer.result ? showName(answer.nama) : caller.alert(answer.nama)),
+      failed: () => caller.alert(NO_CONNECTION),
+    },
+  );
 }
 
 /** `docekharga`: the price list, shown on its result screen. */
 export function docekharga(caller: Caller): Promise<void> {
-  return caller.request('cekharga', {}, {
-    answer(answer, raw) {
-      if (!answer.result) return caller.alert(`Gagal, Respond:${raw}`);
-      caller.store.set('infoharga', answer.nama);
-      caller.open('hasilharga');
-      return undefined;
+  return caller.request(
+    'cekharga',
+    {},
+    {
+      answer(answer, raw) {
+        if (!answer.result) return caller.alert(`Gagal, Respond:${raw}`);
+        caller.store.set('infoharga', answer.nama);
+        caller.open('hasilharga');
+        return undefined;
+      },
+      failed: () => caller.alert(NO_CONNECTION_),
     },
-    failed: () => caller.alert(NO_CONNECTION_),
-  });
+  );
 }
 
 /** `doprediksirebate`: the rebate forecast; only gateway markup starts it. */
 export function doprediksirebate(caller: Caller): Promise<void> {
-  return caller.request('prebate', {}, {
-    async answer(answer) {
-      if (!answer.result) return caller.alert(CONNECTION_FAILED);
-      await caller.alert(answer.nama);
-      caller.open('menu');
+  return caller.request(
+    'prebate',
+    {},
+    {
+      async answer(answer) {
+        if (!answer.result) return caller.alert(CONNECTION_FAILED);
+        await caller.alert(answer.nama);
+        caller.open('menu');
+      },
+      failed: () => caller.alert(NO_CONNECTION),
     },
-    failed: () => caller.alert(NO_CONNECTION),
-  });
+  );
 }

@@ -19,7 +19,11 @@ export interface Caller {
   readonly vault: CredentialVault;
   readonly settings: Settings;
   /** Sends an operation; the handlers run only while the screen is open, one answer at a time. */
-  request<N extends OperationName>(name: N, values: RequestValues, handlers: ReplyHandlers<N>): Promise<void>;
+  request<N extends OperationName>(
+    name: N,
+    values: RequestValues,
+    handlers: ReplyHandlers<N>,
+  ): Promise<void>;
   alert(message: string): Promise<void>;
   confirm(message: string): Promise<boolean>;
   open(screen: 'menu' | 'index' | 'profile' | 'hasilharga'): void;

@@ -44,7 +44,15 @@ export function shippedSettings(pageHost: string): Settings {
   };
 }
 
-const textKeys = ['ipserver', 'signingTag', 'versi', 'pushAppId', 'updateUrl', 'infoUrl', 'whatsappUrl'] as const;
+const textKeys = [
+  'ipserver',
+  'signingTag',
+  'versi',
+  'pushAppId',
+  'updateUrl',
+  'infoUrl',
+  'whatsappUrl',
+] as const;
 const flagKeys = ['debug', 'pushDemo'] as const;
 const banks: readonly Bank[] = ['MANDIRI', 'BRI', 'BNI', 'BCA'];
 

@@ -57,8 +57,17 @@ export function createHost(deps: HostDeps) {
   function open(name: ScreenName): void {
     leave();
     const screen = deps.screens[name];
-    const view = element('div', { className: `screen screen-${name} ${screen.className ?? ''}`.trim() });
-    const current: Session = { name, screen, isLive: true, abandon: new AbortController(), timers: new Set(), view };
+    const view = element('div', {
+      className: `screen screen-${name} ${screen.className ?? ''}`.trim(),
+    });
+    const current: Session = {
+      name,
+      screen,
+      isLive: true,
+      abandon: new AbortController(),
+      timers: new Set(),
+      view,
+    };
     session = current;
     const isLive = () => current.isLive;
     const until = <T>(promise: Promise<T>) =>
@@ -80,8 +89,8 @@ export function createHost(deps: HostDeps) {
         return find('main');
       },
       element: find,
-      value: (id) => (find(id) as HTMLInputElement).value,
-      setValue: (id, value) => void ((find(id) as HTMLInputElement).value = value),
+      value: (id) => find<HTMLInputElement>(id).value,
+      setValue: (id, value) => void (find<HTMLInputElement>(id).value = value),
       setRich: (id, markup) => void find(id).replaceChildren(sanitize(markup, isScreenName)),
       async request(operationName, values, handlers) {
         const reply = await send(gateway, operationName, values, current.abandon.signal);
@@ -139,8 +148,14 @@ export function createHost(deps: HostDeps) {
     content.addEventListener('submit', (event) => event.preventDefault());
     content.append(...renderBlocks(screen.content ?? [], hooks));
     main.append(content);
-    if (screen.footer) main.append(element('footer', { className: 'footer' }, ...renderBlocks(screen.footer, hooks)));
-    view.append(main, renderWaitingPage(screen.frame, () => ctx.reopen()));
+    if (screen.footer)
+      main.append(
+        element('footer', { className: 'footer' }, ...renderBlocks(screen.footer, hooks)),
+      );
+    view.append(
+      main,
+      renderWaitingPage(screen.frame, () => ctx.reopen()),
+    );
     if (panel) view.append(panel);
     wireRichText(view, {
       runAction: (call) => ctx.run(call.name, ...call.args),

@@ -3,7 +3,8 @@ import type { ScreenName } from '../screens/names';
 import { element } from './render';
 import type { ScreenContext } from './screen';
 
-type Entry = { caption: string; open: ScreenName } | { caption: string; profile: true } | { caption: string };
+type Entry =
+  { caption: string; open: ScreenName } | { caption: string; profile: true } | { caption: string };
 
 function entries(ctx: ScreenContext, kind: 'standard' | 'network'): Entry[] {
   const wallet: Entry[] =

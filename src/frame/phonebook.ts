@@ -2,7 +2,11 @@ import { normalisePhoneNumber } from '../core/helpers/phone';
 import type { ScreenContext } from './screen';
 
 /** `cekphonebook`: fills a field with a number picked from the contacts. */
-export async function cekphonebook(ctx: ScreenContext, fieldId: string, refresh: boolean): Promise<void> {
+export async function cekphonebook(
+  ctx: ScreenContext,
+  fieldId: string,
+  refresh: boolean,
+): Promise<void> {
   const pick = await ctx.platform.contacts.pickPhoneNumber();
   if (!ctx.isCurrent()) return;
   if (pick.kind === 'error') return ctx.alert(`Error: ${pick.message}`);

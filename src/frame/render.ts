@@ -42,7 +42,11 @@ export function renderHeader(header: Header, hooks: RenderHooks): HTMLElement {
   const start = element('div', { className: 'bar-start' });
   if (hooks.openPanel) {
     const openPanel = hooks.openPanel;
-    const button = element('button', { type: 'button', className: 'panel-button', title: 'Menu samping' });
+    const button = element('button', {
+      type: 'button',
+      className: 'panel-button',
+      title: 'Menu samping',
+    });
     button.setAttribute('aria-label', 'Menu samping');
     button.addEventListener('click', openPanel);
     start.append(button);
@@ -64,9 +68,15 @@ export function renderHeader(header: Header, hooks: RenderHooks): HTMLElement {
 function renderInput(field: Field, hooks: RenderHooks): HTMLElement {
   switch (field.input) {
     case 'select': {
-      const select = element('select', { id: field.id, name: field.id, required: field.required ?? false });
+      const select = element('select', {
+        id: field.id,
+        name: field.id,
+        required: field.required ?? false,
+      });
       for (const option of field.options ?? []) {
-        select.append(element('option', { value: option.value, textContent: option.text ?? option.value }));
+        select.append(
+          element('option', { value: option.value, textContent: option.text ?? option.value }),
+        );
       }
       if (field.onChange) {
         const action = field.onChange;
@@ -96,13 +106,15 @@ function renderInput(field: Field, hooks: RenderHooks): HTMLElement {
       if (field.input === 'numeric') {
         input.inputMode = 'numeric';
         input.addEventListener('keypress', (event) => {
+          // The filter is defined on character codes, which only this deprecated field carries.
+          // eslint-disable-next-line @typescript-eslint/no-deprecated
           if (!numeric_only(event.charCode)) event.preventDefault();
         });
       }
       if (field.onEnter) {
         const action = field.onEnter;
         input.addEventListener('keyup', (event) => {
-          if (event.key === 'Enter' || event.keyCode === 13) hooks.runAction(action);
+          if (event.key === 'Enter') hooks.runAction(action);
         });
       }
       return input;
@@ -136,15 +148,21 @@ function createDatePicker(input: HTMLInputElement): HTMLInputElement {
 
 function renderField(field: Field, hooks: RenderHooks): HTMLElement {
   const row = element('div', { className: `field field-${field.input}` });
-  if (field.label !== undefined) row.append(element('label', { htmlFor: field.id, textContent: field.label }));
+  if (field.label !== undefined)
+    row.append(element('label', { htmlFor: field.id, textContent: field.label }));
   const input = renderInput(field, hooks);
   row.append(input);
-  if (input instanceof HTMLInputElement && field.input === 'period') row.append(createDatePicker(input));
+  if (input instanceof HTMLInputElement && field.input === 'period')
+    row.append(createDatePicker(input));
   return row;
 }
 
 function renderButton(button: Button, hooks: RenderHooks): HTMLButtonElement {
-  const node = element('button', { type: 'button', textContent: button.caption, className: 'button' });
+  const node = element('button', {
+    type: 'button',
+    textContent: button.caption,
+    className: 'button',
+  });
   if (button.id) node.id = button.id;
   node.addEventListener('click', () => {
     const form = node.closest('form');
@@ -162,19 +180,30 @@ export function renderBlocks(blocks: readonly Block[], hooks: RenderHooks): HTML
       case 'button':
         return renderButton(block, hooks);
       case 'rich': {
-        const area = element('div', { id: block.id, className: `rich ${block.className ?? ''}`.trim() });
+        const area = element('div', {
+          id: block.id,
+          className: `rich ${block.className ?? ''}`.trim(),
+        });
         if (block.placeholder !== undefined) area.textContent = block.placeholder;
         return area;
       }
       case 'text': {
-        const text = element(block.heading ? 'h2' : 'p', { textContent: block.text, className: block.className ?? '' });
+        const text = element(block.heading ? 'h2' : 'p', {
+          textContent: block.text,
+          className: block.className ?? '',
+        });
         if (block.id) text.id = block.id;
         return text;
       }
       case 'picture':
         return element('img', { src: block.src, alt: block.alt, className: block.className ?? '' });
       case 'line':
-        return element('p', { className: 'line' }, `${block.text} `, renderButton(block.button, hooks));
+        return element(
+          'p',
+          { className: 'line' },
+          `${block.text} `,
+          renderButton(block.button, hooks),
+        );
       case 'link':
         return renderLink(block, hooks);
       case 'custom':

@@ -6,7 +6,8 @@ export interface ActionCall {
   args: string[];
 }
 
-const callPattern = /^\s*(?:javascript:)?\s*([A-Za-z_$][\w$]*)\s*\(([^()]*)\)\s*;?\s*(?:return\s+false\s*;?\s*)?$/i;
+const callPattern =
+  /^\s*(?:javascript:)?\s*([A-Za-z_$][\w$]*)\s*\(([^()]*)\)\s*;?\s*(?:return\s+false\s*;?\s*)?$/i;
 const argumentPattern = /\s*(?:'((?:[^'\\]|\\.)*)'|"((?:[^"\\]|\\.)*)"|(-?\d+(?:\.\d+)?))\s*(,|$)/y;
 
 /**
@@ -35,7 +36,10 @@ export function parseActionCall(code: string): ActionCall | undefined {
 }
 
 /** The screen a link address names: "menu", "#menu", "menu.html" or "index.html#menu". */
-export function screenOfAddress(address: string, isScreen: (name: string) => boolean): string | undefined {
+export function screenOfAddress(
+  address: string,
+  isScreen: (name: string) => boolean,
+): string | undefined {
   const name = /^(?:\.\/)?(?:index\.html)?#?([\w-]+?)(?:\.html)?$/.exec(address.trim())?.[1];
   return name !== undefined && isScreen(name) ? name : undefined;
 }
@@ -125,7 +129,10 @@ export function wireRichText(root: HTMLElement, target: RichTextTarget): void {
   root.addEventListener('click', activate);
   root.addEventListener('keydown', (event) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
-    if (event.target instanceof Element && event.target.matches('[role="button"][data-action], [role="button"][data-screen]')) {
+    if (
+      event.target instanceof Element &&
+      event.target.matches('[role="button"][data-action], [role="button"][data-screen]')
+    ) {
       activate(event);
     }
   });

@@ -3,7 +3,9 @@ import type { Platform } from '../platform';
 import type { ScreenName } from '../screens/names';
 
 /** A link of a header or a side panel: it opens a screen or runs one of the screen's actions. */
-export type Link = ({ caption: string; screen: ScreenName } | { caption: string; action: string }) & {
+export type Link = (
+  { caption: string; screen: ScreenName } | { caption: string; action: string }
+) & {
   /** A picture shown in place of the caption, which then names the link for screen readers. */
   icon?: string;
 };
@@ -21,7 +23,8 @@ export interface Option {
   text?: string;
 }
 
-export type InputKind = 'text' | 'numeric' | 'password' | 'select' | 'textarea' | 'readonly' | 'period';
+export type InputKind =
+  'text' | 'numeric' | 'password' | 'select' | 'textarea' | 'readonly' | 'period';
 
 export interface Field {
   kind: 'field';
@@ -86,7 +89,8 @@ export interface Custom {
 
 export type LinkBlock = { kind: 'link' } & Link;
 
-export type Block = Field | Button | RichArea | Paragraph | Picture | LinkBlock | TextAndButton | Custom;
+export type Block =
+  Field | Button | RichArea | Paragraph | Picture | LinkBlock | TextAndButton | Custom;
 
 export interface FrameOptions {
   /** Alerts "Sorry, You must login" when no member ever logged in. */

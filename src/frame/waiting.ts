@@ -5,7 +5,10 @@ import spinner from '../assets/spinner.svg';
 const CONNECTING = 'Connecting Server ...';
 
 /** The waiting sub-page `loadpage`, hidden until a screen switches to it. */
-export function renderWaitingPage(frame: FrameOptions | undefined, cancel: () => void): HTMLElement {
+export function renderWaitingPage(
+  frame: FrameOptions | undefined,
+  cancel: () => void,
+): HTMLElement {
   const page = element('section', { id: 'loadpage', className: 'main loadpage', hidden: true });
   const bar = element('header', { className: 'bar' });
   const cancelLink = element('a', { href: '#', className: 'header-link', textContent: 'Cancel' });
@@ -15,10 +18,20 @@ export function renderWaitingPage(frame: FrameOptions | undefined, cancel: () =>
   });
   bar.append(
     element('div', { className: 'bar-start' }, cancelLink),
-    element('div', { className: 'bar-title' }, element('h1', { textContent: frame?.waitingTitle ?? CONNECTING })),
+    element(
+      'div',
+      { className: 'bar-title' },
+      element('h1', { textContent: frame?.waitingTitle ?? CONNECTING }),
+    ),
     element('div', { className: 'bar-end' }),
   );
-  const picture = element('img', { src: spinner, alt: '', className: 'spinner', width: 64, height: 64 });
+  const picture = element('img', {
+    src: spinner,
+    alt: '',
+    className: 'spinner',
+    width: 64,
+    height: 64,
+  });
   const body = element('div', { className: 'waiting-body', id: 'loadpagebody' });
   body.setAttribute('aria-live', 'polite');
   if (frame?.waitingBody === 'login') {

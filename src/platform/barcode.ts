@@ -1,4 +1,5 @@
-export type ScanResult = { kind: 'scanned'; text: string } | { kind: 'cancelled' } | { kind: 'error'; message: string };
+export type ScanResult =
+  { kind: 'scanned'; text: string } | { kind: 'cancelled' } | { kind: 'error'; message: string };
 
 /** Reads one barcode or QR code with the camera. */
 export interface BarcodeScanner {

@@ -37,7 +37,8 @@ export function createBrowserDevice(): Device {
         localStorage.setItem(DEVICE_ID_KEY, uuid);
       }
       const agentData = (navigator as Navigator & { userAgentData?: UserAgentData }).userAgentData;
-      const platform = agentData?.platform || (/Android/.test(navigator.userAgent) ? 'Android' : 'Web');
+      const platform =
+        agentData?.platform || (/Android/.test(navigator.userAgent) ? 'Android' : 'Web');
       return { model: modelName(navigator.userAgent), uuid, platform };
     },
     onReady(callback) {

@@ -16,7 +16,8 @@ export function createBrowserNavigation(): Navigation {
   return {
     current: hashName,
     show(screen) {
-      if (hashName() === screen && history.state?.screen === screen) return;
+      if (hashName() === screen && (history.state as { screen?: string } | null)?.screen === screen)
+        return;
       history.pushState({ screen }, '', `#${screen}`);
     },
     onChange(listener) {

@@ -49,7 +49,9 @@ export function createBrowserSecretStore(): SecretStore {
       'encrypt',
       'decrypt',
     ]);
-    await promised((await db()).transaction(KEYS, 'readwrite').objectStore(KEYS).put(created, KEY_ID));
+    await promised(
+      (await db()).transaction(KEYS, 'readwrite').objectStore(KEYS).put(created, KEY_ID),
+    );
     return created;
   }
 
@@ -59,7 +61,11 @@ export function createBrowserSecretStore(): SecretStore {
         const entries = (await db()).transaction(ENTRIES).objectStore(ENTRIES);
         const sealed = (await promised(entries.get(name))) as Sealed | undefined;
         if (!sealed) return undefined;
-        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await key(), sealed.data);
+        const plain = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: sealed.iv },
+          await key(),
+          sealed.data,
+        );
         return new TextDecoder().decode(plain);
       } catch {
         return undefined;
@@ -67,8 +73,14 @@ export function createBrowserSecretStore(): SecretStore {
     },
     async set(name, value) {
       const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await key(), new TextEncoder().encode(value));
-      await promised((await db()).transaction(ENTRIES, 'readwrite').objectStore(ENTRIES).put({ iv, data }, name));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        await key(),
+        new TextEncoder().encode(value),
+      );
+      await promised(
+        (await db()).transaction(ENTRIES, 'readwrite').objectStore(ENTRIES).put({ iv, data }, name),
+      );
     },
   };
 }

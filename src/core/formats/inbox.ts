@@ -21,7 +21,12 @@ export function readInbox(store: LocalStore): string {
 }
 
 /** Puts an opened notification in front of the inbox, unread. */
-export function prependInboxRecord(store: LocalStore, stamp: string, title: string, body: string): void {
+export function prependInboxRecord(
+  store: LocalStore,
+  stamp: string,
+  title: string,
+  body: string,
+): void {
   const earlier = readInbox(store);
   store.set('pesaninbox', [stamp, title, body, '0'].join(FIELD_SEPARATOR) + RECORD_END + earlier);
 }

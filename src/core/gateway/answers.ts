@@ -71,7 +71,9 @@ export function parseAnswer(form: AnswerForm, text: string): AnswerByForm[Answer
     }
     case 'flagText': {
       const cut = text.indexOf('|');
-      return cut < 0 ? { flag: text, text: '' } : { flag: text.slice(0, cut), text: text.slice(cut + 1) };
+      return cut < 0
+        ? { flag: text, text: '' }
+        : { flag: text.slice(0, cut), text: text.slice(cut + 1) };
     }
     case 'text':
     case 'stored':

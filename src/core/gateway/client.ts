@@ -76,8 +76,8 @@ export async function send<N extends OperationName>(
   const expiry = new Promise<never>((_, reject) => {
     if (timeout === undefined) return;
     timer = setTimeout(() => {
-      request.abort();
       reject(new TimedOut(timeout));
+      request.abort();
     }, timeout);
   });
 
@@ -91,7 +91,10 @@ export async function send<N extends OperationName>(
     raw = response.text;
   } catch (error) {
     if (signal?.aborted) return { kind: 'abandoned' };
-    return { kind: 'failed', error: error instanceof TransportError ? error : new NoConnection(error) };
+    return {
+      kind: 'failed',
+      error: error instanceof TransportError ? error : new NoConnection(error),
+    };
   } finally {
     clearTimeout(timer);
     signal?.removeEventListener('abort', onAbandon);

@@ -10,5 +10,10 @@ export function numberWithCommas(value: number | string): string {
 
 /** Key filter of numeric fields: digits, ":" (58), ",", "-", "." and keys without a character. */
 export function numeric_only(charCode: number): boolean {
-  return charCode === 0 || charCode === 8 || (charCode >= 44 && charCode <= 46) || (charCode >= 48 && charCode <= 58);
+  return (
+    charCode === 0 ||
+    charCode === 8 ||
+    (charCode >= 44 && charCode <= 46) ||
+    (charCode >= 48 && charCode <= 58)
+  );
 }

@@ -39,7 +39,10 @@ export function createFakeHttp() {
     /** The latest request of an operation. */
     last(act: string): SentRequest {
       const request = sent.findLast((r) => r.field('act') === act);
-      if (!request) throw new Error(`no request with act=${act}; sent: ${sent.map((r) => r.field('act')).join(', ')}`);
+      if (!request)
+        throw new Error(
+          `no request with act=${act}; sent: ${sent.map((r) => r.field('act')).join(', ')}`,
+        );
       return request;
     },
     acts: () => sent.map((r) => r.field('act')),
@@ -67,7 +70,10 @@ export function createFakePlatform(options: { now?: Date } = {}) {
 
   const platform: Platform = {
     http,
-    keyValue: { get: (key) => keyValue.get(key), set: (key, value) => void keyValue.set(key, value) },
+    keyValue: {
+      get: (key) => keyValue.get(key),
+      set: (key, value) => void keyValue.set(key, value),
+    },
     secrets: {
       get: (name) => Promise.resolve(secrets.get(name)),
       set: (name, value) => Promise.resolve(void secrets.set(name, value)),

@@ -19,39 +19,47 @@ async function loginapsid(ctx: ScreenContext): Promise<void> {
 
 /** `cekVersi`: offers the update package when the gateway knows a newer version. */
 function cekVersi(ctx: ScreenContext): Promise<void> {
-  return ctx.request('cekversi', {}, {
-    async answer(text) {
-      const version = text.replace(/[\r\n]/g, '');
-      if (version.length < 2 || version.length > 10 || version === ctx.settings.versi) return;
-      const wantsUpdate = await ctx.confirm(
-        `Mohon Update versi terbaru  ${version},\n Apakah Anda ingin mengupdate ?`,
-      );
-      if (wantsUpdate) ctx.platform.outside.open(ctx.settings.updateUrl);
+  return ctx.request(
+    'cekversi',
+    {},
+    {
+      async answer(text) {
+        const version = text.replace(/[\r\n]/g, '');
+        if (version.length < 2 || version.length > 10 || version === ctx.settings.versi) return;
+        const wantsUpdate = await ctx.confirm(
+          `Mohon Update versi terbaru  ${version},\n Apakah Anda ingin mengupdate ?`,
+        );
+        if (wantsUpdate) ctx.platform.outside.open(ctx.settings.updateUrl);
+      },
     },
-  });
+  );
 }
 
 function dosubmit(ctx: ScreenContext): void {
   ctx.element<HTMLButtonElement>('submitid').disabled = true;
   const typedId = ctx.value('username');
   const typedPassword = ctx.value('pass');
-  void ctx.request('login', { username: typedId, password: typedPassword }, {
-    async answer(answer) {
-      if (!answer.result) {
-        await ctx.alert(answer.nama);
-        await forgetCredentials(ctx.store, ctx.vault);
+  void ctx.request(
+    'login',
+    { username: typedId, password: typedPassword },
+    {
+      async answer(answer) {
+        if (!answer.result) {
+          await ctx.alert(answer.nama);
+          await forgetCredentials(ctx.store, ctx.vault);
+          ctx.reopen();
+          return;
+        }
+        await storeLogin(ctx.store, ctx.vault, typedId, typedPassword, answer);
+        void ctx.platform.push.sendTag('key', typedId).catch(() => undefined);
+        ctx.open('menu');
+      },
+      async failed() {
+        await ctx.alert(NO_CONNECTION);
         ctx.reopen();
-        return;
-      }
-      await storeLogin(ctx.store, ctx.vault, typedId, typedPassword, answer);
-      void ctx.platform.push.sendTag('key', typedId).catch(() => undefined);
-      ctx.open('menu');
+      },
     },
-    async failed() {
-      await ctx.alert(NO_CONNECTION);
-      ctx.reopen();
-    },
-  });
+  );
   ctx.showWaiting();
 }
 
@@ -60,11 +68,33 @@ export const index: Screen = {
   frame: { push: true, holdBack: true, waitingBody: 'login' },
   content: [
     { kind: 'picture', src: logo, alt: 'Karsano', className: 'logo' },
-    { kind: 'field', id: 'username', label: 'ID Member', input: 'text', placeholder: 'Masukan ID', upperCase: true },
-    { kind: 'field', id: 'pass', label: 'Password', input: 'password', placeholder: 'Enter Password', onEnter: 'dosubmit' },
+    {
+      kind: 'field',
+      id: 'username',
+      label: 'ID Member',
+      input: 'text',
+      placeholder: 'Masukan ID',
+      upperCase: true,
+    },
+    {
+      kind: 'field',
+      id: 'pass',
+      label: 'Password',
+      input: 'password',
+      placeholder: 'Enter Password',
+      onEnter: 'dosubmit',
+    },
     { kind: 'button', id: 'submitid', caption: 'Login', action: 'dosubmit' },
-    { kind: 'line', text: 'Lupa Password ?', button: { kind: 'button', caption: 'Lupa Password', action: 'lupapass' } },
-    { kind: 'line', text: 'Ganti Handphone ?', button: { kind: 'button', caption: 'Sambungkan', action: 'regphone' } },
+    {
+      kind: 'line',
+      text: 'Lupa Password ?',
+      button: { kind: 'button', caption: 'Lupa Password', action: 'lupapass' },
+    },
+    {
+      kind: 'line',
+      text: 'Ganti Handphone ?',
+      button: { kind: 'button', caption: 'Sambungkan', action: 'regphone' },
+    },
     { kind: 'button', caption: 'Informasi Layanan', action: 'dolemparurl' },
   ],
   footer: [{ kind: 'text', id: 'tampilversi', text: '', heading: true }],

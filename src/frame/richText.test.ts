@@ -1,0 +1,91 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { parseActionCall, sanitize, screenOfAddress, wireRichText } from './richText';
+
+const isScreen = (name: string) => ['menu', 'order', 'index'].includes(name);
+
+describe('action calls in markup', () => {
+  const cases = [
+    { code: "javascript:getgeneologi('KR02')", call: { name: 'getgeneologi', args: ['KR02'] } },
+    { code: "tambahmember('S1', 'U 2');", call: { name: 'tambahmember', args: ['S1', 'U 2'] } },
+    { code: 'oc(12, 1); return false;', call: { name: 'oc', args: ['12', '1'] } },
+    { code: 'javascript:doprediksirebate()', call: { name: 'doprediksirebate', args: [] } },
+    { code: `detail("it's")`, call: { name: 'detail', args: ["it's"] } },
+    { code: 'x(document.cookie)', call: undefined },
+    { code: "a('1');b('2')", call: undefined },
+    { code: "a('1' + '2')", call: undefined },
+    { code: 'alert`1`', call: undefined },
+  ];
+  it.each(cases)('$code', ({ code, call }) => expect(parseActionCall(code)).toEqual(call));
+
+  it('reads screen names from link addresses', () => {
+    expect(
+      ['#order', 'order', 'menu.html', 'index.html#menu', 'index.html'].map((a) =>
+        screenOfAddress(a, isScreen),
+      ),
+    ).toEqual(['order', 'order', 'menu', 'menu', 'index']);
+    expect(screenOfAddress('https://example.com/order', isScreen)).toBeUndefined();
+  });
+});
+
+describe('sanitising', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  function render(markup: string) {
+    const area = document.createElement('div');
+    area.className = 'rich';
+    area.append(sanitize(markup, isScreen));
+    document.body.replaceChildren(area);
+    const runAction = vi.fn();
+    const openScreen = vi.fn();
+    const openOutside = vi.fn();
+    wireRichText(document.body, { runAction, openScreen, openOutside });
+    return { area, runAction, openScreen, openOutside };
+  }
+
+  it('keeps formatting and binds literal action calls', () => {
+    const { area, runAction } = render(
+      `<font color="red"><b>Budi</b></font><a href="javascript:getgeneologi('KR2')">turun</a><button onclick="tambahmember('S','U')">+</button>`,
+    );
+    expect(area.querySelector('font b')?.textContent).toBe('Budi');
+    area.querySelector('a')?.click();
+    area.querySelector('button')?.click();
+    expect(runAction.mock.calls).toEqual([
+      [{ name: 'getgeneologi', args: ['KR2'] }],
+      [{ name: 'tambahmember', args: ['S', 'U'] }],
+    ]);
+    expect(area.innerHTML).not.toMatch(/onclick|javascript:/);
+  });
+
+  it('runs no script, handler or javascript: address that is no action call', () => {
+    const ran = vi.fn();
+    vi.stubGlobal('pwned', ran);
+    const { area, runAction } = render(
+      `<script>pwned()</script><img src="x" onerror="pwned()"><a href="javascript:pwned(document.cookie)">x</a>` +
+        `<div onclick="pwned();pwned()">y</div><svg><script>pwned()</script></svg><iframe src="javascript:pwned()"></iframe>`,
+    );
+    area.querySelector('a')?.click();
+    area.querySelector('div')?.click();
+    expect(area.querySelector('script, iframe, [onerror], [onclick]')).toBeNull();
+    expect(area.innerHTML).not.toContain('javascript:');
+    expect(runAction).not.toHaveBeenCalled();
+    expect(ran).not.toHaveBeenCalled();
+  });
+
+  it('does not let markup forge the action marks', () => {
+    const { area, runAction } = render(`<a data-action="dologout" data-args="[]" href="#">x</a>`);
+    area.querySelector('a')?.click();
+    expect(runAction).not.toHaveBeenCalled();
+  });
+
+  it('opens screens named by links and sends web links outside', () => {
+    const { area, openScreen, openOutside } = render(
+      `<a href="#order">Order</a><a href="https://karsano.example/promo">Promo</a>`,
+    );
+    const [order, promo] = area.querySelectorAll('a');
+    order?.click();
+    promo?.click();
+    expect(openScreen).toHaveBeenCalledWith('order');
+    expect(openOutside).toHaveBeenCalledWith('https://karsano.example/promo');
+    expect(promo?.getAttribute('rel')).toBe('noopener noreferrer');
+  });
+});

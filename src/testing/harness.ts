@@ -1,0 +1,96 @@
+import { mergeSettings, shippedSettings, type Settings } from '../core/settings';
+import { CredentialVault, LocalStore, type StoreKey } from '../core/store';
+import { createHost } from '../frame/host';
+import { createFakePlatform } from '../platform/fake';
+import type { ScreenName } from '../screens/names';
+import { cekonesignal } from '../screens/notifications/push';
+import { screens } from '../screens/registry';
+
+export const TEST_TAG = 'XY';
+
+export interface HarnessOptions {
+  store?: Partial<Record<StoreKey, string>>;
+  password?: string;
+  settings?: Partial<Settings>;
+  now?: Date;
+}
+
+/** Lets pending answers and their handlers run. */
+export async function flush(rounds = 5): Promise<void> {
+  for (let round = 0; round < rounds; round++)
+    await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** The app on the fake platform, in the test's document. */
+export function createTestApp(options: HarnessOptions = {}) {
+  document.body.replaceChildren();
+  const root = document.createElement('div');
+  root.id = 'app';
+  document.body.append(root);
+  const fake = createFakePlatform(options.now ? { now: options.now } : {});
+  for (const [key, value] of Object.entries(options.store ?? {})) fake.keyValue.set(key, value);
+  if (options.password !== undefined) fake.secrets.set('pass', options.password);
+  const settings = mergeSettings(
+    { ...shippedSettings('gateway.test'), signingTag: TEST_TAG, pushDemo: true },
+    options.settings ?? {},
+  );
+  const store = new LocalStore(fake.platform.keyValue);
+  const host = createHost({
+    root,
+    platform: fake.platform,
+    settings,
+    store,
+    vault: new CredentialVault(fake.platform.secrets),
+    screens,
+    startPush: cekonesignal,
+  });
+
+  const openDialog = () =>
+    document.querySelector<HTMLDialogElement>('dialog[role="alertdialog"][open]');
+  return {
+    fake,
+    http: fake.http,
+    host,
+    store,
+    settings,
+    root,
+    async open(name: ScreenName) {
+      host.open(name);
+      await flush();
+    },
+    $: <T extends HTMLElement = HTMLElement>(selector: string) => {
+      const found = root.querySelector<T>(selector);
+      if (!found) throw new Error(`nothing matches ${selector}`);
+      return found;
+    },
+    /** The message of the alert or confirmation on screen, if any. */
+    dialogText: () => openDialog()?.querySelector('.message')?.textContent ?? undefined,
+    async answerDialog(button: 'OK' | 'Cancel' = 'OK') {
+      const dialog = openDialog();
+      if (!dialog) throw new Error('no dialog is open');
+      const target = [...dialog.querySelectorAll('button')].find((b) => b.textContent === button);
+      if (!target) throw new Error(`the dialog has no ${button}`);
+      target.click();
+      await flush();
+    },
+    async type(id: string, value: string) {
+      const input = root.querySelector<HTMLInputElement>(`[id="${id}"]`);
+      if (!input) throw new Error(`no field #${id}`);
+      input.value = value;
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      input.dispatchEvent(new Event('change', { bubbles: true }));
+      await flush();
+    },
+    async click(selectorOrCaption: string) {
+      const byCaption = [...root.querySelectorAll<HTMLElement>('button, a')].find(
+        (element) => element.textContent?.trim() === selectorOrCaption,
+      );
+      const target = byCaption ?? root.querySelector<HTMLElement>(selectorOrCaption);
+      if (!target) throw new Error(`nothing to click: ${selectorOrCaption}`);
+      target.click();
+      await flush();
+    },
+  };
+}
+
+export type TestApp = ReturnType<typeof createTestApp>;
