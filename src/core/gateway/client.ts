@@ -38,7 +38,7 @@ export async function buildBody(
   const filled: Record<string, string> = {
     username: deps.store.get('username') ?? '',
     apsid: deps.store.get('myapsid') ?? '',
-    act: name,
+    act: operation.act ?? name,
     submit: 'true',
     ...values,
   };

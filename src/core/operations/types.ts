@@ -24,6 +24,8 @@ export type AnswerForm =
 export type Piece = string;
 
 export interface Operation {
+  /** The `act` sent, when the table's key names a variant of it (`pulsa:trxpln`). */
+  readonly act?: string;
   /** Field names in the order they are sent. */
   readonly fields: readonly string[];
   /** Signature recipe; operations without one send no `hash`. */
