@@ -1,0 +1,87 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { answerDialog, dialogMessage, login, waitForScreen } from './support/app';
+import { screenshot, startSession, type Session } from './support/session';
+
+const DEMO = { id: 'KR000001', password: 'mawar2024' };
+
+describe('login against the demo gateway', () => {
+  let session: Session;
+  beforeAll(async () => {
+    session = await startSession();
+  });
+  afterAll(() => session.close());
+  afterEach(async () => {
+    expect(session.gateway.control.mismatches()).toEqual([]);
+    session.gateway.control.reset();
+    await session.context.clearCookies();
+    await session.page.evaluate(() => localStorage.clear());
+  });
+
+  it('accepts the demo member: keys written in order, the password only in the vault, the menu opens', async () => {
+    const { page, appUrl } = session;
+    await page.goto(`${appUrl}/index.html`);
+    await waitForScreen(page, 'index');
+    await screenshot(page, 'index');
+    await page.evaluate(() => {
+      const written: string[] = [];
+      (window as unknown as { written: string[] }).written = written;
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        written.push(key);
+        setItem.call(this, key, value);
+      };
+    });
+    await page.locator('#username').fill(DEMO.id.toLowerCase());
+    await page.locator('#pass').fill(DEMO.password);
+    await page.locator('#submitid').click();
+    await waitForScreen(page, 'menu');
+    const written = await page.evaluate(() => (window as unknown as { written: string[] }).written);
+    expect(written.slice(0, 11)).toEqual([
+      'username',
+      'nama',
+      'statusDR',
+      'infoaps',
+      'nomorwa',
+      'pesanwa',
+      'statusmember',
+      'jeniskelamin',
+      'emailperusahaan',
+      'produkro',
+      'produkreg',
+    ]);
+    const stored = await page.evaluate(() => ({ ...localStorage }));
+    expect(stored.username).toBe(DEMO.id);
+    expect(Object.keys(stored)).not.toContain('pass');
+    expect(Object.values(stored).join('\n')).not.toContain(DEMO.password);
+    expect(session.gateway.control.requests().find((r) => r.act === 'login')?.fields.username).toBe(DEMO.id.toLowerCase());
+  });
+
+  it('shows the refusal and returns to an empty login', async () => {
+    const { page, appUrl } = session;
+    await login(page, appUrl, DEMO.id, 'salah');
+    const message = await dialogMessage(page);
+    expect(message.length).toBeGreaterThan(0);
+    await answerDialog(page);
+    await page.locator('#loadpage').waitFor({ state: 'hidden' });
+    expect(await page.locator('#username').inputValue()).toBe('');
+    expect(await page.evaluate(() => localStorage.getItem('username'))).toBe('');
+  });
+
+  it('gives up after 8 seconds without an answer', async () => {
+    const { page, appUrl, gateway } = session;
+    await page.clock.install();
+    await page.goto(`${appUrl}/index.html`);
+    await waitForScreen(page, 'index');
+    await expect.poll(() => gateway.control.requests().some((r) => r.act === 'cekversi')).toBe(true);
+    gateway.control.dropNext();
+    await page.locator('#username').fill(DEMO.id);
+    await page.locator('#pass').fill(DEMO.password);
+    await page.locator('#submitid').click();
+    await page.locator('#loadpage').waitFor();
+    await page.clock.fastForward(8000);
+    expect(await dialogMessage(page)).toBe('Cek Koneksi Anda');
+    await answerDialog(page);
+    await page.locator('#loadpage').waitFor({ state: 'hidden' });
+    expect(await page.locator('#main').isVisible()).toBe(true);
+  });
+});

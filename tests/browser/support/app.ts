@@ -1,0 +1,28 @@
+import { expect, vi } from 'vitest';
+import type { Page } from 'playwright-core';
+
+const openDialog = 'dialog[role="alertdialog"][open]';
+
+/** Waits for the alert or confirmation and returns its message. */
+export async function dialogMessage(page: Page): Promise<string> {
+  const message = page.locator(`${openDialog} .message`);
+  await message.waitFor();
+  return (await message.textContent()) ?? '';
+}
+
+export async function answerDialog(page: Page, button: 'OK' | 'Cancel' = 'OK'): Promise<void> {
+  await page.locator(openDialog).getByRole('button', { name: button, exact: true }).click();
+}
+
+export async function waitForScreen(page: Page, name: string): Promise<void> {
+  await vi.waitFor(() => expect(new URL(page.url()).hash).toBe(`#${name}`), { timeout: 10_000 });
+  await page.locator(`.screen-${name}`).waitFor();
+}
+
+export async function login(page: Page, appUrl: string, id: string, password: string): Promise<void> {
+  await page.goto(`${appUrl}/index.html`);
+  await waitForScreen(page, 'index');
+  await page.locator('#username').fill(id);
+  await page.locator('#pass').fill(password);
+  await page.locator('#submitid').click();
+}

@@ -1,0 +1,59 @@
+import { mkdirSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { serveApp, startGateway } from '../../../gateway/server';
+import { findChromium } from './chromium';
+
+export type Gateway = Awaited<ReturnType<typeof startGateway>>;
+
+export interface Session {
+  gateway: Gateway;
+  /** The app's address; its gateway is on another origin. */
+  appUrl: string;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and refused content seen by the page. */
+  problems: string[];
+  close(): Promise<void>;
+}
+
+const VIEWPORT = { width: 360, height: 740 };
+
+/**
+ * One bootstrap for every browser test file: a strict demo gateway on a free port, the built
+ * app served from another port, and a fresh Chromium profile.
+ */
+export async function startSession(options: { seedSize?: number } = {}): Promise<Session> {
+  const gateway = await startGateway({ port: 0, strict: true, distDir: 'dist', ...options });
+  const app = await serveApp({ port: 0, distDir: 'dist', gatewayUrl: gateway.endpoint });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'id-ID', serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(message.text());
+  });
+  page.on('pageerror', (error) => problems.push(error.message));
+  return {
+    gateway,
+    appUrl: app.url,
+    browser,
+    context,
+    page,
+    problems,
+    async close() {
+      await browser.close();
+      await app.close();
+      await gateway.close();
+    },
+  };
+}
+
+/** Keeps a screenshot for the record (and for looking at) under test-results/. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync('test-results/screens', { recursive: true });
+  await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: false });
+}
