@@ -1,0 +1,42 @@
+import { chromium, type Page } from 'playwright-core';
+import { serveApp, startGateway } from '../gateway/server';
+import { findChromium } from '../tests/browser/support/chromium';
+import { median } from './timing';
+
+const RUNS = 7;
+
+/** Starts the demo on two origins and a headless Chromium; hands a fresh page to each run. */
+export async function withBrowser<T>(work: (newPage: () => Promise<Page>, appUrl: string) => Promise<T>): Promise<T> {
+  const gateway = await startGateway({ port: 0, distDir: 'dist' });
+  const app = await serveApp({ port: 0, distDir: 'dist', gatewayUrl: gateway.endpoint });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  try {
+    return await work(async () => {
+      const context = await browser.newContext({ viewport: { width: 360, height: 740 }, serviceWorkers: 'block' });
+      return context.newPage();
+    }, app.url);
+  } finally {
+    await browser.close();
+    await app.close();
+    await gateway.close();
+  }
+}
+
+/** Median time from navigation to a login screen that takes input. */
+export function timeToInteractiveLogin(): Promise<number> {
+  return withBrowser(async (newPage, appUrl) => {
+    const times: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const page = await newPage();
+      const start = Date.now();
+      await page.goto(`${appUrl}/index.html`);
+      await page.locator('.screen-index #submitid:enabled').waitFor();
+      times.push(Date.now() - start);
+      await page.context().close();
+    }
+    return median(times);
+  });
+}

@@ -1,0 +1,7 @@
+import { timeToInteractiveLogin } from './browser';
+import { startupBundle } from './bundle';
+import { kb, ms } from './timing';
+
+const bundle = startupBundle();
+console.log(`start-up bundle (gzip): JS ${kb(bundle.js)}, CSS ${kb(bundle.css)}`);
+console.log(`navigation to interactive login (median): ${ms(await timeToInteractiveLogin())}`);
