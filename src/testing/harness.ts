@@ -5,6 +5,7 @@ import { createFakePlatform } from '../platform/fake';
 import type { ScreenName } from '../screens/names';
 import { cekonesignal } from '../screens/notifications/push';
 import { screens } from '../screens/registry';
+import type { Screen } from '../frame/screen';
 
 export const TEST_TAG = 'XY';
 
@@ -13,6 +14,8 @@ export interface HarnessOptions {
   password?: string;
   settings?: Partial<Settings>;
   now?: Date;
+  /** Screens that stand in for the app's own in this test. */
+  screens?: Partial<Record<ScreenName, Screen>>;
 }
 
 /** Lets pending answers and their handlers run. */
@@ -41,7 +44,7 @@ export function createTestApp(options: HarnessOptions = {}) {
     settings,
     store,
     vault: new CredentialVault(fake.platform.secrets),
-    screens,
+    screens: { ...screens, ...options.screens },
     startPush: cekonesignal,
   });
 
