@@ -1,0 +1,149 @@
+/**
+ * Faults and inspection for tests: the next request can be delayed, failed with a status or
+ * never answered; every request and every protocol problem is kept for assertions.
+ */
+import type { ProblemKind } from './protocol/check';
+import { jsonReply, type Reply } from './http';
+
+export interface LoggedRequest {
+  act: string;
+  /** The fields by name, in the order received. */
+  fields: Record<string, string>;
+}
+
+export interface Mismatch extends LoggedRequest {
+  kind: ProblemKind;
+  message: string;
+}
+
+export interface Control {
+  /** Answer the next request only after `ms` milliseconds. */
+  delayNext(ms: number): void;
+  /** Answer the next request with this HTTP status and no operation run. */
+  failNext(status: number): void;
+  /** Never answer the next request. */
+  dropNext(): void;
+  mismatches(): Mismatch[];
+  requests(): LoggedRequest[];
+  /** What `cekversi` answers from now on. */
+  notifyVersion(version: string): void;
+  /** Forget the logs and any pending fault. */
+  reset(): void;
+}
+
+export interface Faults {
+  delay: number;
+  status: number | undefined;
+  drop: boolean;
+}
+
+export class GatewayState implements Control {
+  #delay = 0;
+  #status: number | undefined;
+  #drop = false;
+  #mismatches: Mismatch[] = [];
+  #requests: LoggedRequest[] = [];
+  #version: string;
+
+  constructor(version: string) {
+    this.#version = version;
+  }
+
+  delayNext(ms: number): void {
+    this.#delay = ms;
+  }
+  failNext(status: number): void {
+    this.#status = status;
+  }
+  dropNext(): void {
+    this.#drop = true;
+  }
+  mismatches(): Mismatch[] {
+    return this.#mismatches.map((m) => ({ ...m, fields: { ...m.fields } }));
+  }
+  requests(): LoggedRequest[] {
+    return this.#requests.map((r) => ({ ...r, fields: { ...r.fields } }));
+  }
+  notifyVersion(version: string): void {
+    this.#version = version;
+  }
+  reset(): void {
+    this.#delay = 0;
+    this.#status = undefined;
+    this.#drop = false;
+    this.#mismatches = [];
+    this.#requests = [];
+  }
+
+  get version(): string {
+    return this.#version;
+  }
+  recordRequest(request: LoggedRequest): void {
+    this.#requests.push(request);
+  }
+  recordMismatch(mismatch: Mismatch): void {
+    this.#mismatches.push(mismatch);
+  }
+  /** The pending faults, which apply to one request only. */
+  takeFaults(): Faults {
+    const faults = { delay: this.#delay, status: this.#status, drop: this.#drop };
+    this.#delay = 0;
+    this.#status = undefined;
+    this.#drop = false;
+    return faults;
+  }
+}
+
+function numberIn(body: unknown, key: string): number | undefined {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const value = (body as Record<string, unknown>)[key];
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+function textIn(body: unknown, key: string): string | undefined {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const value = (body as Record<string, unknown>)[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** `/__control/<name>` with a JSON body, for tests that drive a gateway in another process. */
+export function controlReply(control: Control, name: string, rawBody: string): Reply {
+  let body: unknown = {};
+  try {
+    body = rawBody.trim() === '' ? {} : (JSON.parse(rawBody) as unknown);
+  } catch {
+    return jsonReply(400, { error: 'body is not JSON' });
+  }
+  switch (name) {
+    case 'delayNext': {
+      const ms = numberIn(body, 'ms');
+      if (ms === undefined) return jsonReply(400, { error: 'expected {"ms": number}' });
+      control.delayNext(ms);
+      return jsonReply(200, { ok: true });
+    }
+    case 'failNext': {
+      const status = numberIn(body, 'status');
+      if (status === undefined) return jsonReply(400, { error: 'expected {"status": number}' });
+      control.failNext(status);
+      return jsonReply(200, { ok: true });
+    }
+    case 'dropNext':
+      control.dropNext();
+      return jsonReply(200, { ok: true });
+    case 'notifyVersion': {
+      const version = textIn(body, 'version');
+      if (version === undefined) return jsonReply(400, { error: 'expected {"version": string}' });
+      control.notifyVersion(version);
+      return jsonReply(200, { ok: true });
+    }
+    case 'reset':
+      control.reset();
+      return jsonReply(200, { ok: true });
+    case 'mismatches':
+      return jsonReply(200, control.mismatches());
+    case 'requests':
+      return jsonReply(200, control.requests());
+    default:
+      return jsonReply(404, { error: `unknown control ${name}` });
+  }
+}

@@ -1,0 +1,110 @@
+/**
+ * The protocol endpoint: reads the form, applies any fault the tests asked for, checks field
+ * order and signature, and hands the request to its operation's handler.
+ */
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { MemberStore } from './db/members';
+import type { GatewayState, LoggedRequest } from './control';
+import { LOGIN_WRONG_PASSWORD } from './handlers/account';
+import { handlers } from './handlers';
+import type { HttpRequest } from './http';
+import { plainText, refused, type Answer } from './protocol/answers';
+import {
+  checkFieldOrder,
+  checkSignature,
+  needsMember,
+  signsTypedPassword,
+  type Problem,
+} from './protocol/check';
+import { isOperationName } from './protocol/operations';
+
+export interface EndpointDeps {
+  members: MemberStore;
+  state: GatewayState;
+  signingTag: string;
+  /** Also refuse a body not declared as UTF-8 form data, and record unknown operations. */
+  strict: boolean;
+  now: () => Date;
+  /** Where protocol problems are written for the developer. */
+  report: (line: string) => void;
+}
+
+const FORM_TYPE = /^application\/x-www-form-urlencoded\s*;\s*charset\s*=\s*"?utf-8"?\s*$/i;
+
+function problemAnswer(deps: EndpointDeps, problem: Problem, request: LoggedRequest): Answer {
+  deps.state.recordMismatch({ ...request, kind: problem.kind, message: problem.message });
+  deps.report(`[gateway] ${problem.message}`);
+  return refused(problem.message);
+}
+
+function checkAndHandle(
+  deps: EndpointDeps,
+  request: HttpRequest,
+  names: readonly string[],
+  logged: LoggedRequest,
+  origin: string,
+): Answer {
+  const { act, fields } = logged;
+  const contentType = request.headers['content-type'] ?? '';
+  if (deps.strict && !FORM_TYPE.test(contentType)) {
+    const message = `Content-Type bukan form UTF-8 (${act}): ${contentType || 'tidak ada'}`;
+    return problemAnswer(deps, { kind: 'content-type', act, message }, logged);
+  }
+  if (!isOperationName(act)) {
+    const message = `Operasi tidak dikenal: ${act || '(act kosong)'}`;
+    if (deps.strict) return problemAnswer(deps, { kind: 'unknown-act', act, message }, logged);
+    deps.report(`[gateway] ${message}`);
+    return refused(message);
+  }
+  const orderProblem = checkFieldOrder(act, names);
+  if (orderProblem) return problemAnswer(deps, orderProblem, logged);
+
+  const now = deps.now();
+  const member =
+    fields.username === undefined
+      ? undefined
+      : deps.members.find(fields.username.trim().toUpperCase());
+  // An unknown member cannot be checked; the handler refuses it.
+  if (member || !needsMember(act)) {
+    const context = { tag: deps.signingTag, password: member?.password ?? '', now };
+    const signatureProblem = checkSignature(act, fields, context);
+    if (signatureProblem) {
+      if (signsTypedPassword(act)) return refused(LOGIN_WRONG_PASSWORD);
+      return problemAnswer(deps, signatureProblem, logged);
+    }
+  }
+  return handlers[act]({
+    act,
+    fields,
+    member,
+    members: deps.members,
+    origin,
+    version: deps.state.version,
+    now,
+  });
+}
+
+/** The answer, or null when the request is to stay unanswered. */
+export async function answerEndpoint(
+  deps: EndpointDeps,
+  request: HttpRequest,
+  origin: string,
+): Promise<Answer | null> {
+  const entries = [...new URLSearchParams(request.body)];
+  const fields = Object.fromEntries(entries);
+  const logged: LoggedRequest = { act: fields.act ?? '', fields };
+  deps.state.recordRequest(logged);
+
+  const faults = deps.state.takeFaults();
+  if (faults.drop) return null;
+  if (faults.delay > 0) await sleep(faults.delay);
+  if (faults.status !== undefined) return plainText('Gangguan server (simulasi)', faults.status);
+
+  const names = entries.map(([name]) => name);
+  try {
+    return checkAndHandle(deps, request, names, logged, origin);
+  } catch (error) {
+    deps.report(`[gateway] ${logged.act} failed: ${String(error)}`);
+    return plainText('Kesalahan server', 500);
+  }
+}

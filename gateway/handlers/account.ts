@@ -1,0 +1,103 @@
+/** The member's own account: login, version, balance, profile, names and prices. */
+import type { ProductRow } from '../db/seedData';
+import {
+  accepted,
+  acceptedForStripping,
+  plainText,
+  refused,
+  resultObject,
+} from '../protocol/answers';
+import { balanceText, profileCard, profileRecord } from './cards';
+import { company } from './company';
+import { forMember, type Handler } from './context';
+import { escapeHtml, rupiah } from './format';
+
+export const LOGIN_UNKNOWN = 'ID Member tidak terdaftar. Periksa kembali ID Member Anda.';
+export const LOGIN_WRONG_PASSWORD = 'Password salah. Silakan coba lagi.';
+export const LOGIN_OTHER_DEVICE =
+  'Handphone ini belum tersambung dengan ID Member Anda. Gunakan menu Sambungkan untuk mengganti handphone.';
+
+/** Rebate forecast rates per member below the requester. */
+const SPONSOR_BONUS = 25_000;
+const SECOND_LEVEL_BONUS = 10_000;
+const POINT_VALUE = 500;
+
+function itemList(products: readonly ProductRow[]): string {
+  return products.map((p) => `${p.code}~${p.name} (${rupiah(p.memberPrice)})|`).join('');
+}
+
+/** A wrong password never reaches here: its signature does not match (see the endpoint). */
+export const login: Handler = (context) => {
+  const member = context.member;
+  if (!member) return refused(LOGIN_UNKNOWN);
+  if (member.apsid !== '' && member.apsid !== context.fields.apsid) {
+    return refused(LOGIN_OTHER_DEVICE);
+  }
+  return resultObject({
+    result: true,
+    nama: member.name,
+    aktif: member.status,
+    infoaps: company.ticker(escapeHtml(member.name)),
+    nomorwa: company.whatsappNumber,
+    pesanwa: company.whatsappMessage(member.id),
+    statusmember: member.rank,
+    jeniskelamin: member.gender,
+    emailperusahaan: company.email,
+    produkro: itemList(context.members.products('ro')),
+    produkreg: itemList(context.members.products('reg')),
+  });
+};
+
+export const cekversi: Handler = (context) => plainText(context.version);
+
+export const cekbal = forMember((_, member) => accepted(balanceText(member)));
+
+export const profile = forMember((_, member) =>
+  acceptedForStripping(`${profileCard(member)}^${profileRecord(member)}`),
+);
+
+export const ceknama = forMember((context) => {
+  const id = (context.fields.iddownline ?? '').trim().toUpperCase();
+  if (id === '') return refused('ID Member belum diisi.');
+  const found = context.members.find(id);
+  return found ? accepted(found.name) : refused(`ID Member ${id} tidak terdaftar.`);
+});
+
+export const cekharga = forMember((context) => {
+  const section = (title: string, kind: ProductRow['kind']) => [
+    `<tr><td colspan='3' class='arialbold'>${title}</td></tr>`,
+    ...context.members
+      .products(kind)
+      .map(
+        (p) =>
+          `<tr><td>${escapeHtml(p.code)}</td><td>${escapeHtml(p.name)}</td>` +
+          `<td align='right'>${rupiah(p.memberPrice)}<br><small>konsumen ${rupiah(p.consumerPrice)}</small></td></tr>`,
+      ),
+  ];
+  return accepted(
+    [
+      `<div class='title'>Daftar Harga Member</div><table class='contenttable' width='100%'>`,
+      ...section('Produk Fisik', 'fisik'),
+      ...section('Repeat Order', 'ro'),
+      ...section('Paket Registrasi', 'reg'),
+      '</table>',
+    ].join(''),
+  );
+});
+
+export const prebate = forMember((context, member) => {
+  const direct = context.members.childCount(member.id);
+  const second = context.members.secondLevelCount(member.id);
+  const sponsor = direct * SPONSOR_BONUS;
+  const level2 = second * SECOND_LEVEL_BONUS;
+  const points = member.points * POINT_VALUE;
+  return accepted(
+    [
+      'Prediksi rebate bulan ini',
+      `Bonus sponsor (${direct} downline langsung): ${rupiah(sponsor)}`,
+      `Bonus level 2 (${second} member): ${rupiah(level2)}`,
+      `Bonus poin (${member.points} poin): ${rupiah(points)}`,
+      `<b>Total prediksi: ${rupiah(sponsor + level2 + points)}</b>`,
+    ].join('<br>'),
+  );
+});

@@ -1,0 +1,42 @@
+/** What an operation answers: a status and a body, as JSON or as plain text. */
+export interface Answer {
+  status: number;
+  type: 'json' | 'text';
+  body: string;
+}
+
+export type ResultFields = Readonly<Record<string, string | boolean>>;
+
+/** JSON as the production gateway writes it, with every "/" escaped as "\/". */
+function encode(value: ResultFields): string {
+  return JSON.stringify(value).replaceAll('/', '\\/');
+}
+
+export function resultObject(fields: ResultFields): Answer {
+  return { status: 200, type: 'json', body: encode(fields) };
+}
+
+export function accepted(nama: string, more: ResultFields = {}): Answer {
+  return resultObject({ result: true, nama, ...more });
+}
+
+export function refused(nama: string): Answer {
+  return resultObject({ result: false, nama });
+}
+
+/**
+ * For the operations whose answer the client reads after deleting every backslash: only the
+ * escaped slashes may carry one, so quotes, backslashes and control characters are taken out
+ * of the texts first.
+ */
+export function acceptedForStripping(nama: string): Answer {
+  const safe = nama
+    .replaceAll('\\', '')
+    .replaceAll('"', "'")
+    .replace(/\p{Cc}/gu, ' ');
+  return accepted(safe);
+}
+
+export function plainText(text: string, status = 200): Answer {
+  return { status, type: 'text', body: text };
+}
