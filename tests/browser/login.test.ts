@@ -53,7 +53,31 @@ describe('login against the demo gateway', () => {
     expect(stored.username).toBe(DEMO.id);
     expect(Object.keys(stored)).not.toContain('pass');
     expect(Object.values(stored).join('\n')).not.toContain(DEMO.password);
-    expect(session.gateway.control.requests().find((r) => r.act === 'login')?.fields.username).toBe(DEMO.id.toLowerCase());
+    expect(session.gateway.control.requests().find((r) => r.act === 'login')?.fields.username).toBe(
+      DEMO.id.toLowerCase(),
+    );
+    // The vault keeps the password encrypted under a key that cannot be read out.
+    const vault = await page.evaluate(
+      () =>
+        new Promise<{ key: boolean; sealed: string }>((resolve, reject) => {
+          const request = indexedDB.open('vault');
+          request.onerror = () => reject(new Error('no vault'));
+          request.onsuccess = () => {
+            const tx = request.result.transaction(['keys', 'entries']);
+            const key = tx.objectStore('keys').get('aes-gcm');
+            const entry = tx.objectStore('entries').get('pass');
+            tx.oncomplete = () => {
+              const sealed = entry.result as { data: ArrayBuffer };
+              resolve({
+                key: (key.result as CryptoKey).extractable,
+                sealed: new TextDecoder().decode(sealed.data),
+              });
+            };
+          };
+        }),
+    );
+    expect(vault.key).toBe(false);
+    expect(vault.sealed).not.toContain(DEMO.password);
   });
 
   it('shows the refusal and returns to an empty login', async () => {
@@ -72,7 +96,9 @@ describe('login against the demo gateway', () => {
     await page.clock.install();
     await page.goto(`${appUrl}/index.html`);
     await waitForScreen(page, 'index');
-    await expect.poll(() => gateway.control.requests().some((r) => r.act === 'cekversi')).toBe(true);
+    await expect
+      .poll(() => gateway.control.requests().some((r) => r.act === 'cekversi'))
+      .toBe(true);
     gateway.control.dropNext();
     await page.locator('#username').fill(DEMO.id);
     await page.locator('#pass').fill(DEMO.password);

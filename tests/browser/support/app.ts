@@ -19,7 +19,12 @@ export async function waitForScreen(page: Page, name: string): Promise<void> {
   await page.locator(`.screen-${name}`).waitFor();
 }
 
-export async function login(page: Page, appUrl: string, id: string, password: string): Promise<void> {
+export async function login(
+  page: Page,
+  appUrl: string,
+  id: string,
+  password: string,
+): Promise<void> {
   await page.goto(`${appUrl}/index.html`);
   await waitForScreen(page, 'index');
   await page.locator('#username').fill(id);

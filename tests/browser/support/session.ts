@@ -23,14 +23,32 @@ const VIEWPORT = { width: 360, height: 740 };
  * One bootstrap for every browser test file: a strict demo gateway on a free port, the built
  * app served from another port, and a fresh Chromium profile.
  */
-export async function startSession(options: { seedSize?: number } = {}): Promise<Session> {
-  const gateway = await startGateway({ port: 0, strict: true, distDir: 'dist', ...options });
+export async function startSession(
+  options: { seedSize?: number; serviceWorkers?: boolean } = {},
+): Promise<Session> {
+  const gateway = await startGateway({
+    port: 0,
+    strict: true,
+    distDir: 'dist',
+    seedSize: options.seedSize,
+  });
   const app = await serveApp({ port: 0, distDir: 'dist', gatewayUrl: gateway.endpoint });
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'id-ID', serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    locale: 'id-ID',
+    serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
+  });
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('console', (message) => {
