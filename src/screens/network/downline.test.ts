@@ -1,0 +1,187 @@
+import { describe, expect, it } from 'vitest';
+import type { ScreenName } from '../names';
+import { createTestApp, flush } from '../../testing/harness';
+
+const REFUSAL = '{"result":false,"nama":"ID salah"}';
+const IPSERVER = 'http://gateway.test:10088/karsano/autores/h2h/mobilegateway.php';
+const empty = (names: string[]) => names.map((name): [string, string] => [name, '']);
+
+interface Form {
+  screen: ScreenName;
+  button: string;
+  typed: Record<string, string>;
+  sent: [string, string][];
+  refused: string;
+  failed: string;
+}
+
+const forms: Form[] = [
+  {
+    screen: 'cekbalancedown',
+    button: 'CARI',
+    typed: { iddownline: 'kr02' },
+    sent: [
+      ['username', 'KR01'],
+      ['iddownline', 'kr02'],
+      ['apsid', ''],
+      ['act', 'ceksaldodownline'],
+      ['submit', 'true'],
+    ],
+    refused: `GAGAL: ${REFUSAL}`,
+    failed: `failed to ${IPSERVER}`,
+  },
+  {
+    screen: 'set1produkdown',
+    button: 'PROSES',
+    typed: { iddownline: 'OUT1', kode1: 'S10', rebate1: '50' },
+    sent: [
+      ['username', 'KR01'],
+      ['iddownline', 'OUT1'],
+      ['apsid', ''],
+      ['act', 'setperproduk'],
+      ['submit', 'true'],
+      ['rebate1', '50'],
+      ...empty(['rebate2', 'rebate3', 'rebate4', 'rebate5']),
+      ['kode1', 'S10'],
+      ...empty(['kode2', 'kode3', 'kode4', 'kode5']),
+    ],
+    refused: 'Gagal:ID salah',
+    failed: `failed to ${IPSERVER}`,
+  },
+  {
+    screen: 'setalldown',
+    button: 'PROSES',
+    typed: { iddownline: 'OUT1', rebate: '25' },
+    sent: [
+      ['username', 'KR01'],
+      ['iddownline', 'OUT1'],
+      ['rebate', '25'],
+      ['apsid', ''],
+      ['act', 'setall'],
+      ['submit', 'true'],
+    ],
+    refused: 'Gagal:ID salah',
+    failed: `failed to ${IPSERVER}`,
+  },
+  {
+    screen: 'kartudiskon',
+    button: 'PROSES',
+    typed: { hpdiisi: 'm01', nominal: '10000' },
+    sent: [
+      ['username', 'KR01'],
+      ['hpdiisi', 'M01'],
+      ['nominal', '10000'],
+      ['apsid', ''],
+      ['act', 'tkartudiskon'],
+      ['submit', 'true'],
+    ],
+    refused: 'Kegagalan Koneksi',
+    failed: 'Cek Koneksi Anda',
+  },
+];
+
+const formOf = (screen: ScreenName): Form => {
+  const form = forms.find((candidate) => candidate.screen === screen);
+  if (!form) throw new Error(`no form ${screen}`);
+  return form;
+};
+
+async function filledForm(form: Form) {
+  const app = createTestApp({ store: { username: 'KR01' }, password: 'p' });
+  await app.open(form.screen);
+  for (const [id, value] of Object.entries(form.typed)) await app.type(id, value);
+  await app.click(form.button);
+  return app;
+}
+
+const lastRequest = (app: Awaited<ReturnType<typeof filledForm>>) => {
+  const request = app.http.sent.at(-1);
+  if (!request) throw new Error('nothing was sent');
+  return request;
+};
+
+describe('downline forms', () => {
+  it.each(forms)('$screen sends its fields in order under the busy indicator', async (form) => {
+    const app = await filledForm(form);
+    expect(app.$('.busy').hidden).toBe(false);
+    expect(lastRequest(app).fields.filter(([name]) => name !== 'hash')).toEqual(form.sent);
+  });
+
+  it.each(forms)('$screen alerts "$refused" on a refusal and keeps the form', async (form) => {
+    const app = await filledForm(form);
+    lastRequest(app).answer(REFUSAL);
+    await flush();
+    expect(app.dialogText()).toBe(form.refused);
+    expect(app.$('.busy').hidden).toBe(true);
+    const [id = '', value] = Object.entries(form.typed)[0] ?? [];
+    expect(app.$<HTMLInputElement>(`#${id}`).value).toBe(value);
+  });
+
+  it.each(forms)('$screen alerts "$failed" when the gateway is unreachable', async (form) => {
+    const app = await filledForm(form);
+    lastRequest(app).fail();
+    await flush();
+    expect(app.dialogText()).toBe(form.failed);
+  });
+
+  const requiredChecks: { screen: ScreenName; typed: Record<string, string>; sends: boolean }[] = [
+    { screen: 'cekbalancedown', typed: {}, sends: false },
+    { screen: 'set1produkdown', typed: { iddownline: 'OUT1', kode1: 'S10' }, sends: false },
+    { screen: 'setalldown', typed: { iddownline: 'OUT1' }, sends: false },
+    { screen: 'kartudiskon', typed: {}, sends: true },
+  ];
+  it.each(requiredChecks)(
+    '$screen with required fields empty sends: $sends',
+    async ({ screen, typed, sends }) => {
+      const app = createTestApp({ store: { username: 'KR01' } });
+      await app.open(screen);
+      for (const [id, value] of Object.entries(typed)) await app.type(id, value);
+      await app.click(formOf(screen).button);
+      expect(app.http.sent).toHaveLength(sends ? 1 : 0);
+    },
+  );
+
+  it.each(forms)('$screen warns when nobody ever logged in', async ({ screen }) => {
+    const app = createTestApp();
+    await app.open(screen);
+    expect(app.dialogText()).toBe('Sorry, You must login');
+  });
+
+  it('shows a downline balance on hasiltopup, the typed ID as text', async () => {
+    const app = await filledForm({
+      ...formOf('cekbalancedown'),
+      typed: { iddownline: '<i>KR02</i>' },
+    });
+    lastRequest(app).answer('{"result":true,"nama":"Saldo 1.000<BR>Poin 5"}');
+    await flush();
+    expect(app.host.current()).toBe('hasiltopup');
+    expect(app.store.get('periodealiran')).toBe(
+      '<a href="#cekbalancedown">Back</a><h1>Saldo Downline &lt;i&gt;KR02&lt;/i&gt;</h1>',
+    );
+    expect(app.store.get('aliran')).toBe(
+      'Info Balance &lt;i&gt;KR02&lt;/i&gt;: Saldo 1.000\nPoin 5',
+    );
+  });
+
+  it('shows a discount card answer on hasiltopup under "Respond"', async () => {
+    const app = await filledForm(formOf('kartudiskon'));
+    lastRequest(app).answer('{"result":true,"nama":"Terkirim 10.000"}');
+    await flush();
+    expect(app.host.current()).toBe('hasiltopup');
+    expect(app.store.get('periodealiran')).toBe('<a href="#kartudiskon">Back</a><h1>Respond</h1>');
+    expect(app.store.get('aliran')).toBe('Terkirim 10.000');
+  });
+
+  it.each([formOf('set1produkdown'), formOf('setalldown')])(
+    '$screen shows an accepted setting, then an empty form',
+    async (form) => {
+      const app = await filledForm(form);
+      lastRequest(app).answer('{"result":true,"nama":"Rebate diset<br>OUT1"}');
+      await flush();
+      expect(app.dialogText()).toBe('Rebate diset\nOUT1');
+      await app.answerDialog();
+      expect(app.host.current()).toBe(form.screen);
+      expect(app.$<HTMLInputElement>('#iddownline').value).toBe('');
+    },
+  );
+});

@@ -1,0 +1,63 @@
+import { NO_CONNECTION_ } from '../../core/messages';
+import { element } from '../../frame/render';
+import { sanitize } from '../../frame/richText';
+import type { Screen, ScreenContext } from '../../frame/screen';
+import { isScreenName } from '../names';
+import { indexNetwork, parseNetwork } from './tree.model';
+import { drawTree, type TreeView } from './tree.view';
+import '../../assets/network.css';
+
+const TITLE = 'Jaringan Anda';
+
+/** The tree of each opening of the screen; it goes with the screen. */
+const trees = new WeakMap<ScreenContext, TreeView>();
+
+/** `createTree`: always from the root line, every node closed. */
+function createTree(ctx: ScreenContext, text: string): void {
+  const view = drawTree(ctx.element('tree'), indexNetwork(parseNetwork(text)), {
+    title: TITLE,
+    renderLabel: (markup) => sanitize(markup, isScreenName),
+    onToggle: (number, isLast) => ctx.run('oc', number, isLast ? '1' : '0'),
+    onDetail: (memberId) => ctx.run('detail', memberId),
+  });
+  trees.set(ctx, view);
+}
+
+/**
+ * `oc`: opens or closes a node. Its row knows whether it is a last child, so the pictures follow
+ * the row and the flag argument, kept for callers that pass it, changes nothing.
+ */
+function oc(ctx: ScreenContext, number = ''): void {
+  trees.get(ctx)?.toggle(number);
+}
+
+/** `detail`: the downline's profile card, shown on its own screen. */
+function detail(ctx: ScreenContext, memberId = ''): Promise<void> {
+  return ctx.request(
+    'profdownline',
+    { iddownline: memberId },
+    {
+      answer(answer) {
+        // A refusal is silent: the tree stays as it is.
+        if (!answer.result) return;
+        ctx.store.set('infoharga', answer.nama.split('^')[0] ?? '');
+        ctx.open('profiledownline');
+      },
+      failed: () => ctx.alert(NO_CONNECTION_),
+    },
+  );
+}
+
+export const jaringanlengkap: Screen = {
+  header: { title: TITLE, left: { caption: 'Back', screen: 'menu' } },
+  frame: { panel: 'network' },
+  content: [
+    {
+      kind: 'custom',
+      render: () => element('div', { id: 'tree', className: 'tree-scroll' }),
+    },
+  ],
+  footer: [],
+  start: (ctx) => createTree(ctx, ctx.store.text('data4down')),
+  actions: { oc, detail },
+};

@@ -1,0 +1,131 @@
+/**
+ * The network tree as data: records of the network text, an index of children by parent, and
+ * the rows that a parent's children draw. Nothing here touches the DOM.
+ *
+ * Drawing is linear in the records: they are indexed by parent once, and a parent's rows come
+ * from its own entry of the index, never from a walk over all records.
+ *
+ * Data that breaks the tree rule still ends and draws what it can:
+ * - a node number used twice: the first record of that number (in text order) is the node; later
+ *   records of it are dropped, and every child of the number hangs under the first;
+ * - "0" and the empty text name the root, so a record numbered with either is dropped the same way
+ *   (it would otherwise be its own ancestor);
+ * - a cycle (records that are their own ancestors) is never reached from the root: each record
+ *   stands in exactly one parent's entry, so a walk down from the root meets each node once at
+ *   most and never enters a cycle, which is therefore not drawn.
+ */
+
+/** The root's number; a record whose parent field is "0" or empty hangs under the root line. */
+export const ROOT = '0';
+
+export interface NetworkRecord {
+  /** Field 1: the node number. */
+  readonly number: string;
+  /** Field 2: the parent's number, "0" or empty for the root. */
+  readonly parent: string;
+  /** Field 3: the label, rich text. */
+  readonly label: string;
+  /** Field 4: the member ID sent by the detail lookup. */
+  readonly memberId: string;
+}
+
+export interface NetworkTree {
+  /** Children by parent number, in text order; the root's under `ROOT`. */
+  readonly children: ReadonlyMap<string, readonly NetworkRecord[]>;
+}
+
+export type Column = 'line' | 'empty';
+
+export interface TreeRow {
+  readonly record: NetworkRecord;
+  /** The last of its parent's children. */
+  readonly isLast: boolean;
+  readonly hasChildren: boolean;
+  /** Indentation, from the top level down: a line where an ancestor has a later sibling. */
+  readonly columns: readonly Column[];
+}
+
+export type TreePicture =
+  | 'plus'
+  | 'plusbottom'
+  | 'minus'
+  | 'minusbottom'
+  | 'folder'
+  | 'folderopen'
+  | 'base'
+  | 'line'
+  | 'empty'
+  | 'join'
+  | 'joinbottom'
+  | 'page'
+  | 'cari';
+
+const isRootNumber = (number: string) => number === ROOT || number === '';
+
+/** Reads the "~"-separated records; empty ones (a trailing "~") are left out. */
+export function parseNetwork(text: string): NetworkRecord[] {
+  return readRecords(text.split('~'));
+}
+
+/** Reads records of "|"-separated fields; fields after the fourth are ignored. */
+export function readRecords(records: readonly string[]): NetworkRecord[] {
+  const read: NetworkRecord[] = [];
+  for (const record of records) {
+    if (record === '') continue;
+    const [number = '', parent = '', label = '', memberId = ''] = record.split('|');
+    read.push({ number, parent, label, memberId });
+  }
+  return read;
+}
+
+/** Indexes the records by parent in one pass (see the file's note on broken data). */
+export function indexNetwork(records: readonly NetworkRecord[]): NetworkTree {
+  const taken = new Set<string>();
+  const children = new Map<string, NetworkRecord[]>();
+  for (const record of records) {
+    if (isRootNumber(record.number) || taken.has(record.number)) continue;
+    taken.add(record.number);
+    const parent = isRootNumber(record.parent) ? ROOT : record.parent;
+    const siblings = children.get(parent);
+    if (siblings) siblings.push(record);
+    else children.set(parent, [record]);
+  }
+  return { children };
+}
+
+/** The rows of a parent's children; without a parent row, those of the root. */
+export function rowsUnder(tree: NetworkTree, parent?: TreeRow): TreeRow[] {
+  const records = tree.children.get(parent ? parent.record.number : ROOT) ?? [];
+  const columns: readonly Column[] = parent
+    ? [...parent.columns, parent.isLast ? 'empty' : 'line']
+    : [];
+  return records.map((record, position) => ({
+    record,
+    isLast: position === records.length - 1,
+    hasChildren: tree.children.has(record.number),
+    columns,
+  }));
+}
+
+/** Every row of the tree fully opened, in drawing order (depth first, without recursion). */
+export function allRows(tree: NetworkTree): TreeRow[] {
+  const rows: TreeRow[] = [];
+  const pending = rowsUnder(tree).reverse();
+  for (let row = pending.pop(); row; row = pending.pop()) {
+    rows.push(row);
+    if (row.hasChildren) pending.push(...rowsUnder(tree, row).reverse());
+  }
+  return rows;
+}
+
+/** The pressable connector of a node with children, or the plain join of a leaf. */
+export function connectorPicture(row: TreeRow, isOpen: boolean): TreePicture {
+  if (!row.hasChildren) return row.isLast ? 'joinbottom' : 'join';
+  if (isOpen) return row.isLast ? 'minusbottom' : 'minus';
+  return row.isLast ? 'plusbottom' : 'plus';
+}
+
+export function nodePicture(row: TreeRow, isOpen: boolean): TreePicture {
+  if (!row.hasChildren) return 'page';
+  return isOpen ? 'folderopen' : 'folder';
+}

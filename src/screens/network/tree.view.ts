@@ -1,0 +1,139 @@
+import { element } from '../../frame/render';
+import { ICON_HEIGHT, ICON_WIDTH, preloadIcons, TREE_ICONS } from './tree.icons';
+import {
+  connectorPicture,
+  nodePicture,
+  rowsUnder,
+  type NetworkTree,
+  type TreePicture,
+  type TreeRow,
+} from './tree.model';
+
+export interface TreeViewOptions {
+  /** The root line's title. */
+  title: string;
+  /** Turns a label's markup into nodes; only rows actually drawn ask for it. */
+  renderLabel(markup: string): Node;
+  /** A connector was pressed. */
+  onToggle(number: string, isLast: boolean): void;
+  /** A detail icon was pressed, with the node's member ID. */
+  onDetail(memberId: string): void;
+}
+
+export interface TreeView {
+  /** `oc`: opens a closed node or closes an open one; a node not drawn is left alone. */
+  toggle(number: string): void;
+  isOpen(number: string): boolean;
+}
+
+interface DrawnNode {
+  readonly row: TreeRow;
+  readonly element: HTMLElement;
+  readonly toggle: HTMLButtonElement;
+  readonly connector: HTMLImageElement;
+  readonly icon: HTMLImageElement;
+  /** Built when the node is first opened; hidden while it is closed. */
+  children?: HTMLElement;
+}
+
+function picture(name: TreePicture, className?: string): HTMLImageElement {
+  const image = element('img', {
+    src: TREE_ICONS[name],
+    alt: '',
+    width: ICON_WIDTH[name],
+    height: ICON_HEIGHT,
+  });
+  if (className) image.className = className;
+  return image;
+}
+
+function show(image: HTMLImageElement, name: TreePicture): void {
+  image.src = TREE_ICONS[name];
+  image.width = ICON_WIDTH[name];
+}
+
+/**
+ * `createTree`: draws the root line and the root's children into the container. Every node
+ * starts closed, and a node's child rows are built only when it is first opened; closing hides
+ * them with their own open states, which reopening shows again as they were left.
+ */
+export function drawTree(
+  container: HTMLElement,
+  tree: NetworkTree,
+  options: TreeViewOptions,
+): TreeView {
+  preloadIcons();
+  /** The drawn nodes that have children, by number: the ones a toggle can reach. */
+  const drawn = new Map<string, DrawnNode>();
+
+  function drawRow(row: TreeRow): HTMLElement {
+    const { record } = row;
+    const line = element('div', { className: 'tree-row' });
+    for (const column of row.columns) line.append(picture(column));
+    const label = element(
+      'span',
+      { className: 'rich tree-label' },
+      options.renderLabel(record.label),
+    );
+    const name = label.textContent.trim();
+    const connector = picture(connectorPicture(row, false));
+    const icon = picture(nodePicture(row, false));
+    const detail = element('button', { type: 'button', className: 'tree-detail' }, picture('cari'));
+    detail.setAttribute('aria-label', `Detail ${name}`.trim());
+    detail.addEventListener('click', () => options.onDetail(record.memberId));
+    const node = element('div', { className: 'tree-node' }, line);
+    if (!row.hasChildren) {
+      line.append(connector, icon, label, detail);
+      return node;
+    }
+    const toggle = element('button', { type: 'button', className: 'tree-toggle' }, connector);
+    toggle.setAttribute('aria-expanded', 'false');
+    toggle.setAttribute('aria-label', name);
+    toggle.addEventListener('click', () => options.onToggle(record.number, row.isLast));
+    line.append(toggle, icon, label, detail);
+    // Only the first record of a number becomes a node: a later duplicate never gets here.
+    drawn.set(record.number, { row, element: node, toggle, connector, icon });
+    return node;
+  }
+
+  /** `addNode`: the rows of a parent's children, each closed. */
+  function addNode(into: HTMLElement, parent?: TreeRow): void {
+    const rows = document.createDocumentFragment();
+    for (const row of rowsUnder(tree, parent)) rows.append(drawRow(row));
+    into.append(rows);
+  }
+
+  const isOpen = (number: string) => {
+    const children = drawn.get(number)?.children;
+    return children !== undefined && !children.hidden;
+  };
+
+  const root = element(
+    'div',
+    { className: 'tree-root' },
+    picture('base'),
+    element('span', { className: 'tree-title', textContent: options.title }),
+  );
+  const body = element('div', { className: 'tree' }, root);
+  addNode(body);
+  container.replaceChildren(body);
+
+  return {
+    isOpen,
+    toggle(number) {
+      const node = drawn.get(number);
+      if (!node) return;
+      const opening = !isOpen(number);
+      if (opening && !node.children) {
+        node.children = element('div', { className: 'tree-children' });
+        node.children.setAttribute('role', 'group');
+        addNode(node.children, node.row);
+        node.element.append(node.children);
+      }
+      if (node.children) node.children.hidden = !opening;
+      show(node.connector, connectorPicture(node.row, opening));
+      show(node.icon, nodePicture(node.row, opening));
+      node.toggle.setAttribute('aria-expanded', String(opening));
+    },
+  };
+}
