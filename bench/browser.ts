@@ -6,16 +6,26 @@ import { median } from './timing';
 const RUNS = 7;
 
 /** Starts the demo on two origins and a headless Chromium; hands a fresh page to each run. */
-export async function withBrowser<T>(work: (newPage: () => Promise<Page>, appUrl: string) => Promise<T>): Promise<T> {
+export async function withBrowser<T>(
+  work: (newPage: () => Promise<Page>, appUrl: string) => Promise<T>,
+): Promise<T> {
   const gateway = await startGateway({ port: 0, distDir: 'dist' });
   const app = await serveApp({ port: 0, distDir: 'dist', gatewayUrl: gateway.endpoint });
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
   });
   try {
     return await work(async () => {
-      const context = await browser.newContext({ viewport: { width: 360, height: 740 }, serviceWorkers: 'block' });
+      const context = await browser.newContext({
+        viewport: { width: 360, height: 740 },
+        serviceWorkers: 'block',
+      });
       return context.newPage();
     }, app.url);
   } finally {

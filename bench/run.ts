@@ -1,7 +1,10 @@
 import { timeToInteractiveLogin } from './browser';
 import { startupBundle } from './bundle';
 import { kb, ms } from './timing';
+import { treeModelFigures, treeScreenFigures } from './tree';
 
 const bundle = startupBundle();
 console.log(`start-up bundle (gzip): JS ${kb(bundle.js)}, CSS ${kb(bundle.css)}`);
 console.log(`navigation to interactive login (median): ${ms(await timeToInteractiveLogin())}`);
+for (const line of treeModelFigures()) console.log(line);
+for (const line of await treeScreenFigures()) console.log(line);

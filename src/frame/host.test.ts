@@ -69,14 +69,12 @@ describe('screen host', () => {
   it("gateway markup calls only the open screen's actions", async () => {
     const app = withProbe({ username: 'KR1' });
     await app.open('hasilharga');
-    app.http
-      .last('cekbal')
-      .answer(
-        JSON.stringify({
-          result: true,
-          nama: `<a href="javascript:tandai('BRI')">a</a><a href="javascript:dologout()">b</a><a href="javascript:constructor()">c</a>`,
-        }),
-      );
+    app.http.last('cekbal').answer(
+      JSON.stringify({
+        result: true,
+        nama: `<a href="javascript:tandai('BRI')">a</a><a href="javascript:dologout()">b</a><a href="javascript:constructor()">c</a>`,
+      }),
+    );
     await flush();
     const [own, foreign, inherited] = app.root.querySelectorAll<HTMLAnchorElement>('#hasil a');
     foreign?.click();

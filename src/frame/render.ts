@@ -25,6 +25,7 @@ export function renderLink(link: Link, hooks: RenderHooks): HTMLAnchorElement {
     href: 'screen' in link ? `#${link.screen}` : '#',
     className: 'header-link',
   });
+  if (link.id) anchor.id = link.id;
   if (link.icon) {
     anchor.append(element('img', { src: link.icon, alt: link.caption, width: 28, height: 28 }));
   } else {
@@ -57,7 +58,9 @@ export function renderHeader(header: Header, hooks: RenderHooks): HTMLElement {
     middle.classList.add('rich');
     middle.id = 'headerrich';
   } else if (header.title !== undefined) {
-    middle.append(element('h1', { textContent: header.title }));
+    const title = element('h1', { textContent: header.title });
+    if (header.titleId) title.id = header.titleId;
+    middle.append(title);
   }
   const end = element('div', { className: 'bar-end' });
   if (header.right) end.append(renderLink(header.right, hooks));

@@ -8,10 +8,14 @@ export type Link = (
 ) & {
   /** A picture shown in place of the caption, which then names the link for screen readers. */
   icon?: string;
+  /** DOM id, for a link that a screen changes later (a badge). */
+  id?: string;
 };
 
 export interface Header {
   title?: string;
+  /** DOM id of the title, for a screen that replaces it on start. */
+  titleId?: string;
   left?: Link;
   right?: Link;
   /** Rich text shown between the links in place of a title (the result screens). */

@@ -9,6 +9,8 @@ export interface Device {
   info(): DeviceInfo;
   /** Calls back once, soon after it is asked, when the device services are available. */
   onReady(callback: () => void): void;
+  /** The member asked the phone for less motion: nothing moves by itself then. */
+  prefersReducedMotion(): boolean;
 }
 
 const DEVICE_ID_KEY = 'device.uuid';
@@ -44,5 +46,6 @@ export function createBrowserDevice(): Device {
     onReady(callback) {
       setTimeout(callback, 0);
     },
+    prefersReducedMotion: () => window.matchMedia('(prefers-reduced-motion: reduce)').matches,
   };
 }

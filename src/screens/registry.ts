@@ -1,6 +1,15 @@
 import type { Screen } from '../frame/screen';
 import type { ScreenName } from './names';
+import { cekbalancedown } from './network/cekbalancedown';
+import { geneologi } from './network/geneologi';
+import { jaringanlengkap } from './network/jaringanlengkap';
+import { kartudiskon } from './network/kartudiskon';
+import { regdownline } from './network/regdownline';
+import { set1produkdown } from './network/set1produkdown';
+import { setalldown } from './network/setalldown';
+import { inboxall } from './notifications/inboxall';
 import { placeholder } from './placeholder';
+import { resultScreens } from './results';
 import { iframeorder } from './start/iframeorder';
 import { index } from './start/index';
 import { menu } from './start/menu';
@@ -10,24 +19,15 @@ export const screens = {
   index,
   iframeorder,
   menu,
-  hasilaliran: placeholder('Hasil'),
-  hasilcekrebate: placeholder('Hasil'),
-  hasilreg: placeholder('Hasil'),
-  hasiltopup: placeholder('Hasil'),
-  hasilharga: placeholder('Harga Produk'),
-  profiledownline: placeholder('Profile Downline'),
-  hasillaporro: placeholder('Pesan'),
-  hasiltariktunai: placeholder('Pencarian Dana'),
-  hasilorder: placeholder('Respond Server'),
-  hasiltiketdep: placeholder('Tiket Deposit'),
-  inboxall: placeholder('Inbox'),
-  geneologi: placeholder('Geneologi'),
-  regdownline: placeholder('Reg Downline'),
-  jaringanlengkap: placeholder('Jaringan Anda'),
-  cekbalancedown: placeholder('Cek Balance Downline'),
-  set1produkdown: placeholder('Set Rebate per Produk'),
-  setalldown: placeholder('Set Rebate Semua Produk'),
-  kartudiskon: placeholder('Kartu Diskon'),
+  ...resultScreens,
+  inboxall,
+  geneologi,
+  regdownline,
+  jaringanlengkap,
+  cekbalancedown,
+  set1produkdown,
+  setalldown,
+  kartudiskon,
   regphone: placeholder('Sambungkan Handphone'),
   regphonetoken: placeholder('Token SMS'),
   join: placeholder('Join'),

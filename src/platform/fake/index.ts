@@ -65,6 +65,7 @@ export function createFakePlatform(options: { now?: Date } = {}) {
   let nextPick: ContactPick = { kind: 'cancelled' };
   let nextScan: ScanResult = { kind: 'cancelled' };
   let exited = 0;
+  let reducedMotion = false;
   let clock = options.now ?? new Date(2026, 11, 23, 8, 7);
   const http = createFakeHttp();
 
@@ -81,6 +82,7 @@ export function createFakePlatform(options: { now?: Date } = {}) {
     device: {
       info: () => ({ model: "Galaxy A'12 Lite", uuid: 'f00d-42', platform: 'Android' }),
       onReady: (callback) => void readyCallbacks.push(callback),
+      prefersReducedMotion: () => reducedMotion,
     },
     navigation: {
       current: () => hash,
@@ -128,6 +130,9 @@ export function createFakePlatform(options: { now?: Date } = {}) {
     },
     setClock(date: Date) {
       clock = date;
+    },
+    setReducedMotion(isReduced: boolean) {
+      reducedMotion = isReduced;
     },
     pickNext(pick: ContactPick) {
       nextPick = pick;

@@ -1,18 +1,113 @@
+import { docekbalandpoin, docekprofile, doprediksirebate } from '../../core/account';
+import { hitunginboxbelumbaca } from '../../core/formats/inbox';
+import { NO_CONNECTION_ } from '../../core/messages';
 import { forgetCredentials } from '../../core/session';
-import type { Screen } from '../../frame/screen';
+import { element } from '../../frame/render';
+import type { Screen, ScreenContext } from '../../frame/screen';
+import inboxIcon from '../../assets/inbox.svg';
+import logoutIcon from '../../assets/logout.svg';
+import '../../assets/menu.css';
+import { MEMBER_PICTURE, memberPictures, tileGrid } from './menuTiles';
+import { buatslider, sliderArea } from './slider';
+
+/** The unread count on the inbox button; none at all when everything was read. */
+function showUnread(ctx: ScreenContext): void {
+  const unread = hitunginboxbelumbaca(ctx.store);
+  if (unread <= 0) return;
+  const button = ctx.element('ainbox');
+  button.append(element('span', { className: 'badge', textContent: String(unread) }));
+  button.setAttribute('aria-label', `Inbox, ${unread} belum dibaca`);
+}
+
+/** `doaddfields`: the product list for orders, then the profile behind it. */
+function doaddfields(ctx: ScreenContext): Promise<void> {
+  return ctx.request(
+    'listfisik',
+    {},
+    {
+      answer(text) {
+        ctx.store.set('listfisik', text);
+        void docekprofile(ctx, false);
+      },
+    },
+  );
+}
+
+function iconmember(ctx: ScreenContext): void {
+  const isMale = ctx.store.get('jeniskelamin') === 'PRIA';
+  ctx.element<HTMLImageElement>(MEMBER_PICTURE).src = isMale
+    ? memberPictures.male
+    : memberPictures.female;
+}
+
+function getdownlinelengkap(ctx: ScreenContext): Promise<void> {
+  return ctx.request(
+    'downlengkap',
+    {},
+    {
+      answer(answer) {
+        if (!answer.result) return;
+        ctx.store.set('data4down', answer.nama);
+        ctx.open('jaringanlengkap');
+      },
+      failed: () => ctx.alert(NO_CONNECTION_),
+    },
+  );
+}
+
+async function dologout(ctx: ScreenContext): Promise<void> {
+  if (!(await ctx.confirm('Yakin akan Logout ?'))) return;
+  await forgetCredentials(ctx.store, ctx.vault);
+  ctx.open('index');
+}
 
 export const menu: Screen = {
-  header: (ctx) => ({
-    title: ctx.store.text('nama') || 'KARSANO',
-    right: { caption: 'Logout', action: 'dologout' },
-  }),
+  className: 'menu',
+  header: {
+    title: 'KARSANO',
+    titleId: 'h1nama',
+    left: { caption: 'Logout', action: 'dologout', icon: logoutIcon },
+    right: { caption: 'Inbox', screen: 'inboxall', icon: inboxIcon, id: 'ainbox' },
+  },
   frame: { push: true, holdBack: true },
-  content: [{ kind: 'rich', id: 'infosaldo', placeholder: 'Info Saldo' }],
-  actions: {
-    async dologout(ctx) {
-      if (!(await ctx.confirm('Yakin akan Logout ?'))) return;
-      await forgetCredentials(ctx.store, ctx.vault);
-      ctx.open('index');
+  content: [
+    sliderArea,
+    { kind: 'rich', id: 'infosaldo', className: 'saldo', placeholder: 'Info Saldo' },
+    tileGrid,
+  ],
+  footer: [
+    {
+      kind: 'custom',
+      render: () =>
+        element(
+          'div',
+          { className: 'ticker' },
+          element('div', { id: 'ticker', className: 'rich' }),
+        ),
     },
+  ],
+  start(ctx) {
+    void docekbalandpoin(ctx, (markup) => ctx.setRich('infosaldo', markup));
+    ctx.setRich('ticker', ctx.store.text('infoaps'));
+    ctx.store.clear('aliran');
+    ctx.element('h1nama').textContent = ctx.store.text('nama');
+    showUnread(ctx);
+    void doaddfields(ctx);
+    iconmember(ctx);
+    ctx.store.set('idatasgene', ctx.store.text('username'));
+    void buatslider(ctx);
+  },
+  actions: {
+    dologout,
+    getdownlinelengkap,
+    getnomorwa(ctx) {
+      const { store, settings } = ctx;
+      const phone = encodeURIComponent(store.text('nomorwa'));
+      const text = encodeURIComponent(store.text('pesanwa'));
+      ctx.platform.outside.open(`${settings.whatsappUrl}/send?phone=${phone}&text=${text}`);
+    },
+    getmail: (ctx) => ctx.platform.outside.open(`mailto:${ctx.store.text('emailperusahaan')}`),
+    docekprofile: (ctx) => docekprofile(ctx, true),
+    doprediksirebate: (ctx) => doprediksirebate(ctx),
   },
 };

@@ -1,0 +1,104 @@
+import { nl2br } from '../core/helpers/text';
+import type { Bank, Settings } from '../core/settings';
+import type { StoreKey } from '../core/store';
+import type { Block, Link, Screen, ScreenContext } from './screen';
+import '../assets/results.css';
+
+/** How a result screen shows the text it reads. */
+export type BodyShape =
+  /** the stored markup as it stands */
+  | 'rich'
+  /** one paragraph that keeps the text's blanks and line breaks */
+  | 'preformatted'
+  /** the stored markup as one paragraph */
+  | 'paragraph';
+
+export interface ResultSpec {
+  /** A fixed heading, or the key whose markup stands between the header's links. */
+  heading: { title: string } | { key: StoreKey };
+  left?: Link;
+  right?: Link;
+  /** The key the body is read from. */
+  body: StoreKey;
+  shape: BodyShape;
+  /** Columns that the gateway aligned with blanks stay aligned. */
+  monospace?: boolean;
+  /** The body fills the screen and scrolls on its own. */
+  scrolls?: boolean;
+  guard?: boolean;
+  push?: boolean;
+  /** Offers "Transfer Sekarang" to the bank of the last deposit ticket or withdrawal. */
+  transfer?: boolean;
+  actions?: Screen['actions'];
+}
+
+const NBSP = '\u00a0';
+// Tags and comments are left alone, so that a blank inside a tag keeps the markup intact.
+const TAG_OR_BLANK = /(<\/?[A-Za-z][^>]*>|<!--[\s\S]*?-->)| /g;
+
+/** The body of `hasiltopup`: every blank kept, every line break shown. */
+export function preformatted(text: string): string {
+  const kept = text.replace(TAG_OR_BLANK, (_blank, tag: string | undefined) => tag ?? NBSP);
+  return nl2br(`<p>${kept}</p>`);
+}
+
+function bodyMarkup(shape: BodyShape, text: string): string {
+  switch (shape) {
+    case 'rich':
+      return text;
+    case 'preformatted':
+      return preformatted(text);
+    case 'paragraph':
+      return `<p>${text}</p>`;
+  }
+}
+
+const NAMED_BANKS: readonly Bank[] = ['MANDIRI', 'BRI', 'BNI'];
+
+/** The internet-banking page for `bankdep`; any other bank, or none, is BCA. */
+export function bankPage(settings: Settings, bankdep: string | undefined): string {
+  const bank = NAMED_BANKS.find((named) => named === bankdep) ?? 'BCA';
+  return settings.bankUrls[bank];
+}
+
+/**
+ * A link leading the stored header markup (its "Back") takes the empty left place of the bar,
+ * so that the bar shows it at the left and the screen's own link at the right.
+ */
+function placeLeadingLink(ctx: ScreenContext): void {
+  const markup = ctx.element('headerrich');
+  const link = markup.querySelector(':scope > a');
+  const start = markup.closest('.bar')?.querySelector('.bar-start');
+  if (!link || !start) return;
+  link.classList.add('header-link');
+  start.append(link);
+}
+
+/** One screen of the result family: it reads its keys once when it starts, and nothing more. */
+export function resultScreen(spec: ResultSpec): Screen {
+  const { heading, left, right } = spec;
+  const classes = ['result-body', spec.monospace && 'mono', spec.scrolls && 'scrolls'];
+  const content: Block[] = [
+    { kind: 'rich', id: spec.body, className: classes.filter(Boolean).join(' ') },
+  ];
+  if (spec.transfer)
+    content.push({ kind: 'button', caption: 'Transfer Sekarang', action: 'transfersekarang' });
+  return {
+    className: 'result',
+    header:
+      'title' in heading
+        ? { title: heading.title, left, right }
+        : (ctx) => ({ left, right, rich: ctx.store.text(heading.key) }),
+    frame: { guard: spec.guard ?? false, push: spec.push ?? false },
+    content,
+    start(ctx) {
+      if ('key' in heading && !left) placeLeadingLink(ctx);
+      ctx.setRich(spec.body, bodyMarkup(spec.shape, ctx.store.text(spec.body)));
+    },
+    actions: {
+      ...spec.actions,
+      transfersekarang: (ctx) =>
+        ctx.platform.outside.open(bankPage(ctx.settings, ctx.store.get('bankdep'))),
+    },
+  };
+}

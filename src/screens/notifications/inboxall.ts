@@ -1,0 +1,108 @@
+import {
+  isUnread,
+  markRead,
+  readInbox,
+  shownDate,
+  shownTitle,
+  splitInbox,
+} from '../../core/formats/inbox';
+import { element } from '../../frame/render';
+import type { Screen, ScreenContext } from '../../frame/screen';
+import readPicture from '../../assets/mail-read.svg';
+import unreadPicture from '../../assets/mail-closed.svg';
+import '../../assets/inbox.css';
+
+const LIST = 'inboxlist';
+const READ_ALT = 'Sudah dibaca';
+
+function entryIcon(isNew: boolean): HTMLImageElement {
+  return element('img', {
+    className: 'inbox-icon',
+    src: isNew ? unreadPicture : readPicture,
+    alt: isNew ? 'Belum dibaca' : READ_ALT,
+    width: 28,
+    height: 28,
+  });
+}
+
+/** One message: its heading opens it and marks it read; the body is drawn when first opened. */
+function entry(ctx: ScreenContext, fields: readonly string[], index: number): HTMLElement {
+  const [stamp = '', title = '', body = ''] = fields;
+  const icon = entryIcon(isUnread(fields));
+  icon.dataset.stamp = stamp;
+  const heading = element(
+    'summary',
+    {},
+    icon,
+    element('span', { className: 'inbox-date', textContent: shownDate(stamp) }),
+    ' ',
+    element('span', { className: 'inbox-title', textContent: shownTitle(title) }),
+  );
+  const content = element('div', { id: `inboxbody${index}`, className: 'rich inbox-body' });
+  const details = element('details', { className: 'inbox-entry' }, heading, content);
+  details.setAttribute('name', 'inbox');
+  heading.addEventListener('click', () => ctx.run('diklik', stamp));
+  let isDrawn = false;
+  details.addEventListener('toggle', () => {
+    if (!details.open || isDrawn) return;
+    isDrawn = true;
+    ctx.setRich(content.id, body);
+  });
+  return details;
+}
+
+/** Opening one message closes the one open before, also where `name` does not group them yet. */
+function keepOneOpen(list: HTMLElement): void {
+  let opened: HTMLDetailsElement | undefined;
+  list.addEventListener(
+    'toggle',
+    (event) => {
+      const target = event.target;
+      if (!(target instanceof HTMLDetailsElement) || !target.open) return;
+      if (opened && opened !== target) opened.open = false;
+      opened = target;
+    },
+    true,
+  );
+}
+
+/** `bentukinbox`: every record of two fields or more, newest first. */
+function bentukinbox(ctx: ScreenContext): void {
+  const list = ctx.element(LIST);
+  const entries = splitInbox(readInbox(ctx.store))
+    .filter((fields) => fields.length >= 2)
+    .map((fields, index) => entry(ctx, fields, index));
+  if (entries.length === 0) {
+    list.replaceChildren(element('p', { className: 'notice', textContent: 'Belum ada Inbox' }));
+    return;
+  }
+  list.replaceChildren(...entries);
+  keepOneOpen(list);
+}
+
+/** `diklik`: marks every record of the stamp read, and shows it so at once. */
+function diklik(ctx: ScreenContext, stamp = ''): void {
+  for (const icon of ctx.element(LIST).querySelectorAll<HTMLImageElement>('img.inbox-icon')) {
+    if (icon.dataset.stamp !== stamp) continue;
+    icon.src = readPicture;
+    icon.alt = READ_ALT;
+  }
+  ctx.store.set('pesaninbox', markRead(readInbox(ctx.store), stamp));
+}
+
+export const inboxall: Screen = {
+  className: 'inbox',
+  // An empty name means nobody logged in since the login screen last opened.
+  header: (ctx) => ({
+    title: 'Inbox',
+    left:
+      ctx.store.text('nama') === ''
+        ? { caption: 'Login', screen: 'index' }
+        : { caption: 'Menu', screen: 'menu' },
+  }),
+  content: [
+    { kind: 'custom', render: () => element('div', { id: LIST, className: 'inbox-list' }) },
+  ],
+  start: bentukinbox,
+  actions: { diklik },
+};

@@ -1,0 +1,89 @@
+import { resultScreen } from '../frame/results';
+import type { Link, Screen } from '../frame/screen';
+import type { ScreenName } from './names';
+
+const toMenu: Link = { caption: 'Menu', screen: 'menu' };
+const back = (screen: ScreenName): Link => ({ caption: 'Back', screen });
+
+/** The receipt screen of many forms; `hasilreg` is the same screen under its own name. */
+const hasiltopup = resultScreen({
+  heading: { key: 'periodealiran' },
+  right: toMenu,
+  body: 'aliran',
+  shape: 'preformatted',
+  monospace: true,
+  push: true,
+});
+
+/** Screens that show what the screen before them handed over in the store. */
+export const resultScreens = {
+  hasilaliran: resultScreen({
+    heading: { key: 'periodealiran' },
+    left: back('aliransaldo'),
+    right: toMenu,
+    body: 'aliran',
+    shape: 'rich',
+    monospace: true,
+    scrolls: true,
+    push: true,
+  }),
+  hasilcekrebate: resultScreen({
+    heading: { key: 'periodealiran' },
+    left: back('cekrebate'),
+    right: { caption: 'Menu Utama', screen: 'menu' },
+    body: 'aliran',
+    shape: 'rich',
+    guard: true,
+  }),
+  hasilreg: hasiltopup,
+  hasiltopup,
+  hasilharga: resultScreen({
+    heading: { title: 'Harga Produk' },
+    left: back('menu'),
+    body: 'infoharga',
+    shape: 'rich',
+    scrolls: true,
+    guard: true,
+  }),
+  profiledownline: resultScreen({
+    heading: { title: 'Profile Downline' },
+    left: back('jaringanlengkap'),
+    body: 'infoharga',
+    shape: 'rich',
+    guard: true,
+  }),
+  hasillaporro: resultScreen({
+    heading: { title: 'Pesan' },
+    left: toMenu,
+    body: 'infodep',
+    shape: 'paragraph',
+    monospace: true,
+    guard: true,
+  }),
+  hasiltariktunai: resultScreen({
+    heading: { title: 'Pencarian Dana' },
+    left: toMenu,
+    body: 'infodep',
+    shape: 'paragraph',
+    monospace: true,
+    guard: true,
+  }),
+  hasilorder: resultScreen({
+    heading: { title: 'Respond Server' },
+    left: toMenu,
+    body: 'infodep',
+    shape: 'paragraph',
+    monospace: true,
+    guard: true,
+    transfer: true,
+  }),
+  hasiltiketdep: resultScreen({
+    heading: { title: 'Tiket Deposit' },
+    left: toMenu,
+    body: 'infodep',
+    shape: 'paragraph',
+    monospace: true,
+    guard: true,
+    transfer: true,
+  }),
+} satisfies Partial<Record<ScreenName, Screen>>;
