@@ -50,3 +50,23 @@ export function timeToInteractiveLogin(): Promise<number> {
     return median(times);
   });
 }
+
+/** Median time from pressing Login to a filled menu: name, balance banner and slides shown. */
+export function timeLoginToMenu(): Promise<number> {
+  return withBrowser(async (newPage, appUrl) => {
+    const times: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const page = await newPage();
+      await page.goto(`${appUrl}/index.html`);
+      await page.locator('#username').fill('KR000001');
+      await page.locator('#pass').fill('mawar2024');
+      const start = Date.now();
+      await page.locator('#submitid').click();
+      await page.locator('#infosaldo', { hasText: 'Rp' }).waitFor();
+      await page.locator('#divbesar img').first().waitFor();
+      times.push(Date.now() - start);
+      await page.context().close();
+    }
+    return median(times);
+  });
+}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { parseActionCall, sanitize, screenOfAddress, wireRichText } from './richText';
+import { parseActionCall, sanitize, sanitizeEach, screenOfAddress, wireRichText } from './richText';
 
 const isScreen = (name: string) => ['menu', 'order', 'index'].includes(name);
 
@@ -87,5 +87,22 @@ describe('sanitising', () => {
     expect(openScreen).toHaveBeenCalledWith('order');
     expect(openOutside).toHaveBeenCalledWith('https://karsano.example/promo');
     expect(promo?.getAttribute('rel')).toBe('noopener noreferrer');
+  });
+});
+
+describe('sanitising many texts at once', () => {
+  it('gives each text its own nodes, also when one leaks out of its slot', () => {
+    const texts = (markups: string[]) =>
+      sanitizeEach(markups, isScreen).map((nodes) => {
+        const holder = document.createElement('div');
+        holder.append(nodes);
+        return holder.innerHTML;
+      });
+    expect(texts(['<b>Budi</b>', 'Ani<script>x()</script>', ''])).toEqual([
+      '<b>Budi</b>',
+      'Ani',
+      '',
+    ]);
+    expect(texts(['<b>open', '</span>Cici', 'Dodi'])).toEqual(['<b>open</b>', 'Cici', 'Dodi']);
   });
 });

@@ -97,6 +97,33 @@ export function sanitize(markup: string, isScreen: (name: string) => boolean): D
   return fragment ?? document.createDocumentFragment();
 }
 
+const SLOT = 'rich-slot';
+
+/**
+ * Sanitises many small texts at the cost of one: they are parsed together, each in a slot of
+ * its own. Markup that leaks out of its slot (an unbalanced tag) would change its neighbours,
+ * so when any slot is not where it belongs every text is sanitised alone instead.
+ */
+export function sanitizeEach(
+  markups: readonly string[],
+  isScreen: (name: string) => boolean,
+): Node[] {
+  const joined = markups.map((markup) => `<span class="${SLOT}">${markup}</span>`).join('');
+  const fragment = sanitize(joined, isScreen);
+  const slots = [...fragment.childNodes];
+  const isIntact =
+    slots.length === markups.length &&
+    slots.every(
+      (slot) => slot instanceof HTMLElement && slot.className === SLOT && slot.tagName === 'SPAN',
+    );
+  if (!isIntact) return markups.map((markup) => sanitize(markup, isScreen));
+  return slots.map((slot) => {
+    const content = document.createDocumentFragment();
+    content.append(...slot.childNodes);
+    return content;
+  });
+}
+
 export interface RichTextTarget {
   runAction(call: ActionCall): void;
   openScreen(name: string): void;

@@ -1,6 +1,6 @@
 import { NO_CONNECTION_ } from '../../core/messages';
 import { element } from '../../frame/render';
-import { sanitize } from '../../frame/richText';
+import { sanitizeEach } from '../../frame/richText';
 import type { Screen, ScreenContext } from '../../frame/screen';
 import { isScreenName } from '../names';
 import { indexNetwork, parseNetwork } from './tree.model';
@@ -16,7 +16,7 @@ const trees = new WeakMap<ScreenContext, TreeView>();
 function createTree(ctx: ScreenContext, text: string): void {
   const view = drawTree(ctx.element('tree'), indexNetwork(parseNetwork(text)), {
     title: TITLE,
-    renderLabel: (markup) => sanitize(markup, isScreenName),
+    renderLabels: (markups) => sanitizeEach(markups, isScreenName),
     onToggle: (number, isLast) => ctx.run('oc', number, isLast ? '1' : '0'),
     onDetail: (memberId) => ctx.run('detail', memberId),
   });

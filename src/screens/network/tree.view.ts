@@ -12,8 +12,8 @@ import {
 export interface TreeViewOptions {
   /** The root line's title. */
   title: string;
-  /** Turns a label's markup into nodes; only rows actually drawn ask for it. */
-  renderLabel(markup: string): Node;
+  /** Turns the labels of the rows being drawn into nodes, in order; only drawn rows ask. */
+  renderLabels(markups: readonly string[]): Node[];
   /** A connector was pressed. */
   onToggle(number: string, isLast: boolean): void;
   /** A detail icon was pressed, with the node's member ID. */
@@ -66,15 +66,11 @@ export function drawTree(
   /** The drawn nodes that have children, by number: the ones a toggle can reach. */
   const drawn = new Map<string, DrawnNode>();
 
-  function drawRow(row: TreeRow): HTMLElement {
+  function drawRow(row: TreeRow, labelContent: Node): HTMLElement {
     const { record } = row;
     const line = element('div', { className: 'tree-row' });
     for (const column of row.columns) line.append(picture(column));
-    const label = element(
-      'span',
-      { className: 'rich tree-label' },
-      options.renderLabel(record.label),
-    );
+    const label = element('span', { className: 'rich tree-label' }, labelContent);
     const name = label.textContent.trim();
     const connector = picture(connectorPicture(row, false));
     const icon = picture(nodePicture(row, false));
@@ -98,9 +94,11 @@ export function drawTree(
 
   /** `addNode`: the rows of a parent's children, each closed. */
   function addNode(into: HTMLElement, parent?: TreeRow): void {
-    const rows = document.createDocumentFragment();
-    for (const row of rowsUnder(tree, parent)) rows.append(drawRow(row));
-    into.append(rows);
+    const rows = rowsUnder(tree, parent);
+    const labels = options.renderLabels(rows.map((row) => row.record.label));
+    const drawnRows = document.createDocumentFragment();
+    rows.forEach((row, index) => drawnRows.append(drawRow(row, labels[index] ?? new Text())));
+    into.append(drawnRows);
   }
 
   const isOpen = (number: string) => {

@@ -1,0 +1,128 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { answerDialog, dialogMessage, login, waitForScreen } from './support/app';
+import { screenshot, startSession, type Session } from './support/session';
+
+const DEMO = { id: 'KR000001', password: 'mawar2024', name: 'BUDI HARTONO' };
+
+/** What the demo page does: a notification opened, delivered on the demo channel. */
+function openNotification(page: Page, title: string, body: string): Promise<void> {
+  return page.evaluate(
+    ([title, body]) => new BroadcastChannel('push-demo').postMessage({ title, body }),
+    [title, body] as const,
+  );
+}
+
+describe('main menu and inbox against the demo gateway', () => {
+  let session: Session;
+  beforeAll(async () => {
+    session = await startSession();
+  });
+  afterAll(() => session.close());
+  afterEach(async () => {
+    expect(session.gateway.control.mismatches()).toEqual([]);
+    session.gateway.control.reset();
+    await session.page.evaluate(() => localStorage.clear());
+  });
+
+  async function enterMenu(): Promise<Page> {
+    const { page, appUrl } = session;
+    await login(page, appUrl, DEMO.id, DEMO.password);
+    await waitForScreen(page, 'menu');
+    return page;
+  }
+
+  it('fills the menu: name, balance banner, slider, no badge; the back button stays', async () => {
+    const page = await enterMenu();
+    await expect.poll(() => page.locator('#h1nama').textContent()).toBe(DEMO.name);
+    await expect.poll(() => page.locator('#infosaldo').textContent()).toMatch(/Saldo/);
+    await expect.poll(() => page.locator('#divbesar img').count()).toBeGreaterThanOrEqual(3);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('listfisik')?.length ?? 0))
+      .toBeGreaterThan(0);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('dataprofile')))
+      .toContain('|');
+    expect(await page.locator('#ainbox .badge').count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('pesaninbox'))).toBe('');
+    expect(await page.locator('.tiles button').count()).toBe(15);
+    await page.locator('#divbesar img').first().waitFor();
+    await screenshot(page, 'menu');
+    await page.goBack();
+    await waitForScreen(page, 'menu');
+    expect(session.problems.filter((problem) => /Content Security Policy/i.test(problem))).toEqual(
+      [],
+    );
+  });
+
+  it('a tile opens its screen', async () => {
+    const page = await enterMenu();
+    await page.getByRole('button', { name: /ORDER\s*PRODUK/ }).click();
+    await waitForScreen(page, 'order');
+  });
+
+  it('an opened notification lands in the inbox, counts as unread, and is marked read when tapped', async () => {
+    const page = await enterMenu();
+    await openNotification(
+      page,
+      'Bonus $$ Oktober ^^ cair',
+      '<b>Selamat!</b> Bonus Anda sudah masuk.',
+    );
+    await waitForScreen(page, 'inboxall');
+    const entry = page.locator('.inbox-entry').first();
+    await expect
+      .poll(() => entry.locator('.inbox-title').textContent())
+      .toBe('Bonus $$ Oktober ^^ cair');
+    await page.getByRole('link', { name: 'Menu' }).first().click();
+    await waitForScreen(page, 'menu');
+    await expect.poll(() => page.locator('#ainbox .badge').textContent()).toBe('1');
+    await page.locator('#ainbox').click();
+    await waitForScreen(page, 'inboxall');
+    await screenshot(page, 'inboxall');
+    await page.locator('.inbox-entry summary').first().click();
+    await expect
+      .poll(() => page.locator('.inbox-entry .inbox-body b').textContent())
+      .toBe('Selamat!');
+    await expect
+      .poll(() => page.locator('.inbox-entry .inbox-icon').first().getAttribute('alt'))
+      .toBe('Sudah dibaca');
+    await page.getByRole('link', { name: 'Menu' }).first().click();
+    await waitForScreen(page, 'menu');
+    expect(await page.locator('#ainbox .badge').count()).toBe(0);
+  });
+
+  it('logs out after the confirmation, and stays on Cancel', async () => {
+    const page = await enterMenu();
+    await page.getByRole('link', { name: 'Logout' }).click();
+    expect(await dialogMessage(page)).toBe('Yakin akan Logout ?');
+    await answerDialog(page, 'Cancel');
+    expect(new URL(page.url()).hash).toBe('#menu');
+    await page.getByRole('link', { name: 'Logout' }).click();
+    await answerDialog(page, 'OK');
+    await waitForScreen(page, 'index');
+    expect(
+      await page.evaluate(() => [localStorage.getItem('username'), localStorage.getItem('nama')]),
+    ).toEqual(['', '']);
+  });
+
+  it('shows a result body with its columns and line breaks kept', async () => {
+    const { page, appUrl } = session;
+    await page.goto(`${appUrl}/index.html`);
+    await page.evaluate(() => {
+      localStorage.setItem('username', 'KR000001');
+      localStorage.setItem(
+        'periodealiran',
+        '<a href="#cekbalancedown">Back</a><h1>Saldo Downline KR000123</h1>',
+      );
+      localStorage.setItem(
+        'aliran',
+        'Info Balance KR000123:\nSaldo Dompet   : Rp  1.250.000\nSaldo Unit     :        12\nKeterangan panjang yang tidak berhenti sampai melewati lebar layar telepon',
+      );
+    });
+    await page.goto(`${appUrl}/index.html#hasiltopup`);
+    await waitForScreen(page, 'hasiltopup');
+    await screenshot(page, 'hasiltopup');
+    const width = await page.evaluate(() => document.documentElement.scrollWidth);
+    expect(width).toBeLessThanOrEqual(360);
+  });
+});

@@ -1,0 +1,48 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { answerDialog, dialogMessage, waitForScreen } from './support/app';
+import { startSession, type Session } from './support/session';
+
+describe('the installable app', () => {
+  let session: Session;
+  beforeAll(async () => {
+    session = await startSession({ serviceWorkers: true });
+  });
+  afterAll(() => session.close());
+
+  it('installs, and opens offline from its service worker while gateway requests fail as usual', async () => {
+    const { page, appUrl, context } = session;
+    await page.goto(`${appUrl}/index.html`);
+    await waitForScreen(page, 'index');
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.reload();
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    // A test browser's profile is always a private one; nothing else may stand in the way.
+    expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
+    const manifest = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+      return link ? ((await (await fetch(link.href)).json()) as Record<string, unknown>) : {};
+    });
+    expect(manifest).toMatchObject({
+      short_name: 'Karsano',
+      display: 'standalone',
+      theme_color: '#0b6e4f',
+    });
+
+    await context.setOffline(true);
+    await page.reload();
+    await waitForScreen(page, 'index');
+    await page.locator('#username').fill('KR000001');
+    await page.locator('#submitid').click();
+    expect(await dialogMessage(page)).toBe('Cek Koneksi Anda');
+    await answerDialog(page);
+    await context.setOffline(false);
+    expect(session.gateway.control.mismatches()).toEqual([]);
+  });
+});
