@@ -85,6 +85,33 @@ describe('screen host', () => {
     expect(app.store.get('bankdep')).toBe('BRI');
   });
 
+  it('a screen whose code arrives after another was opened stays closed', async () => {
+    let deliver: (screen: Screen) => void = () => undefined;
+    const slow = () => new Promise<Screen>((resolve) => (deliver = resolve));
+    const app = createTestApp({ store: { username: 'KR1' }, screens: { hasilharga: slow } });
+    await app.open('hasilharga');
+    await app.open('inboxall');
+    deliver(probe);
+    await flush();
+    expect(app.host.current()).toBe('inboxall');
+    expect(app.http.acts()).not.toContain('cekbal');
+  });
+
+  it('a period field takes the picked date as dd-MM-yyyy', async () => {
+    const period: Screen = {
+      content: [{ kind: 'field', id: 'tgl1', label: 'Dari', input: 'period' }],
+    };
+    const app = createTestApp({ screens: { hasilharga: period } });
+    await app.open('hasilharga');
+    const field = app.$<HTMLInputElement>('#tgl1');
+    field.value = '2026-12-01';
+    const picker = app.$<HTMLInputElement>('.picker');
+    picker.value = '2027-03-05';
+    picker.dispatchEvent(new Event('change'));
+    expect(field.readOnly).toBe(true);
+    expect(field.value).toBe('05-03-2027');
+  });
+
   it('shows one message at a time, in order, and never one of a screen already left', async () => {
     document.body.replaceChildren();
     const dialogs = createDialogs(document.body);

@@ -5,11 +5,11 @@ import type { CredentialVault, LocalStore } from '../core/store';
 import type { Platform } from '../platform';
 import { isScreenName, type ScreenName } from '../screens/names';
 import { createDialogs } from './dialogs';
-import { MUST_LOGIN } from '../core/messages';
+import { MUST_LOGIN, NO_CONNECTION } from '../core/messages';
 import { renderPanel } from './panel';
 import { renderBlocks, renderHeader, element, type RenderHooks } from './render';
 import { sanitize, wireRichText } from './richText';
-import type { Link, Screen, ScreenContext } from './screen';
+import type { Link, Screen, ScreenContext, ScreenEntry } from './screen';
 import { renderWaitingPage } from './waiting';
 
 export interface HostDeps {
@@ -18,7 +18,7 @@ export interface HostDeps {
   settings: Settings;
   store: LocalStore;
   vault: CredentialVault;
-  screens: Readonly<Record<ScreenName, Screen>>;
+  screens: Readonly<Record<ScreenName, ScreenEntry>>;
   /** Push start of the screens that have it (`cekonesignal`). */
   startPush: (ctx: ScreenContext) => void;
 }
@@ -54,9 +54,32 @@ export function createHost(deps: HostDeps) {
     for (const timer of session.timers) clearTimeout(timer);
   }
 
+  const loaded = new Map<ScreenName, Screen>();
+  let latestOpening = 0;
+
+  /** Leaves the open screen at once; one still loading opens only if nothing was opened since. */
   function open(name: ScreenName): void {
     leave();
-    const screen = deps.screens[name];
+    const opening = ++latestOpening;
+    const entry = loaded.get(name) ?? deps.screens[name];
+    if (typeof entry !== 'function') {
+      build(name, entry);
+      return;
+    }
+    entry().then(
+      (screen) => {
+        loaded.set(name, screen);
+        if (opening === latestOpening) build(name, screen);
+      },
+      (error: unknown) => {
+        // The screen's code could not be fetched: the phone is offline or the app was replaced.
+        reportFault(error);
+        if (opening === latestOpening) void dialogs.alert(NO_CONNECTION);
+      },
+    );
+  }
+
+  function build(name: ScreenName, screen: Screen): void {
     const view = element('div', {
       className: `screen screen-${name} ${screen.className ?? ''}`.trim(),
     });

@@ -149,3 +149,6 @@ export interface ScreenContext extends Caller {
   every(intervalMs: number, callback: () => void): () => void;
   isCurrent(): boolean;
 }
+
+/** A screen, or the loader of a screen that comes with its area's code when first opened. */
+export type ScreenEntry = Screen | (() => Promise<Screen>);

@@ -1,33 +1,39 @@
-import type { Screen } from '../frame/screen';
+import type { Screen, ScreenEntry } from '../frame/screen';
 import type { ScreenName } from './names';
-import { cekbalancedown } from './network/cekbalancedown';
-import { geneologi } from './network/geneologi';
-import { jaringanlengkap } from './network/jaringanlengkap';
-import { kartudiskon } from './network/kartudiskon';
-import { regdownline } from './network/regdownline';
-import { set1produkdown } from './network/set1produkdown';
-import { setalldown } from './network/setalldown';
-import { inboxall } from './notifications/inboxall';
 import { placeholder } from './placeholder';
-import { resultScreens } from './results';
 import { iframeorder } from './start/iframeorder';
 import { index } from './start/index';
 import { menu } from './start/menu';
+
+// Screens past the login and the menu load with their area the first time one opens.
+const network = () => import('./network/area');
+const results = () => import('./results').then((area) => area.resultScreens);
+const fromResults = (name: keyof Awaited<ReturnType<typeof results>>) => () =>
+  results().then((screens): Screen => screens[name]);
 
 /** Every screen by name; a misspelt or missing one fails the type check. */
 export const screens = {
   index,
   iframeorder,
   menu,
-  ...resultScreens,
-  inboxall,
-  geneologi,
-  regdownline,
-  jaringanlengkap,
-  cekbalancedown,
-  set1produkdown,
-  setalldown,
-  kartudiskon,
+  hasilaliran: fromResults('hasilaliran'),
+  hasilcekrebate: fromResults('hasilcekrebate'),
+  hasilreg: fromResults('hasilreg'),
+  hasiltopup: fromResults('hasiltopup'),
+  hasilharga: fromResults('hasilharga'),
+  profiledownline: fromResults('profiledownline'),
+  hasillaporro: fromResults('hasillaporro'),
+  hasiltariktunai: fromResults('hasiltariktunai'),
+  hasilorder: fromResults('hasilorder'),
+  hasiltiketdep: fromResults('hasiltiketdep'),
+  inboxall: () => import('./notifications/inboxall').then((area) => area.inboxall),
+  geneologi: () => network().then((area) => area.geneologi),
+  regdownline: () => network().then((area) => area.regdownline),
+  jaringanlengkap: () => network().then((area) => area.jaringanlengkap),
+  cekbalancedown: () => network().then((area) => area.cekbalancedown),
+  set1produkdown: () => network().then((area) => area.set1produkdown),
+  setalldown: () => network().then((area) => area.setalldown),
+  kartudiskon: () => network().then((area) => area.kartudiskon),
   regphone: placeholder('Sambungkan Handphone'),
   regphonetoken: placeholder('Token SMS'),
   join: placeholder('Join'),
@@ -60,4 +66,4 @@ export const screens = {
   trxcektelkom: placeholder('Tagihan Telkom'),
   trxcektagih: placeholder('Cek Tagihan'),
   hasiltopuptagih: placeholder('Bayar Tagihan'),
-} satisfies Record<ScreenName, Screen>;
+} satisfies Record<ScreenName, ScreenEntry>;

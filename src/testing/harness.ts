@@ -9,6 +9,16 @@ import type { Screen } from '../frame/screen';
 
 export const TEST_TAG = 'XY';
 
+/** Every screen loaded up front, so that screen tests open them without waiting for code. */
+const loadedScreens = Object.fromEntries(
+  await Promise.all(
+    Object.entries(screens).map(async ([name, entry]) => [
+      name,
+      typeof entry === 'function' ? await entry() : entry,
+    ]),
+  ),
+) as Record<ScreenName, Screen>;
+
 export interface HarnessOptions {
   store?: Partial<Record<StoreKey, string>>;
   password?: string;
@@ -44,7 +54,7 @@ export function createTestApp(options: HarnessOptions = {}) {
     settings,
     store,
     vault: new CredentialVault(fake.platform.secrets),
-    screens: { ...screens, ...options.screens },
+    screens: { ...loadedScreens, ...options.screens },
     startPush: cekonesignal,
   });
 
