@@ -5,7 +5,7 @@ import { createFakePlatform } from '../platform/fake';
 import type { ScreenName } from '../screens/names';
 import { cekonesignal } from '../screens/notifications/push';
 import { screens } from '../screens/registry';
-import type { Screen } from '../frame/screen';
+import type { Screen, ScreenEntry } from '../frame/screen';
 
 export const TEST_TAG = 'XY';
 
@@ -25,7 +25,7 @@ export interface HarnessOptions {
   settings?: Partial<Settings>;
   now?: Date;
   /** Screens that stand in for the app's own in this test. */
-  screens?: Partial<Record<ScreenName, Screen>>;
+  screens?: Partial<Record<ScreenName, ScreenEntry>>;
 }
 
 /** Lets pending answers and their handlers run. */
