@@ -8,9 +8,13 @@ function getgeneologi(ctx: ScreenContext, memberId = ''): Promise<void> {
     'getgeneologi',
     { iddownline: memberId },
     {
-      async answer(answer) {
-        if (answer.result) ctx.setRich('genealogy', answer.nama);
-        else await ctx.alert(answer.nama);
+      answer(answer) {
+        if (!answer.result) return ctx.alert(answer.nama);
+        ctx.setRich('genealogy', answer.nama);
+        // The viewed member heads the middle of a drawing often wider than the phone.
+        const area = ctx.element('genealogy');
+        area.scrollLeft = (area.scrollWidth - area.clientWidth) / 2;
+        return undefined;
       },
       failed: () => ctx.alert(NO_CONNECTION),
     },
