@@ -17,10 +17,10 @@ export function docekbalandpoin(
   );
 }
 
-/** `docekbal`: the balance as an alert, then the menu. */
-export function docekbal(caller: Caller): Promise<void> {
+/** The gateway's text as an alert, then the menu; a refusal shows only "Kegagalan Koneksi". */
+function alertThenMenu(caller: Caller, name: 'cekbal' | 'prebate'): Promise<void> {
   return caller.request(
-    'cekbal',
+    name,
     {},
     {
       async answer(answer) {
@@ -32,6 +32,9 @@ export function docekbal(caller: Caller): Promise<void> {
     },
   );
 }
+
+/** `docekbal`: the balance as an alert, then the menu. */
+export const docekbal = (caller: Caller) => alertThenMenu(caller, 'cekbal');
 
 /** `docekprofile`: refreshes the profile card and record; opens the profile when asked. */
 export function docekprofile(caller: Caller, show: boolean): Promise<void> {
@@ -85,17 +88,4 @@ export function docekharga(caller: Caller): Promise<void> {
 }
 
 /** `doprediksirebate`: the rebate forecast; only gateway markup starts it. */
-export function doprediksirebate(caller: Caller): Promise<void> {
-  return caller.request(
-    'prebate',
-    {},
-    {
-      async answer(answer) {
-        if (!answer.result) return caller.alert(CONNECTION_FAILED);
-        await caller.alert(answer.nama);
-        caller.open('menu');
-      },
-      failed: () => caller.alert(NO_CONNECTION),
-    },
-  );
-}
+export const doprediksirebate = (caller: Caller) => alertThenMenu(caller, 'prebate');
