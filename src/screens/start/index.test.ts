@@ -128,6 +128,18 @@ describe('login screen', () => {
     expect(app.fake.opened).toEqual([app.settings.updateUrl]);
   });
 
+  it('"Informasi Layanan" shows the service page in a sandboxed view, with the way back', async () => {
+    const app = await loginScreen({ settings: { infoUrl: 'https://info.karsano.test/' } });
+    await app.click('Informasi Layanan');
+    expect(app.store.get('urlpapuamenu')).toBe('https://info.karsano.test/');
+    expect(app.host.current()).toBe('iframeorder');
+    const view = app.$<HTMLIFrameElement>('iframe');
+    expect(view.src).toBe('https://info.karsano.test/');
+    expect(view.getAttribute('sandbox')).not.toContain('allow-same-origin');
+    await app.click('Kembali');
+    expect(app.host.current()).toBe('index');
+  });
+
   it('the back button does nothing here', async () => {
     const app = await loginScreen();
     await app.type('username', 'kr01');
