@@ -34,6 +34,10 @@ interface Sealed {
  * Secrets encrypted with AES-GCM under a key that cannot leave the browser's crypto engine;
  * key and ciphertext live in IndexedDB. Anything that fails to decrypt reads as absent, so the
  * member is asked for the password again rather than handed a damaged one.
+ *
+ * The running page also keeps what it wrote in memory: where the browser offers no Web Crypto
+ * (a page on plain http from another host) or no IndexedDB, a secret lasts until the page
+ * closes, and is never written anywhere in the clear.
  */
 export function createBrowserSecretStore(): SecretStore {
   let database: Promise<IDBDatabase> | undefined;
@@ -55,8 +59,11 @@ export function createBrowserSecretStore(): SecretStore {
     return created;
   }
 
+  const inMemory = new Map<string, string>();
+
   return {
     async get(name) {
+      if (inMemory.has(name)) return inMemory.get(name);
       try {
         const entries = (await db()).transaction(ENTRIES).objectStore(ENTRIES);
         const sealed = (await promised(entries.get(name))) as Sealed | undefined;
@@ -72,15 +79,31 @@ export function createBrowserSecretStore(): SecretStore {
       }
     },
     async set(name, value) {
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt(
-        { name: 'AES-GCM', iv },
-        await key(),
-        new TextEncoder().encode(value),
-      );
-      await promised(
-        (await db()).transaction(ENTRIES, 'readwrite').objectStore(ENTRIES).put({ iv, data }, name),
-      );
+      inMemory.set(name, value);
+      try {
+        await seal(name, value);
+      } catch {
+        // Kept for this page only (see above); an older sealed value must not come back later.
+        await forget(name).catch(() => undefined);
+      }
     },
   };
+
+  async function forget(name: string): Promise<void> {
+    await promised(
+      (await db()).transaction(ENTRIES, 'readwrite').objectStore(ENTRIES).delete(name),
+    );
+  }
+
+  async function seal(name: string, value: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await key(),
+      new TextEncoder().encode(value),
+    );
+    await promised(
+      (await db()).transaction(ENTRIES, 'readwrite').objectStore(ENTRIES).put({ iv, data }, name),
+    );
+  }
 }
