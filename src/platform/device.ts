@@ -29,13 +29,22 @@ function modelName(userAgent: string): string {
   return 'Browser';
 }
 
+/** A random UUID; `randomUUID` exists only on secure pages, random bytes everywhere. */
+function randomId(): string {
+  if (typeof crypto.randomUUID === 'function' && isSecureContext) return crypto.randomUUID();
+  const hex = [...crypto.getRandomValues(new Uint8Array(16))].map((byte) =>
+    byte.toString(16).padStart(2, '0'),
+  );
+  return `${hex.slice(0, 4).join('')}-${hex.slice(4, 6).join('')}-${hex.slice(6, 8).join('')}-${hex.slice(8, 10).join('')}-${hex.slice(10).join('')}`;
+}
+
 /** A browser has no hardware ID to share: a random one is made once and kept. */
 export function createBrowserDevice(): Device {
   return {
     info() {
       let uuid = localStorage.getItem(DEVICE_ID_KEY);
       if (!uuid) {
-        uuid = crypto.randomUUID();
+        uuid = randomId();
         localStorage.setItem(DEVICE_ID_KEY, uuid);
       }
       const agentData = (navigator as Navigator & { userAgentData?: UserAgentData }).userAgentData;
