@@ -1,6 +1,6 @@
 import { timeLoginToMenu, timeToInteractiveLogin } from './browser';
 import { startupBundle } from './bundle';
-import { inboxFigures } from './inbox';
+import { inboxFigures, inboxScreenFigure } from './inbox';
 import { kb, ms } from './timing';
 import { treeModelFigures, treeScreenFigures } from './tree';
 
@@ -9,5 +9,6 @@ console.log(`start-up bundle (gzip): JS ${kb(bundle.js)}, CSS ${kb(bundle.css)}`
 console.log(`navigation to interactive login (median): ${ms(await timeToInteractiveLogin())}`);
 console.log(`login to a filled menu (median): ${ms(await timeLoginToMenu())}`);
 console.log(inboxFigures());
+console.log(await inboxScreenFigure());
 for (const line of treeModelFigures()) console.log(line);
 for (const line of await treeScreenFigures()) console.log(line);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { markRead, shownDate } from '../../core/formats/inbox';
 import { createTestApp, flush, type TestApp } from '../../testing/harness';
 
@@ -113,5 +113,36 @@ describe('inbox', () => {
     const rewritten = markRead(inbox, '5/01/2026 1:1');
     expect(rewritten.length).toBe(inbox.length);
     expect(rewritten.split('$$1^^')).toHaveLength(2);
+  });
+});
+
+describe('a long inbox', () => {
+  it('draws in batches as the end comes into reach, and a later entry of a tapped stamp shows read', async () => {
+    const reach: (() => void)[] = [];
+    class FakeObserver {
+      constructor(private readonly report: (seen: { isIntersecting: boolean }[]) => void) {}
+      observe() {
+        reach.push(() => this.report([{ isIntersecting: true }]));
+      }
+      unobserve() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const records = Array.from(
+      { length: 100 },
+      (_, i) => `${i === 80 ? STAMP : `01/01/2026 0:${i}`}$$T${i}$$isi$$0^^`,
+    );
+    const app = await openInbox({
+      nama: 'Siti',
+      pesaninbox: `${STAMP}$$Baru$$isi$$0^^${records.join('')}`,
+    });
+    expect(entries(app)).toHaveLength(60);
+    app.root.querySelector('summary')?.click();
+    await flush();
+    reach.pop()?.();
+    expect(entries(app)).toHaveLength(101);
+    expect(icons(app)[81]).toBe('Sudah dibaca');
+    expect(icons(app)[82]).toBe('Belum dibaca');
+    vi.unstubAllGlobals();
   });
 });

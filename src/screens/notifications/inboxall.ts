@@ -15,6 +15,12 @@ import '../../assets/inbox.css';
 const LIST = 'inboxlist';
 const READ_ALT = 'Sudah dibaca';
 
+/** Entries drawn at once; the rest follow as the list is scrolled towards its end. */
+const BATCH = 60;
+
+/** Stamps marked read on this opening of the screen, for entries not drawn yet. */
+const readOnThisOpening = new WeakMap<ScreenContext, Set<string>>();
+
 function entryIcon(isNew: boolean): HTMLImageElement {
   return element('img', {
     className: 'inbox-icon',
@@ -28,7 +34,7 @@ function entryIcon(isNew: boolean): HTMLImageElement {
 /** One message: its heading opens it and marks it read; the body is drawn when first opened. */
 function entry(ctx: ScreenContext, fields: readonly string[], index: number): HTMLElement {
   const [stamp = '', title = '', body = ''] = fields;
-  const icon = entryIcon(isUnread(fields));
+  const icon = entryIcon(isUnread(fields) && !readOnThisOpening.get(ctx)?.has(stamp));
   icon.dataset.stamp = stamp;
   const heading = element(
     'summary',
@@ -66,22 +72,47 @@ function keepOneOpen(list: HTMLElement): void {
   );
 }
 
-/** `bentukinbox`: every record of two fields or more, newest first. */
+/** `bentukinbox`: every record of two fields or more, newest first, drawn batch by batch. */
 function bentukinbox(ctx: ScreenContext): void {
+  readOnThisOpening.set(ctx, new Set());
   const list = ctx.element(LIST);
-  const entries = splitInbox(readInbox(ctx.store))
-    .filter((fields) => fields.length >= 2)
-    .map((fields, index) => entry(ctx, fields, index));
-  if (entries.length === 0) {
+  const records = splitInbox(readInbox(ctx.store)).filter((fields) => fields.length >= 2);
+  if (records.length === 0) {
     list.replaceChildren(element('p', { className: 'notice', textContent: 'Belum ada Inbox' }));
     return;
   }
-  list.replaceChildren(...entries);
   keepOneOpen(list);
+  let drawn = 0;
+  const drawBatch = (size: number) => {
+    const batch = records
+      .slice(drawn, drawn + size)
+      .map((fields, i) => entry(ctx, fields, drawn + i));
+    drawn += batch.length;
+    sentinel.before(...batch);
+    if (drawn >= records.length) sentinel.remove();
+  };
+  const sentinel = element('div', { className: 'inbox-more' });
+  list.replaceChildren(sentinel);
+  if (typeof IntersectionObserver !== 'function') return drawBatch(records.length);
+  drawBatch(BATCH);
+  const observer = new IntersectionObserver(
+    (seen) => {
+      if (!ctx.isCurrent() || drawn >= records.length) return observer.disconnect();
+      if (!seen.some((sighting) => sighting.isIntersecting)) return undefined;
+      drawBatch(BATCH);
+      // Observed afresh, the end of the list reports again if it is still in reach.
+      observer.unobserve(sentinel);
+      if (drawn < records.length) observer.observe(sentinel);
+      return undefined;
+    },
+    { rootMargin: '600px' },
+  );
+  observer.observe(sentinel);
 }
 
 /** `diklik`: marks every record of the stamp read, and shows it so at once. */
 function diklik(ctx: ScreenContext, stamp = ''): void {
+  readOnThisOpening.get(ctx)?.add(stamp);
   for (const icon of ctx.element(LIST).querySelectorAll<HTMLImageElement>('img.inbox-icon')) {
     if (icon.dataset.stamp !== stamp) continue;
     icon.src = readPicture;
