@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, flush, type TestApp } from '../../testing/harness';
-import { TREE_ICONS } from './tree.icons';
 
 const NETWORK = '1|0|Ani|KR11~2|1|Budi|KR12~3|2|Cici|KR13~4|0|Dedi|KR14~';
 
@@ -10,16 +9,13 @@ async function tree(data4down = NETWORK) {
   return app;
 }
 
-const pictureOf = (image: HTMLImageElement) =>
-  Object.entries(TREE_ICONS).find(([, url]) => url === image.getAttribute('src'))?.[0];
-
 /** The rows a member sees: their pictures and label, rows of closed nodes left out. */
 const visibleRows = (app: TestApp) =>
   [...app.root.querySelectorAll<HTMLElement>('.tree-row')]
     .filter((row) => !row.closest('[hidden]'))
     .map((row) =>
       [
-        ...[...row.querySelectorAll('img')].map(pictureOf),
+        ...[...row.querySelectorAll<HTMLElement>('.tree-pic')].map((drawn) => drawn.dataset.pic),
         row.querySelector('.tree-label')?.textContent,
       ].join(' '),
     );

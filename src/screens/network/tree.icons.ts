@@ -29,24 +29,6 @@ export const TREE_ICONS: Readonly<Record<TreePicture, string>> = {
   cari,
 };
 
-/** Drawn widths; every picture is 28 high. Columns and connectors share one width so lines meet. */
-export const ICON_WIDTH: Readonly<Record<TreePicture, number>> = {
-  plus: 32,
-  plusbottom: 32,
-  minus: 32,
-  minusbottom: 32,
-  base: 32,
-  line: 32,
-  empty: 32,
-  join: 32,
-  joinbottom: 32,
-  folder: 28,
-  folderopen: 28,
-  page: 28,
-  cari: 28,
-};
-export const ICON_HEIGHT = 28;
-
 /** The pictures the toggle swaps, by index: closed, closed last, open, open last, folders. */
 export const TOGGLE_PICTURES = [
   'plus',

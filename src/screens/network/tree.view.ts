@@ -1,5 +1,5 @@
 import { element } from '../../frame/render';
-import { ICON_HEIGHT, ICON_WIDTH, preloadIcons, TREE_ICONS } from './tree.icons';
+import { preloadIcons } from './tree.icons';
 import {
   connectorPicture,
   nodePicture,
@@ -30,26 +30,22 @@ interface DrawnNode {
   readonly row: TreeRow;
   readonly element: HTMLElement;
   readonly toggle: HTMLButtonElement;
-  readonly connector: HTMLImageElement;
-  readonly icon: HTMLImageElement;
+  readonly connector: HTMLElement;
+  readonly icon: HTMLElement;
   /** Built when the node is first opened; hidden while it is closed. */
   children?: HTMLElement;
 }
 
-function picture(name: TreePicture, className?: string): HTMLImageElement {
-  const image = element('img', {
-    src: TREE_ICONS[name],
-    alt: '',
-    width: ICON_WIDTH[name],
-    height: ICON_HEIGHT,
-  });
-  if (className) image.className = className;
-  return image;
+/** A tree picture, drawn by the stylesheet from its name. */
+function picture(name: TreePicture): HTMLElement {
+  const drawn = element('span', { className: 'tree-pic' });
+  drawn.dataset.pic = name;
+  drawn.setAttribute('aria-hidden', 'true');
+  return drawn;
 }
 
-function show(image: HTMLImageElement, name: TreePicture): void {
-  image.src = TREE_ICONS[name];
-  image.width = ICON_WIDTH[name];
+function show(drawn: HTMLElement, name: TreePicture): void {
+  drawn.dataset.pic = name;
 }
 
 /**
