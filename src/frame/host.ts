@@ -1,4 +1,4 @@
-import { send, type GatewayDeps } from '../core/gateway/client';
+import { createGatewayClient } from '../core/gateway/client';
 import { operations, type Operation } from '../core/operations';
 import type { Settings } from '../core/settings';
 import type { CredentialVault, LocalStore } from '../core/store';
@@ -41,7 +41,13 @@ export type Host = ReturnType<typeof createHost>;
 export function createHost(deps: HostDeps) {
   const { platform, store, settings, vault } = deps;
   const dialogs = createDialogs(document.body);
-  const gateway: GatewayDeps = { http: platform.http, settings, store, vault, now: platform.now };
+  const gateway = createGatewayClient({
+    http: platform.http,
+    settings,
+    store,
+    vault,
+    now: platform.now,
+  });
   const busy = element('div', { className: 'busy', hidden: true });
   busy.setAttribute('role', 'progressbar');
   busy.setAttribute('aria-label', 'Memproses');
@@ -116,7 +122,7 @@ export function createHost(deps: HostDeps) {
       setValue: (id, value) => void (find<HTMLInputElement>(id).value = value),
       setRich: (id, markup) => void find(id).replaceChildren(sanitize(markup, isScreenName)),
       async request(operationName, values, handlers) {
-        const reply = await send(gateway, operationName, values, current.abandon.signal);
+        const reply = await gateway.send(operationName, values, current.abandon.signal);
         if (!isLive() || reply.kind === 'abandoned') return;
         busy.hidden = true;
         if (reply.kind === 'failed') {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeHttp } from '../../platform/fake';
 import { shippedSettings } from '../settings';
 import { CredentialVault, LocalStore } from '../store';
-import { buildBody, send, type GatewayDeps } from './client';
+import { buildBody, createGatewayClient, send, type GatewayDeps } from './client';
 import { BadStatus, TimedOut } from './errors';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
@@ -168,6 +168,23 @@ describe('answers and transport failures', () => {
     await vi.waitFor(() => expect(http.sent).toHaveLength(1));
     http.last('cekbal').answer('<html>Fatal error</html>');
     await expect(reply).resolves.toEqual({ kind: 'unreadable', raw: '<html>Fatal error</html>' });
+  });
+
+  it('posts requests in the order they were sent, though the signed one reads the vault first', async () => {
+    const { deps, http } = createDeps();
+    const vault = deps.vault;
+    deps.vault = Object.assign(Object.create(vault) as typeof vault, {
+      get: (name: 'pass') =>
+        new Promise<string | undefined>((resolve) =>
+          setTimeout(() => resolve(vault.get(name)), 20),
+        ),
+    });
+    const client = createGatewayClient(deps);
+    void client.send('cekbal', {});
+    void client.send('listfisik', {});
+    void client.send('getslider', {});
+    await vi.waitFor(() => expect(http.sent).toHaveLength(3));
+    expect(http.acts()).toEqual(['cekbal', 'listfisik', 'getslider']);
   });
 
   it('abandons a request when its screen is left', async () => {

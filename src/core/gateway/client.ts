@@ -58,14 +58,38 @@ export async function buildBody(
 }
 
 /** Sends one operation to `ipserver` and reads the answer in the operation's form. */
-export async function send<N extends OperationName>(
+export function send<N extends OperationName>(
   deps: GatewayDeps,
   name: N,
   values: RequestValues,
   signal?: AbortSignal,
 ): Promise<Reply<N>> {
+  return transmit(deps, name, buildBody(deps, name, values), signal);
+}
+
+/**
+ * The app's one gateway client. Requests leave in the order they are sent, although a signed
+ * one first reads the password from the vault; none waits for another's answer.
+ */
+export function createGatewayClient(deps: GatewayDeps) {
+  let previous: Promise<unknown> = Promise.resolve();
+  return {
+    send<N extends OperationName>(name: N, values: RequestValues, signal?: AbortSignal) {
+      const body = previous.then(() => buildBody(deps, name, values));
+      previous = body.catch(() => undefined);
+      return transmit(deps, name, body, signal);
+    },
+  };
+}
+
+async function transmit<N extends OperationName>(
+  deps: GatewayDeps,
+  name: N,
+  built: Promise<string>,
+  signal?: AbortSignal,
+): Promise<Reply<N>> {
   const operation: Operation = operations[name];
-  const body = await buildBody(deps, name, values);
+  const body = await built;
   if (signal?.aborted) return { kind: 'abandoned' };
 
   const request = new AbortController();
