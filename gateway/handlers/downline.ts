@@ -2,14 +2,14 @@
 import { accepted, refused } from '../protocol/answers';
 import { balanceText } from './cards';
 import { downlineOf, forMember } from './context';
-import { cleanInput, rupiah, wholeAmount } from './format';
+import { cleanInput, escapeHtml, rupiah, wholeAmount } from './format';
 
 const PRODUCT_ROWS = [1, 2, 3, 4, 5] as const;
 
 export const ceksaldodownline = forMember((context, member) => {
   const downline = downlineOf(context, member, context.fields.iddownline ?? '');
   if (typeof downline === 'string') return refused(downline);
-  return accepted(`${downline.name}<br>${balanceText(downline)}`);
+  return accepted(`${escapeHtml(downline.name)}<br>${balanceText(downline)}`);
 });
 
 export const setperproduk = forMember((context, member) => {
@@ -65,7 +65,7 @@ export const tkartudiskon = forMember((context, member) => {
   return accepted(
     [
       'Transaksi Kartu Diskon berhasil',
-      `Merchant   : ${merchant.id} - ${merchant.name}`,
+      `Merchant   : ${merchant.id} - ${escapeHtml(merchant.name)}`,
       `Nominal    : ${rupiah(amount)}`,
       `Sisa saldo : ${rupiah(member.balance - amount)}`,
     ].join('<br>'),

@@ -5,7 +5,7 @@ import { NETWORK_WIDTH } from '../db/schema';
 import { accepted, refused } from '../protocol/answers';
 import { packageName } from './cards';
 import { downlineOf, forMember, type HandlerContext } from './context';
-import { cleanInput } from './format';
+import { cleanInput, escapeHtml } from './format';
 
 const genders = ['PRIA', 'WANITA'];
 
@@ -115,5 +115,6 @@ export const regdown = forMember((context, requester) => {
     '',
     'Segera ganti password setelah login pertama.',
   ].join('\n');
-  return accepted(text, { idres: created.id });
+  // Shown as markup by the app: what members typed must read as text.
+  return accepted(escapeHtml(text), { idres: created.id });
 });

@@ -18,7 +18,10 @@ export interface Caller {
   readonly store: LocalStore;
   readonly vault: CredentialVault;
   readonly settings: Settings;
-  /** Sends an operation; the handlers run only while the screen is open, one answer at a time. */
+  /**
+   * Sends an operation; the handlers run only while the screen is open, one answer at a time in
+   * arrival order. A handler may start another request but must not wait for its answer.
+   */
   request<N extends OperationName>(
     name: N,
     values: RequestValues,

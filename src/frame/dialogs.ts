@@ -9,6 +9,7 @@ interface Pending {
 export function createDialogs(container: HTMLElement) {
   const queue: Pending[] = [];
   let showing = false;
+  let dropShown: (() => void) | undefined;
 
   function showNext(): void {
     const next = queue.shift();
@@ -31,10 +32,14 @@ export function createDialogs(container: HTMLElement) {
     const buttons = document.createElement('div');
     buttons.className = 'alert-buttons';
     const close = (isOk: boolean) => {
+      dropShown = undefined;
       dialog.close();
       dialog.remove();
       next.settle(isOk);
       showNext();
+    };
+    dropShown = () => {
+      if (!next.isLive()) close(false);
     };
     if (next.isConfirmation) buttons.append(button('Cancel', () => close(false)));
     const ok = button('OK', () => close(true));
@@ -58,6 +63,8 @@ export function createDialogs(container: HTMLElement) {
   }
 
   return {
+    /** Takes down the message on screen when the screen that asked was left. */
+    dropStale: () => dropShown?.(),
     alert: (message: string, isLive: () => boolean = () => true) =>
       ask(message, false, isLive).then(() => undefined),
     confirm: (message: string, isLive: () => boolean = () => true) => ask(message, true, isLive),

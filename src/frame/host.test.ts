@@ -97,6 +97,48 @@ describe('screen host', () => {
     expect(app.http.acts()).not.toContain('cekbal');
   });
 
+  it('handles one answer at a time: a later answer waits while an earlier one waits for the member', async () => {
+    const twoCalls: Screen = {
+      start(ctx) {
+        void ctx.request('cekversi', {}, { answer: (text) => ctx.confirm(`Versi ${text}?`) });
+        void ctx.request(
+          'cekbal',
+          {},
+          { answer: (answer) => ctx.store.set('infodep', answer.nama) },
+        );
+      },
+    };
+    const app = createTestApp({ screens: { hasilharga: twoCalls } });
+    await app.open('hasilharga');
+    app.http.last('cekversi').answer('7.0');
+    await flush();
+    app.http.last('cekbal').answer('{"result":true,"nama":"Saldo 5"}');
+    await flush();
+    expect(app.dialogText()).toBe('Versi 7.0?');
+    expect(app.store.get('infodep')).toBeUndefined();
+    await app.answerDialog('Cancel');
+    expect(app.store.get('infodep')).toBe('Saldo 5');
+  });
+
+  it('takes down the message of a screen that was left', async () => {
+    const asking: Screen = { start: (ctx) => void ctx.alert('Pesan lama') };
+    const app = createTestApp({ screens: { hasilharga: asking } });
+    await app.open('hasilharga');
+    expect(app.dialogText()).toBe('Pesan lama');
+    await app.open('inboxall');
+    expect(app.dialogText()).toBeUndefined();
+  });
+
+  it('a numeric field lets only the filtered characters in, typed or pasted', async () => {
+    const numeric: Screen = { content: [{ kind: 'field', id: 'nominal', input: 'numeric' }] };
+    const app = createTestApp({ screens: { hasilharga: numeric } });
+    await app.open('hasilharga');
+    const enters = (data: string) =>
+      app.$('#nominal').dispatchEvent(new InputEvent('beforeinput', { data, cancelable: true }));
+    expect(['7', '1.500,5', '-2', '10:30'].map(enters)).toEqual([true, true, true, true]);
+    expect(['a', '1 000', '5e3'].map(enters)).toEqual([false, false, false]);
+  });
+
   it('a period field takes the picked date as dd-MM-yyyy', async () => {
     const period: Screen = {
       content: [{ kind: 'field', id: 'tgl1', label: 'Dari', input: 'period' }],

@@ -29,6 +29,8 @@ interface Session {
   isLive: boolean;
   abandon: AbortController;
   timers: Set<ReturnType<typeof setTimeout>>;
+  /** The handling of the answers that arrived so far, one after the other. */
+  handling: Promise<void>;
   view: HTMLElement;
 }
 
@@ -58,6 +60,7 @@ export function createHost(deps: HostDeps) {
     session.isLive = false;
     session.abandon.abort();
     for (const timer of session.timers) clearTimeout(timer);
+    dialogs.dropStale();
   }
 
   const loaded = new Map<ScreenName, Screen>();
@@ -95,6 +98,7 @@ export function createHost(deps: HostDeps) {
       isLive: true,
       abandon: new AbortController(),
       timers: new Set(),
+      handling: Promise.resolve(),
       view,
     };
     session = current;
@@ -124,14 +128,21 @@ export function createHost(deps: HostDeps) {
       async request(operationName, values, handlers) {
         const reply = await gateway.send(operationName, values, current.abandon.signal);
         if (!isLive() || reply.kind === 'abandoned') return;
-        busy.hidden = true;
-        if (reply.kind === 'failed') {
-          await handlers.failed?.(reply.error);
-          return;
-        }
-        const operation: Operation = operations[operationName];
-        if (settings.debug && operation.debug) await ctx.alert(reply.raw);
-        if (reply.kind === 'answer') await handlers.answer(reply.answer, reply.raw);
+        // One answer at a time, in arrival order: an answer waits while an earlier one's
+        // handling waits for the member, as behind a blocking alert.
+        const handle = async () => {
+          if (!isLive()) return;
+          if (reply.kind === 'failed') {
+            await handlers.failed?.(reply.error);
+            return;
+          }
+          const operation: Operation = operations[operationName];
+          if (settings.debug && operation.debug) await ctx.alert(reply.raw);
+          if (reply.kind === 'answer') await handlers.answer(reply.answer, reply.raw);
+        };
+        const handled = current.handling.then(handle);
+        current.handling = handled.catch(reportFault);
+        await handled;
       },
       alert: (message) => until(dialogs.alert(message, isLive)),
       confirm: (message) => until(dialogs.confirm(message, isLive)),

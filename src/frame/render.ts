@@ -108,10 +108,13 @@ function renderInput(field: Field, hooks: RenderHooks): HTMLElement {
       if (field.upperCase) input.classList.add('upper');
       if (field.input === 'numeric') {
         input.inputMode = 'numeric';
-        input.addEventListener('keypress', (event) => {
-          // The filter is defined on character codes, which only this deprecated field carries.
-          // eslint-disable-next-line @typescript-eslint/no-deprecated
-          if (!numeric_only(event.charCode)) event.preventDefault();
+        // Every character that would enter passes the key filter: typed on a hardware or soft
+        // keyboard (which sends no key presses) or pasted.
+        input.addEventListener('beforeinput', (event) => {
+          const entering = event.data ?? event.dataTransfer?.getData('text/plain') ?? '';
+          for (let index = 0; index < entering.length; index++) {
+            if (!numeric_only(entering.charCodeAt(index))) event.preventDefault();
+          }
         });
       }
       if (field.onEnter) {

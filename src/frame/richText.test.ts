@@ -71,6 +71,12 @@ describe('sanitising', () => {
     expect(ran).not.toHaveBeenCalled();
   });
 
+  it("keeps the markup's ids from standing in for the screen's own", () => {
+    const { area } = render(`<h1 id="aliran" name="pass">x</h1>`);
+    expect(area.querySelector('h1')?.id).not.toBe('aliran');
+    expect(area.querySelector('[id="aliran"], [name="pass"]')).toBeNull();
+  });
+
   it('does not let markup forge the action marks', () => {
     const { area, runAction } = render(`<a data-action="dologout" data-args="[]" href="#">x</a>`);
     area.querySelector('a')?.click();

@@ -92,6 +92,8 @@ export function sanitize(markup: string, isScreen: (name: string) => boolean): D
   const fragment = DOMPurify.sanitize(markup, {
     RETURN_DOM_FRAGMENT: true,
     FORBID_TAGS: ['style', 'form', 'base', 'meta', 'link'],
+    // The markup's own ids must not stand in for the screen's elements.
+    SANITIZE_NAMED_PROPS: true,
     ADD_ATTR: ['target'],
   });
   return fragment ?? document.createDocumentFragment();

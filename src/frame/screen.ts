@@ -144,6 +144,7 @@ export interface ScreenContext extends Caller {
   reopen(): void;
   run(action: string, ...args: string[]): void;
   showWaiting(): void;
+  /** The busy indicator over the content; it stays until the screen takes it down or is left. */
   busy(isBusy: boolean): void;
   after(delayMs: number, callback: () => void): void;
   every(intervalMs: number, callback: () => void): () => void;

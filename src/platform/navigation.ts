@@ -18,7 +18,10 @@ export function createBrowserNavigation(): Navigation {
     show(screen) {
       if (hashName() === screen && (history.state as { screen?: string } | null)?.screen === screen)
         return;
-      history.pushState({ screen }, '', `#${screen}`);
+      // The page's first entry carries no screen yet: it becomes the first screen's, so that
+      // a step back from there is a step through the app's own history.
+      if (history.state === null) history.replaceState({ screen }, '', `#${screen}`);
+      else history.pushState({ screen }, '', `#${screen}`);
     },
     onChange(listener) {
       window.addEventListener('popstate', (event: PopStateEvent) => {

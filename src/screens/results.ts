@@ -50,6 +50,7 @@ export const resultScreens = {
     left: back('jaringanlengkap'),
     body: 'infoharga',
     shape: 'rich',
+    scrolls: true,
     guard: true,
   }),
   hasillaporro: resultScreen({

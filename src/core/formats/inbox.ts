@@ -58,6 +58,10 @@ export function splitInbox(text: string): string[][] {
 /** An old record of three fields carries no flag and counts as read. */
 export const isUnread = (fields: readonly string[]) => fields.length > 3 && fields[3] === UNREAD;
 
+/** The closed-mail icon compares the flag as a number, so "", "00" or " 0" show it too. */
+export const showsClosedMail = (fields: readonly string[]) =>
+  fields.length >= 4 && Number(fields[3]) === 0;
+
 /** `hitunginboxbelumbaca`: the number of unread records. */
 export function hitunginboxbelumbaca(store: LocalStore): number {
   return splitInbox(readInbox(store)).filter(isUnread).length;

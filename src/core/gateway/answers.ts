@@ -64,9 +64,8 @@ export function parseAnswer(form: AnswerForm, text: string): AnswerByForm[Answer
     case 'lines':
       return parseLineList(text);
     case 'twoLineLists': {
-      const cut = text.indexOf('^');
-      const first = cut < 0 ? text : text.slice(0, cut);
-      const second = cut < 0 ? '' : text.slice(cut + 1);
+      // Anything after a second "^" is not part of either list.
+      const [first = '', second = ''] = text.split('^');
       return [parseLineList(first), parseLineList(second)] as const;
     }
     case 'flagText': {

@@ -4,6 +4,7 @@ import { createFakeHttp } from '../../platform/fake';
 import { shippedSettings } from '../settings';
 import { CredentialVault, LocalStore } from '../store';
 import { buildBody, createGatewayClient, send, type GatewayDeps } from './client';
+import { parseAnswer } from './answers';
 import { BadStatus, TimedOut } from './errors';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
@@ -160,6 +161,19 @@ describe('answers and transport failures', () => {
     await vi.waitFor(() => expect(http.sent).toHaveLength(1));
     http.last('profile').answer(String.raw`{"result":true,"nama":"<b>A<\/b>^C:\\x|2"}`);
     await expect(reply).resolves.toMatchObject({ answer: { nama: '<b>A</b>^C:x|2' } });
+  });
+
+  it('reads two line lists and ignores what follows a second "^"', () => {
+    expect(parseAnswer('twoLineLists', 'S5|Simpati 5\nX10|XL 10^0812|S\n0817|X^sisa')).toEqual([
+      [
+        ['S5', 'Simpati 5'],
+        ['X10', 'XL 10'],
+      ],
+      [
+        ['0812', 'S'],
+        ['0817', 'X'],
+      ],
+    ]);
   });
 
   it('reports an answer that is no object as unreadable', async () => {

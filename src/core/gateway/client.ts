@@ -89,7 +89,13 @@ async function transmit<N extends OperationName>(
   signal?: AbortSignal,
 ): Promise<Reply<N>> {
   const operation: Operation = operations[name];
-  const body = await built;
+  let body: string;
+  try {
+    body = await built;
+  } catch (error) {
+    // The request could not even be built (the vault failed): no answer will come.
+    return { kind: 'failed', error: new NoConnection(error) };
+  }
   if (signal?.aborted) return { kind: 'abandoned' };
 
   const request = new AbortController();

@@ -14,7 +14,7 @@ export interface DownlineReply {
   failure: string;
 }
 
-/** Sends with the busy indicator up; the host takes it down when the reply arrives. */
+/** Sends with the busy indicator up, and takes it down when the reply arrives. */
 export function sendDownline(
   ctx: ScreenContext,
   name: DownlineOperation,
@@ -24,10 +24,14 @@ export function sendDownline(
   ctx.busy(true);
   return ctx.request(name, values, {
     async answer(answer, raw) {
+      ctx.busy(false);
       if (answer.result) await reply.accepted(answer);
       else await ctx.alert(reply.refused(answer, raw));
     },
-    failed: () => ctx.alert(reply.failure),
+    failed: () => {
+      ctx.busy(false);
+      return ctx.alert(reply.failure);
+    },
   });
 }
 

@@ -1,8 +1,8 @@
 import {
-  isUnread,
   markRead,
   readInbox,
   shownDate,
+  showsClosedMail,
   shownTitle,
   splitInbox,
 } from '../../core/formats/inbox';
@@ -34,7 +34,7 @@ function entryIcon(isNew: boolean): HTMLImageElement {
 /** One message: its heading opens it and marks it read; the body is drawn when first opened. */
 function entry(ctx: ScreenContext, fields: readonly string[], index: number): HTMLElement {
   const [stamp = '', title = '', body = ''] = fields;
-  const icon = entryIcon(isUnread(fields) && !readOnThisOpening.get(ctx)?.has(stamp));
+  const icon = entryIcon(showsClosedMail(fields) && !readOnThisOpening.get(ctx)?.has(stamp));
   icon.dataset.stamp = stamp;
   const heading = element(
     'summary',
