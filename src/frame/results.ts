@@ -13,7 +13,7 @@ export type BodyShape =
   /** the stored markup as one paragraph */
   | 'paragraph';
 
-export interface ResultSpec {
+export interface ResultLayout {
   /** A fixed heading, or the key whose markup stands between the header's links. */
   heading: { title: string } | { key: StoreKey };
   left?: Link;
@@ -75,13 +75,13 @@ function placeLeadingLink(ctx: ScreenContext): void {
 }
 
 /** One screen of the result family: it reads its keys once when it starts, and nothing more. */
-export function resultScreen(spec: ResultSpec): Screen {
-  const { heading, left, right } = spec;
-  const classes = ['result-body', spec.monospace && 'mono', spec.scrolls && 'scrolls'];
+export function resultScreen(layout: ResultLayout): Screen {
+  const { heading, left, right } = layout;
+  const classes = ['result-body', layout.monospace && 'mono', layout.scrolls && 'scrolls'];
   const content: Block[] = [
-    { kind: 'rich', id: spec.body, className: classes.filter(Boolean).join(' ') },
+    { kind: 'rich', id: layout.body, className: classes.filter(Boolean).join(' ') },
   ];
-  if (spec.transfer)
+  if (layout.transfer)
     content.push({ kind: 'button', caption: 'Transfer Sekarang', action: 'transfersekarang' });
   return {
     className: 'result',
@@ -89,14 +89,14 @@ export function resultScreen(spec: ResultSpec): Screen {
       'title' in heading
         ? { title: heading.title, left, right }
         : (ctx) => ({ left, right, rich: ctx.store.text(heading.key) }),
-    frame: { guard: spec.guard ?? false, push: spec.push ?? false },
+    frame: { guard: layout.guard ?? false, push: layout.push ?? false },
     content,
     start(ctx) {
       if ('key' in heading && !left) placeLeadingLink(ctx);
-      ctx.setRich(spec.body, bodyMarkup(spec.shape, ctx.store.text(spec.body)));
+      ctx.setRich(layout.body, bodyMarkup(layout.shape, ctx.store.text(layout.body)));
     },
     actions: {
-      ...spec.actions,
+      ...layout.actions,
       transfersekarang: (ctx) =>
         ctx.platform.outside.open(bankPage(ctx.settings, ctx.store.get('bankdep'))),
     },

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeHttp } from '../../platform/fake';
 import { shippedSettings } from '../settings';
 import { CredentialVault, LocalStore } from '../store';
-import { buildBody, createGatewayClient, send, type GatewayDeps } from './client';
+import { buildBody, createGatewayClient, type GatewayDeps } from './client';
 import { parseAnswer } from './answers';
 import { BadStatus, TimedOut } from './errors';
 
@@ -120,7 +120,7 @@ describe('answers and transport failures', () => {
 
   it('reads a result object, also when result is false with a 2xx status', async () => {
     const { deps, http } = createDeps();
-    const reply = send(deps, 'cekbal', {});
+    const reply = createGatewayClient(deps).send('cekbal', {});
     await vi.waitFor(() => expect(http.sent).toHaveLength(1));
     http.last('cekbal').answer('{"result":false,"nama":"Saldo tidak tersedia"}');
     await expect(reply).resolves.toMatchObject({
@@ -131,7 +131,7 @@ describe('answers and transport failures', () => {
 
   it('treats status 500 as a transport failure, whatever its body', async () => {
     const { deps, http } = createDeps();
-    const reply = send(deps, 'cekbal', {});
+    const reply = createGatewayClient(deps).send('cekbal', {});
     await vi.waitFor(() => expect(http.sent).toHaveLength(1));
     http.last('cekbal').answer('{"result":true,"nama":"ok"}', 500);
     const settled = await reply;
@@ -141,8 +141,8 @@ describe('answers and transport failures', () => {
   it('gives up on the login after 8000 ms, but lets an untimed operation wait', async () => {
     vi.useFakeTimers();
     const { deps, http } = createDeps();
-    const login = send(deps, 'login', { username: 'a', password: 'b' });
-    const slider = send(deps, 'getslider', {});
+    const login = createGatewayClient(deps).send('login', { username: 'a', password: 'b' });
+    const slider = createGatewayClient(deps).send('getslider', {});
     let sliderSettled = false;
     void slider.then(() => (sliderSettled = true));
     await vi.advanceTimersByTimeAsync(7999);
@@ -157,7 +157,7 @@ describe('answers and transport failures', () => {
 
   it('deletes backslashes before parsing where the operation says so', async () => {
     const { deps, http } = createDeps();
-    const reply = send(deps, 'profile', {});
+    const reply = createGatewayClient(deps).send('profile', {});
     await vi.waitFor(() => expect(http.sent).toHaveLength(1));
     http.last('profile').answer(String.raw`{"result":true,"nama":"<b>A<\/b>^C:\\x|2"}`);
     await expect(reply).resolves.toMatchObject({ answer: { nama: '<b>A</b>^C:x|2' } });
@@ -178,7 +178,7 @@ describe('answers and transport failures', () => {
 
   it('reports an answer that is no object as unreadable', async () => {
     const { deps, http } = createDeps();
-    const reply = send(deps, 'cekbal', {});
+    const reply = createGatewayClient(deps).send('cekbal', {});
     await vi.waitFor(() => expect(http.sent).toHaveLength(1));
     http.last('cekbal').answer('<html>Fatal error</html>');
     await expect(reply).resolves.toEqual({ kind: 'unreadable', raw: '<html>Fatal error</html>' });
@@ -204,7 +204,7 @@ describe('answers and transport failures', () => {
   it('abandons a request when its screen is left', async () => {
     const { deps, http } = createDeps();
     const leave = new AbortController();
-    const reply = send(deps, 'cekbal', {}, leave.signal);
+    const reply = createGatewayClient(deps).send('cekbal', {}, leave.signal);
     await vi.waitFor(() => expect(http.sent).toHaveLength(1));
     leave.abort();
     await expect(reply).resolves.toEqual({ kind: 'abandoned' });

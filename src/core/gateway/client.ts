@@ -57,18 +57,9 @@ export async function buildBody(
   return body.toString();
 }
 
-/** Sends one operation to `ipserver` and reads the answer in the operation's form. */
-export function send<N extends OperationName>(
-  deps: GatewayDeps,
-  name: N,
-  values: RequestValues,
-  signal?: AbortSignal,
-): Promise<Reply<N>> {
-  return transmit(deps, name, buildBody(deps, name, values), signal);
-}
-
 /**
- * The app's one gateway client. Requests leave in the order they are sent, although a signed
+ * The app's one gateway client: it sends operations to `ipserver` and reads each answer in
+ * its operation's form. Requests leave in the order they are sent, although a signed
  * one first reads the password from the vault; none waits for another's answer.
  */
 export function createGatewayClient(deps: GatewayDeps) {

@@ -19,24 +19,6 @@ const numeric = (id: string, label: string, placeholder: string): Field => ({
   placeholder,
 });
 
-/** The request fields, each the DOM id of the form field that holds its value. */
-const SENT_FIELDS = [
-  'idsponsor',
-  'namabank',
-  'norek',
-  'cabang',
-  'anbank',
-  'idupline',
-  'nama',
-  'hpdiisi',
-  'ktp',
-  'kota',
-  'propinsi',
-  'alamat',
-  'kelamin',
-  'unitreg',
-] as const;
-
 /** `setkota`: the "Kota" list becomes the chosen province's cities after "--PILIH KOTA--". */
 function setkota(ctx: ScreenContext, province = ''): void {
   const list = ctx.element<HTMLSelectElement>('kota');
@@ -48,7 +30,8 @@ function setkota(ctx: ScreenContext, province = ''): void {
 
 /** Sends the form as it stands: every check is the gateway's. */
 function dosubmit(ctx: ScreenContext): Promise<void> {
-  const values = Object.fromEntries(SENT_FIELDS.map((id) => [id, ctx.value(id)]));
+  // Each form field's id is the name of the request field that carries its value.
+  const values = Object.fromEntries(FORM.map((field) => [field.id, ctx.value(field.id)]));
   return ctx.request('regdown', values, {
     async answer(answer) {
       if (!answer.result) {
@@ -65,45 +48,46 @@ function dosubmit(ctx: ScreenContext): Promise<void> {
   });
 }
 
+const FORM: readonly Field[] = [
+  { kind: 'field', id: 'unitreg', label: 'Unit Register', input: 'select' },
+  text('idsponsor', 'IDSponsor', 'ID Sponsor'),
+  text('idupline', 'IDUpline', 'ID Sponsor'),
+  text('nama', 'Nama', 'Nama'),
+  numeric('hpdiisi', 'No.HP', 'No HP'),
+  numeric('ktp', 'No.Identitas', 'No Identitas'),
+  {
+    kind: 'field',
+    id: 'propinsi',
+    label: 'Propinsi',
+    input: 'select',
+    options: PROVINCES,
+    onChange: 'setkota',
+  },
+  {
+    kind: 'field',
+    id: 'kota',
+    label: 'Kota',
+    input: 'select',
+    options: [{ value: '-', text: '--PILIH KOTA--' }],
+  },
+  text('alamat', 'Alamat', 'Alamat'),
+  {
+    kind: 'field',
+    id: 'kelamin',
+    label: 'Jenis Kelamin',
+    input: 'select',
+    options: [{ value: 'PRIA' }, { value: 'WANITA' }],
+  },
+  text('namabank', 'Nama Bank', 'Nama Bank'),
+  numeric('norek', 'Nomor Rekening', 'Nomor Rekening'),
+  text('cabang', 'Cabang', 'Cabang'),
+  text('anbank', 'AnBank', 'AnBank'),
+];
+
 export const regdownline: Screen = {
   header: { title: 'Reg Downline', left: { caption: 'Back', screen: 'menu' } },
   frame: { push: true, panel: 'standard' },
-  content: [
-    { kind: 'field', id: 'unitreg', label: 'Unit Register', input: 'select' },
-    text('idsponsor', 'IDSponsor', 'ID Sponsor'),
-    text('idupline', 'IDUpline', 'ID Sponsor'),
-    text('nama', 'Nama', 'Nama'),
-    numeric('hpdiisi', 'No.HP', 'No HP'),
-    numeric('ktp', 'No.Identitas', 'No Identitas'),
-    {
-      kind: 'field',
-      id: 'propinsi',
-      label: 'Propinsi',
-      input: 'select',
-      options: PROVINCES,
-      onChange: 'setkota',
-    },
-    {
-      kind: 'field',
-      id: 'kota',
-      label: 'Kota',
-      input: 'select',
-      options: [{ value: '-', text: '--PILIH KOTA--' }],
-    },
-    text('alamat', 'Alamat', 'Alamat'),
-    {
-      kind: 'field',
-      id: 'kelamin',
-      label: 'Jenis Kelamin',
-      input: 'select',
-      options: [{ value: 'PRIA' }, { value: 'WANITA' }],
-    },
-    text('namabank', 'Nama Bank', 'Nama Bank'),
-    numeric('norek', 'Nomor Rekening', 'Nomor Rekening'),
-    text('cabang', 'Cabang', 'Cabang'),
-    text('anbank', 'AnBank', 'AnBank'),
-    { kind: 'button', caption: 'SIMPAN', action: 'dosubmit' },
-  ],
+  content: [...FORM, { kind: 'button', caption: 'SIMPAN', action: 'dosubmit' }],
   start(ctx) {
     isicombo(ctx.element<HTMLSelectElement>('unitreg'), ctx.store.text('produkreg'));
     ctx.setValue('idsponsor', ctx.store.text('idsponsorreg'));

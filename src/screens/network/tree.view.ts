@@ -1,5 +1,4 @@
 import { element } from '../../frame/render';
-import { preloadIcons } from './tree.icons';
 import {
   connectorPicture,
   nodePicture,
@@ -58,7 +57,6 @@ export function drawTree(
   tree: NetworkTree,
   options: TreeViewOptions,
 ): TreeView {
-  preloadIcons();
   /** The drawn nodes that have children, by number: the ones a toggle can reach. */
   const drawn = new Map<string, DrawnNode>();
 
