@@ -102,12 +102,17 @@ export function createGateway(options: GatewayOptions): Gateway {
       );
     }
     if (path.startsWith('/slides/')) {
-      const file = await staticFile(slidesDir, path.slice('/slides/'.length), {
-        'Cross-Origin-Resource-Policy': 'cross-origin',
-      });
+      const file = await staticFile(
+        slidesDir,
+        path.slice('/slides/'.length),
+        { 'Cross-Origin-Resource-Policy': 'cross-origin' },
+        request.headers['accept-encoding'],
+      );
       return file ?? textReply(404, 'Not found');
     }
-    const file = options.distDir ? await staticFile(options.distDir, path) : undefined;
+    const file = options.distDir
+      ? await staticFile(options.distDir, path, {}, request.headers['accept-encoding'])
+      : undefined;
     if (file) return file;
     if (path === '/') return textReply(200, notBuilt, 'text/html; charset=utf-8');
     return textReply(404, 'Not found');
@@ -119,11 +124,9 @@ export function createGateway(options: GatewayOptions): Gateway {
       const reply = await route(request, origin);
       if (reply === null) return null;
       const body = request.method === 'HEAD' ? '' : reply.body;
-      return {
-        ...reply,
-        headers: { ...corsHeaders(request, options.appOrigin), ...reply.headers },
-        body,
-      };
+      const cors = corsHeaders(request, options.appOrigin);
+      const vary = [cors.Vary, reply.headers.Vary].filter(Boolean).join(', ');
+      return { ...reply, headers: { ...cors, ...reply.headers, Vary: vary }, body };
     },
     control: state,
     members,
