@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { appConfig } from './appConfig';
 import { gatewayDir, type DemoMember } from './config';
 import { controlReply, GatewayState, type Control } from './control';
+import { createLedger, type Ledger } from './db/ledger';
 import { createMemberStore, type MemberStore } from './db/members';
 import { openDatabase } from './db/schema';
 import { seedDatabase, type SeedSummary } from './db/seed';
@@ -44,6 +45,7 @@ export interface Gateway {
   handle(request: HttpRequest): Promise<Reply | null>;
   control: Control;
   members: MemberStore;
+  ledger: Ledger;
   seed: SeedSummary;
   close(): void;
 }
@@ -65,9 +67,11 @@ export function createGateway(options: GatewayOptions): Gateway {
   const db = openFreshDatabase(options.dbPath);
   const seed = seedDatabase(db, { seedSize: options.seedSize, demoMember: options.demoMember });
   const members = createMemberStore(db);
+  const ledger = createLedger(db);
   const state = new GatewayState(options.appVersion);
   const endpointDeps = {
     members,
+    ledger,
     state,
     signingTag: options.signingTag,
     strict: options.strict,
@@ -127,6 +131,7 @@ export function createGateway(options: GatewayOptions): Gateway {
     },
     control: state,
     members,
+    ledger,
     seed,
     close: () => db.close(),
   };

@@ -3,6 +3,7 @@
  * order and signature, and hands the request to its operation's handler.
  */
 import { setTimeout as sleep } from 'node:timers/promises';
+import type { Ledger } from './db/ledger';
 import type { MemberStore } from './db/members';
 import type { GatewayState, LoggedRequest } from './control';
 import { LOGIN_WRONG_PASSWORD } from './handlers/account';
@@ -20,6 +21,7 @@ import { isOperationName } from './protocol/operations';
 
 export interface EndpointDeps {
   members: MemberStore;
+  ledger: Ledger;
   state: GatewayState;
   signingTag: string;
   /** Also refuse a body not declared as UTF-8 form data, and record unknown operations. */
@@ -78,6 +80,7 @@ function checkAndHandle(
     fields,
     member,
     members: deps.members,
+    ledger: deps.ledger,
     origin,
     version: deps.state.version,
     now,

@@ -48,6 +48,30 @@ CREATE TABLE rebates (
   set_by TEXT NOT NULL,
   PRIMARY KEY (member_id, product_code)
 );
+
+-- Units of a product held by a member; a missing row holds none.
+CREATE TABLE unit_stock (
+  member_id TEXT NOT NULL,
+  product_code TEXT NOT NULL,
+  units INTEGER NOT NULL CHECK (units >= 0),
+  PRIMARY KEY (member_id, product_code)
+);
+
+-- Every change of a wallet (kind 'saldo') or of a unit stock (kind 'unit'), signed: what came
+-- in is positive. "after" is the wallet balance or the product's units after the change.
+CREATE TABLE mutations (
+  id INTEGER PRIMARY KEY,
+  member_id TEXT NOT NULL,
+  at TEXT NOT NULL,
+  kind TEXT NOT NULL CHECK (kind IN ('saldo', 'unit')),
+  product_code TEXT NOT NULL DEFAULT '',
+  amount INTEGER NOT NULL,
+  after INTEGER NOT NULL,
+  counterpart TEXT NOT NULL DEFAULT '',
+  description TEXT NOT NULL,
+  ref TEXT NOT NULL
+);
+CREATE INDEX mutations_member ON mutations (member_id, kind, at);
 `;
 
 /** A fresh database with the tables and no rows; `path` ":memory:" keeps it in memory. */

@@ -1,3 +1,4 @@
+import type { Ledger } from '../db/ledger';
 import type { Member, MemberStore } from '../db/members';
 import type { Answer } from '../protocol/answers';
 import { refused } from '../protocol/answers';
@@ -10,6 +11,8 @@ export interface HandlerContext {
   /** The requester, named by field `username` in any letter case; absent when unknown. */
   member: Member | undefined;
   members: MemberStore;
+  /** Balances, unit stocks and their mutations. */
+  ledger: Ledger;
   /** The gateway's origin as the browser sees it, for absolute addresses in answers. */
   origin: string;
   /** What `cekversi` answers. */

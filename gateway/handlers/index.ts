@@ -7,6 +7,7 @@ import { getgeneologi } from './genealogy';
 import { getslider, listfisik } from './menu';
 import { downlengkap, profdownline } from './network';
 import { regdown } from './registration';
+import { tdep } from './wallet';
 
 export const handlers = {
   login,
@@ -26,4 +27,5 @@ export const handlers = {
   setperproduk,
   setall,
   tkartudiskon,
+  tdep,
 } as const satisfies Record<OperationName, Handler>;

@@ -94,6 +94,10 @@ export const operationRules = {
     fields: ['username', 'iddownline', 'rebate', 'apsid', 'hash', 'act', 'submit'],
     recipe: "D + T + P + A + rebate + iddownline + 'setall'",
   },
+  tdep: {
+    fields: ['username', 'hpdiisi', 'nominal', 'apsid', 'hash', 'act', 'submit'],
+    recipe: "D + T + P + A + hpdiisi + nominal + 'tdep'",
+  },
   tkartudiskon: {
     fields: ['username', 'hpdiisi', 'nominal', 'apsid', 'hash', 'act', 'submit'],
     recipe: "D + T + P + A + hpdiisi + nominal + 'tkartudiskon'",
