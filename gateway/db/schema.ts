@@ -72,6 +72,30 @@ CREATE TABLE mutations (
   ref TEXT NOT NULL
 );
 CREATE INDEX mutations_member ON mutations (member_id, kind, at);
+
+-- The complaint chat: the member's messages and the service desk's replies. A reply is stored
+-- when its message arrives and shows once its time has come (at_ms, milliseconds since 1970).
+CREATE TABLE complaints (
+  id INTEGER PRIMARY KEY,
+  member_id TEXT NOT NULL,
+  at_ms INTEGER NOT NULL,
+  sender TEXT NOT NULL CHECK (sender IN ('member', 'desk')),
+  text TEXT NOT NULL
+);
+CREATE INDEX complaints_member ON complaints (member_id, at_ms);
+
+-- Prepaid transactions by destination phone number, for the status query.
+CREATE TABLE prepaid_status (
+  id INTEGER PRIMARY KEY,
+  member_id TEXT NOT NULL,
+  at TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  product TEXT NOT NULL,
+  price INTEGER NOT NULL,
+  status TEXT NOT NULL,
+  serial TEXT NOT NULL
+);
+CREATE INDEX prepaid_status_phone ON prepaid_status (member_id, phone, at);
 `;
 
 /** A fresh database with the tables and no rows; `path` ":memory:" keeps it in memory. */

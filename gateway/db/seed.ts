@@ -7,6 +7,7 @@ import type Database from 'better-sqlite3';
 import { insertMemberSql, memberIdFor, type Member } from './members';
 import { createRandom, type Random } from './random';
 import { NETWORK_WIDTH } from './schema';
+import { seedActivity } from './seedActivity';
 import {
   banks,
   cities,
@@ -151,6 +152,7 @@ export function seedDatabase(db: Database.Database, options: SeedOptions): SeedS
     add(outsiderRoot);
     grow(outsiderRoot.id, NETWORK_WIDTH, networkSize + 2, total);
   })();
+  seedActivity(db, options.demoMember.id, networkSize, new Date());
 
   return {
     demoId: options.demoMember.id,

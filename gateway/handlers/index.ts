@@ -7,6 +7,8 @@ import { getgeneologi } from './genealogy';
 import { getslider, listfisik } from './menu';
 import { downlengkap, profdownline } from './network';
 import { regdown } from './registration';
+import { aliransaldo, cektopup, detailtrx } from './reports';
+import { cekrebate, cekstatus, chatkomplain, tkomplain } from './service';
 import { tdep } from './wallet';
 
 export const handlers = {
@@ -28,4 +30,11 @@ export const handlers = {
   setall,
   tkartudiskon,
   tdep,
+  aliransaldo,
+  detailtrx,
+  cektopup,
+  cekrebate,
+  cekstatus,
+  chatkomplain,
+  tkomplain,
 } as const satisfies Record<OperationName, Handler>;

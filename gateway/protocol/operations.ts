@@ -102,6 +102,32 @@ export const operationRules = {
     fields: ['username', 'hpdiisi', 'nominal', 'apsid', 'hash', 'act', 'submit'],
     recipe: "D + T + P + A + hpdiisi + nominal + 'tkartudiskon'",
   },
+  // Mutation reports, rebate and status queries, the complaint chat.
+  aliransaldo: {
+    fields: ['username', 'tgl1', 'tgl2', 'apsid', 'hash', 'act', 'submit'],
+    recipe: "D + T + P + A + tgl1 + tgl2 + 'aliransaldo'",
+  },
+  detailtrx: {
+    fields: ['username', 'tgl1', 'tgl2', 'keterangan', 'apsid', 'hash', 'act', 'submit'],
+    recipe: "D + T + P + A + tgl1 + tgl2 + 'detailtrx'",
+  },
+  cektopup: {
+    fields: ['username', 'hpdiisi', 'apsid', 'hash', 'act', 'submit'],
+    recipe: 'D + T + P + A',
+  },
+  cekrebate: {
+    fields: ['username', 'iddownline', 'nama', 'apsid', 'hash', 'act', 'submit'],
+    recipe: "D + T + P + A + iddownline + 'cekrebate'",
+  },
+  cekstatus: {
+    fields: ['username', 'hpdiisi', 'apsid', 'hash', 'act', 'submit'],
+    recipe: "D + T + P + A + hpdiisi + 'cekstatus'",
+  },
+  chatkomplain: { fields: memberFields, recipe: "D + P + A + 'chatkomplain'" },
+  tkomplain: {
+    fields: ['username', 'komplain', 'apsid', 'hash', 'act', 'submit'],
+    recipe: "D + T + P + A + komplain + 'tkomplain'",
+  },
 } as const satisfies Record<string, OperationRule>;
 
 export type OperationName = keyof typeof operationRules;
