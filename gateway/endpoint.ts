@@ -3,6 +3,7 @@
  * order and signature, and hands the request to its operation's handler.
  */
 import { setTimeout as sleep } from 'node:timers/promises';
+import type { AccountStore } from './db/accounts';
 import type { Ledger } from './db/ledger';
 import type { MemberStore } from './db/members';
 import type { GatewayState, LoggedRequest } from './control';
@@ -22,6 +23,7 @@ import { isOperationName } from './protocol/operations';
 export interface EndpointDeps {
   members: MemberStore;
   ledger: Ledger;
+  accounts: AccountStore;
   state: GatewayState;
   signingTag: string;
   /** Also refuse a body not declared as UTF-8 form data, and record unknown operations. */
@@ -81,6 +83,7 @@ function checkAndHandle(
     member,
     members: deps.members,
     ledger: deps.ledger,
+    accounts: deps.accounts,
     origin,
     version: deps.state.version,
     now,

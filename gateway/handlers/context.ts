@@ -1,3 +1,4 @@
+import type { AccountStore } from '../db/accounts';
 import type { Ledger } from '../db/ledger';
 import type { Member, MemberStore } from '../db/members';
 import type { Answer } from '../protocol/answers';
@@ -13,6 +14,8 @@ export interface HandlerContext {
   members: MemberStore;
   /** Balances, unit stocks and their mutations. */
   ledger: Ledger;
+  /** Device bindings, password and profile changes, the SMS outbox. */
+  accounts: AccountStore;
   /** The gateway's origin as the browser sees it, for absolute addresses in answers. */
   origin: string;
   /** What `cekversi` answers. */
