@@ -11,6 +11,7 @@ import { controlReply, GatewayState, type Control } from './control';
 import { createLedger, type Ledger } from './db/ledger';
 import { createMemberStore, type MemberStore } from './db/members';
 import { openDatabase } from './db/schema';
+import { createWalletRecords, type WalletRecords } from './db/walletRecords';
 import { seedDatabase, type SeedSummary } from './db/seed';
 import { answerEndpoint } from './endpoint';
 import {
@@ -46,6 +47,7 @@ export interface Gateway {
   control: Control;
   members: MemberStore;
   ledger: Ledger;
+  wallet: WalletRecords;
   seed: SeedSummary;
   close(): void;
 }
@@ -68,10 +70,12 @@ export function createGateway(options: GatewayOptions): Gateway {
   const seed = seedDatabase(db, { seedSize: options.seedSize, demoMember: options.demoMember });
   const members = createMemberStore(db);
   const ledger = createLedger(db);
+  const wallet = createWalletRecords(db);
   const state = new GatewayState(options.appVersion);
   const endpointDeps = {
     members,
     ledger,
+    wallet,
     state,
     signingTag: options.signingTag,
     strict: options.strict,
@@ -132,6 +136,7 @@ export function createGateway(options: GatewayOptions): Gateway {
     control: state,
     members,
     ledger,
+    wallet,
     seed,
     close: () => db.close(),
   };

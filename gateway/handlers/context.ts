@@ -1,5 +1,6 @@
 import type { Ledger } from '../db/ledger';
 import type { Member, MemberStore } from '../db/members';
+import type { WalletRecords } from '../db/walletRecords';
 import type { Answer } from '../protocol/answers';
 import { refused } from '../protocol/answers';
 import type { OperationName } from '../protocol/operations';
@@ -13,6 +14,8 @@ export interface HandlerContext {
   members: MemberStore;
   /** Balances, unit stocks and their mutations. */
   ledger: Ledger;
+  /** Deposit tickets, withdrawals, orders and RO reports. */
+  wallet: WalletRecords;
   /** The gateway's origin as the browser sees it, for absolute addresses in answers. */
   origin: string;
   /** What `cekversi` answers. */

@@ -7,7 +7,9 @@ import { getgeneologi } from './genealogy';
 import { getslider, listfisik } from './menu';
 import { downlengkap, profdownline } from './network';
 import { regdown } from './registration';
-import { tdep } from './wallet';
+import { order } from './orders';
+import { cekbalunit, laporro, tunit } from './units';
+import { danacair, tdep, tiketdep } from './wallet';
 
 export const handlers = {
   login,
@@ -28,4 +30,10 @@ export const handlers = {
   setall,
   tkartudiskon,
   tdep,
+  tiketdep,
+  tunit,
+  cekbalunit,
+  danacair,
+  order,
+  laporro,
 } as const satisfies Record<OperationName, Handler>;
