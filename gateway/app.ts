@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { appConfig } from './appConfig';
 import { gatewayDir, type DemoMember } from './config';
 import { controlReply, GatewayState, type Control } from './control';
+import { createAccountStore } from './db/accounts';
 import { createLedger, type Ledger } from './db/ledger';
 import { createMemberStore, type MemberStore } from './db/members';
 import { openDatabase } from './db/schema';
@@ -23,6 +24,7 @@ import {
   type HttpRequest,
   type Reply,
 } from './http';
+import { smsPage } from './smsPage';
 import { staticFile } from './static';
 
 export interface GatewayOptions {
@@ -54,6 +56,8 @@ export interface Gateway {
 
 const slidesDir = join(gatewayDir, 'public', 'slides');
 const CONTROL_PREFIX = '/__control/';
+/** The demo's stand-in for the members' phones: the SMS the gateway sent. */
+export const SMS_PAGE = '/demo/sms';
 
 const notBuilt = `<!doctype html><meta charset="utf-8"><title>Demo gateway</title>
 <p>The app is not built yet: run <code>npm run build</code>, then reload.</p>`;
@@ -71,16 +75,21 @@ export function createGateway(options: GatewayOptions): Gateway {
   const members = createMemberStore(db);
   const ledger = createLedger(db);
   const wallet = createWalletRecords(db);
-  const state = new GatewayState(options.appVersion);
+  const report = options.report ?? ((line: string) => console.error(line));
+  const accounts = createAccountStore(db, (sms) =>
+    report(`[gateway] SMS ke ${sms.phone} (${sms.memberId}) ada di ${SMS_PAGE}`),
+  );
+  const state = new GatewayState(options.appVersion, accounts);
   const endpointDeps = {
     members,
     ledger,
     wallet,
+    accounts,
     state,
     signingTag: options.signingTag,
     strict: options.strict,
     now: options.now ?? (() => new Date()),
-    report: options.report ?? ((line: string) => console.error(line)),
+    report,
   };
 
   async function route(request: HttpRequest, origin: string): Promise<Reply | null> {
@@ -99,6 +108,7 @@ export function createGateway(options: GatewayOptions): Gateway {
       return controlReply(state, path.slice(CONTROL_PREFIX.length), request.body);
     }
     if (method !== 'GET' && method !== 'HEAD') return textReply(405, 'Method not allowed');
+    if (path === SMS_PAGE) return smsPage(accounts.outbox());
     if (path === '/config.json') {
       return jsonReply(
         200,

@@ -3,6 +3,7 @@
  * order and signature, and hands the request to its operation's handler.
  */
 import { setTimeout as sleep } from 'node:timers/promises';
+import type { AccountStore } from './db/accounts';
 import type { Ledger } from './db/ledger';
 import type { MemberStore } from './db/members';
 import type { WalletRecords } from './db/walletRecords';
@@ -24,6 +25,7 @@ export interface EndpointDeps {
   members: MemberStore;
   ledger: Ledger;
   wallet: WalletRecords;
+  accounts: AccountStore;
   state: GatewayState;
   signingTag: string;
   /** Also refuse a body not declared as UTF-8 form data, and record unknown operations. */
@@ -84,6 +86,7 @@ function checkAndHandle(
     members: deps.members,
     ledger: deps.ledger,
     wallet: deps.wallet,
+    accounts: deps.accounts,
     origin,
     version: deps.state.version,
     now,

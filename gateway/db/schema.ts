@@ -115,6 +115,31 @@ CREATE TABLE ro_reports (
   product_code TEXT NOT NULL,
   units INTEGER NOT NULL CHECK (units > 0)
 );
+
+-- A binding asked for with \`sambungkanhp\`: the device to bind once the SMS token comes back.
+-- The token is kept only as its SHA-256 digest; one pending binding per member.
+CREATE TABLE device_tokens (
+  member_id TEXT PRIMARY KEY,
+  apsid TEXT NOT NULL,
+  token_digest BLOB NOT NULL,
+  expires_at INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0
+);
+
+-- The device a member had before its first change of binding, so tests can put it back.
+CREATE TABLE original_devices (
+  member_id TEXT PRIMARY KEY,
+  apsid TEXT NOT NULL
+);
+
+-- Stands in for the SMS the gateway would send; read on the demo's SMS page.
+CREATE TABLE sms_outbox (
+  id INTEGER PRIMARY KEY,
+  at TEXT NOT NULL,
+  member_id TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  text TEXT NOT NULL
+);
 `;
 
 /** A fresh database with the tables and no rows; `path` ":memory:" keeps it in memory. */

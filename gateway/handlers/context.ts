@@ -1,3 +1,4 @@
+import type { AccountStore } from '../db/accounts';
 import type { Ledger } from '../db/ledger';
 import type { Member, MemberStore } from '../db/members';
 import type { WalletRecords } from '../db/walletRecords';
@@ -16,6 +17,8 @@ export interface HandlerContext {
   ledger: Ledger;
   /** Deposit tickets, withdrawals, orders and RO reports. */
   wallet: WalletRecords;
+  /** Device bindings, password and profile changes, the SMS outbox. */
+  accounts: AccountStore;
   /** The gateway's origin as the browser sees it, for absolute addresses in answers. */
   origin: string;
   /** What `cekversi` answers. */

@@ -2,10 +2,12 @@
 import type { OperationName } from '../protocol/operations';
 import { cekbal, cekharga, ceknama, cekversi, login, prebate, profile } from './account';
 import type { Handler } from './context';
+import { resendtoken, sambungkanhp, sambungkanhptoken, smscenter } from './device';
 import { ceksaldodownline, setall, setperproduk, tkartudiskon } from './downline';
 import { getgeneologi } from './genealogy';
 import { getslider, listfisik } from './menu';
 import { downlengkap, profdownline } from './network';
+import { lupapass, ubahpas, uprofile2 } from './profileEdit';
 import { regdown } from './registration';
 import { order } from './orders';
 import { cekbalunit, laporro, tunit } from './units';
@@ -36,4 +38,11 @@ export const handlers = {
   danacair,
   order,
   laporro,
+  sambungkanhp,
+  sambungkanhptoken,
+  resendtoken,
+  smscenter,
+  uprofile2,
+  ubahpas,
+  lupapass,
 } as const satisfies Record<OperationName, Handler>;
