@@ -13,6 +13,7 @@ import { createLedger, type Ledger } from './db/ledger';
 import { createMemberStore, type MemberStore } from './db/members';
 import { openDatabase } from './db/schema';
 import { createServiceStore, type ServiceStore } from './db/service';
+import { createWalletRecords, type WalletRecords } from './db/walletRecords';
 import { seedDatabase, type SeedSummary } from './db/seed';
 import { answerEndpoint } from './endpoint';
 import {
@@ -50,6 +51,7 @@ export interface Gateway {
   members: MemberStore;
   ledger: Ledger;
   service: ServiceStore;
+  wallet: WalletRecords;
   seed: SeedSummary;
   close(): void;
 }
@@ -75,6 +77,7 @@ export function createGateway(options: GatewayOptions): Gateway {
   const members = createMemberStore(db);
   const ledger = createLedger(db);
   const service = createServiceStore(db);
+  const wallet = createWalletRecords(db);
   const report = options.report ?? ((line: string) => console.error(line));
   const accounts = createAccountStore(db, (sms) =>
     report(`[gateway] SMS ke ${sms.phone} (${sms.memberId}) ada di ${SMS_PAGE}`),
@@ -83,6 +86,7 @@ export function createGateway(options: GatewayOptions): Gateway {
   const endpointDeps = {
     members,
     ledger,
+    wallet,
     accounts,
     service,
     state,
@@ -147,6 +151,7 @@ export function createGateway(options: GatewayOptions): Gateway {
     members,
     ledger,
     service,
+    wallet,
     seed,
     close: () => db.close(),
   };

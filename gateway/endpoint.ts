@@ -7,6 +7,7 @@ import type { AccountStore } from './db/accounts';
 import type { Ledger } from './db/ledger';
 import type { MemberStore } from './db/members';
 import type { ServiceStore } from './db/service';
+import type { WalletRecords } from './db/walletRecords';
 import type { GatewayState, LoggedRequest } from './control';
 import { LOGIN_WRONG_PASSWORD } from './handlers/account';
 import { handlers } from './handlers';
@@ -25,6 +26,7 @@ export interface EndpointDeps {
   members: MemberStore;
   ledger: Ledger;
   service: ServiceStore;
+  wallet: WalletRecords;
   accounts: AccountStore;
   state: GatewayState;
   signingTag: string;
@@ -86,6 +88,7 @@ function checkAndHandle(
     members: deps.members,
     ledger: deps.ledger,
     service: deps.service,
+    wallet: deps.wallet,
     accounts: deps.accounts,
     origin,
     version: deps.state.version,

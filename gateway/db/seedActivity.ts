@@ -2,7 +2,8 @@
  * A few months of the demo member's past activity, up to yesterday: wallet top-ups, transfers,
  * bonuses and prepaid purchases, unit purchases and uses, a conversation with the service
  * desk and rebates set on two downlines. Every balance and stock change is booked through the
- * ledger, so the reports over any period add up; the wallet ends where it was seeded.
+ * ledger, so the reports over any period add up; the wallet and the unit stocks end where
+ * they were seeded.
  * Deterministic apart from the dates, which count back from `today`.
  */
 import type Database from 'better-sqlite3';
@@ -64,6 +65,7 @@ export function seedActivity(
     memberIdFor(i + 2),
   );
   const targetBalance = ledger.balance(demoId);
+  const openingUnits = new Map(unitProducts.map((code) => [code, ledger.units(demoId, code)]));
 
   /** Books one operation; one that the ledger refuses is simply left out of the history. */
   const book = (kind: MutationKind, entries: Entry[], at: Date): string | undefined => {
@@ -83,20 +85,6 @@ export function seedActivity(
   };
 
   db.transaction(() => {
-    for (const code of unitProducts.slice(0, 3)) {
-      book(
-        'unit',
-        [
-          {
-            memberId: demoId,
-            productCode: code,
-            amount: 10,
-            description: `Pembelian unit ${code}`,
-          },
-        ],
-        clock.on(HISTORY_DAYS + 1),
-      );
-    }
     for (let daysBack = HISTORY_DAYS; daysBack >= 1; daysBack--) {
       // Wallet: most days see something happen.
       if (random.next() < 0.45) {
@@ -270,6 +258,18 @@ export function seedActivity(
             at,
           );
         }
+      }
+    }
+    // Units end where they were seeded, as the wallet does below.
+    for (const code of unitProducts) {
+      const gap = (openingUnits.get(code) ?? 0) - ledger.units(demoId, code);
+      const description = gap > 0 ? `Pembelian unit ${code}` : `Retur unit ${code} ke perusahaan`;
+      if (gap !== 0) {
+        book(
+          'unit',
+          [{ memberId: demoId, productCode: code, amount: gap, description }],
+          clock.lateOn(1),
+        );
       }
     }
     // The wallet ends where it was seeded, so the balance banner reads as before.

@@ -11,7 +11,9 @@ import { lupapass, ubahpas, uprofile2 } from './profileEdit';
 import { regdown } from './registration';
 import { aliransaldo, cektopup, detailtrx } from './reports';
 import { cekrebate, cekstatus, chatkomplain, tkomplain } from './service';
-import { tdep } from './wallet';
+import { order } from './orders';
+import { cekbalunit, laporro, tunit } from './units';
+import { danacair, tdep, tiketdep } from './wallet';
 
 export const handlers = {
   login,
@@ -39,6 +41,12 @@ export const handlers = {
   cekstatus,
   chatkomplain,
   tkomplain,
+  tiketdep,
+  tunit,
+  cekbalunit,
+  danacair,
+  order,
+  laporro,
   sambungkanhp,
   sambungkanhptoken,
   resendtoken,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Gateway } from '../app';
+import { DEMO_UNITS } from '../db/seedUnits';
 import { APSID, DEMO, callAsDemo, testGateway, type Entries } from '../testing/client';
 import { readPeriod } from './period';
 
@@ -136,17 +137,19 @@ describe('wallet report', () => {
 });
 
 describe('unit report and line detail', () => {
-  it('gives each product a stock that opens at none and closes at what is held now', async () => {
+  it('gives each product a history that starts and ends at the seeded stock', async () => {
     const { gateway } = testGateway({ seedSize: 40 });
     for (const code of ['REG1', 'REG2', 'RO1']) {
       const answer = await units(gateway, '01-01-2001', daysAgo(0), code);
       expect(answer.result).toBe(true);
       const lines = plainLines(answer.nama);
       expect(lines[0]).toBe(`MUTASI UNIT ${code}`);
-      expect(amountAfter(lines, 'Stok awal')).toBe(0);
+      const seeded = DEMO_UNITS[code] ?? 0;
+      expect(amountAfter(lines, 'Stok awal')).toBe(seeded);
       expect(amountAfter(lines, 'Stok akhir')).toBe(gateway.ledger.units(DEMO.id, code));
+      expect(gateway.ledger.units(DEMO.id, code)).toBe(seeded);
       // Every line's stock follows from the one before it.
-      let stock = 0;
+      let stock = seeded;
       for (const row of lines.filter((line) => /^[+-]\d/.test(line))) {
         const [, moved = '', after = ''] = /^([+-][\d.]+) +Stok ([\d.]+)$/.exec(row) ?? [];
         stock += Number(moved.replaceAll('.', ''));
