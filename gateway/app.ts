@@ -8,8 +8,12 @@ import { join } from 'node:path';
 import { appConfig } from './appConfig';
 import { gatewayDir, type DemoMember } from './config';
 import { controlReply, GatewayState, type Control } from './control';
+import { createAccountStore } from './db/accounts';
+import { createLedger, type Ledger } from './db/ledger';
 import { createMemberStore, type MemberStore } from './db/members';
 import { openDatabase } from './db/schema';
+import { createServiceStore, type ServiceStore } from './db/service';
+import { createWalletRecords, type WalletRecords } from './db/walletRecords';
 import { seedDatabase, type SeedSummary } from './db/seed';
 import { answerEndpoint } from './endpoint';
 import {
@@ -21,6 +25,7 @@ import {
   type HttpRequest,
   type Reply,
 } from './http';
+import { smsPage } from './smsPage';
 import { staticFile } from './static';
 
 export interface GatewayOptions {
@@ -44,12 +49,17 @@ export interface Gateway {
   handle(request: HttpRequest): Promise<Reply | null>;
   control: Control;
   members: MemberStore;
+  ledger: Ledger;
+  service: ServiceStore;
+  wallet: WalletRecords;
   seed: SeedSummary;
   close(): void;
 }
 
 const slidesDir = join(gatewayDir, 'public', 'slides');
 const CONTROL_PREFIX = '/__control/';
+/** The demo's stand-in for the members' phones: the SMS the gateway sent. */
+export const SMS_PAGE = '/demo/sms';
 
 const notBuilt = `<!doctype html><meta charset="utf-8"><title>Demo gateway</title>
 <p>The app is not built yet: run <code>npm run build</code>, then reload.</p>`;
@@ -65,14 +75,25 @@ export function createGateway(options: GatewayOptions): Gateway {
   const db = openFreshDatabase(options.dbPath);
   const seed = seedDatabase(db, { seedSize: options.seedSize, demoMember: options.demoMember });
   const members = createMemberStore(db);
-  const state = new GatewayState(options.appVersion);
+  const ledger = createLedger(db);
+  const service = createServiceStore(db);
+  const wallet = createWalletRecords(db);
+  const report = options.report ?? ((line: string) => console.error(line));
+  const accounts = createAccountStore(db, (sms) =>
+    report(`[gateway] SMS ke ${sms.phone} (${sms.memberId}) ada di ${SMS_PAGE}`),
+  );
+  const state = new GatewayState(options.appVersion, accounts);
   const endpointDeps = {
     members,
+    ledger,
+    wallet,
+    accounts,
+    service,
     state,
     signingTag: options.signingTag,
     strict: options.strict,
     now: options.now ?? (() => new Date()),
-    report: options.report ?? ((line: string) => console.error(line)),
+    report,
   };
 
   async function route(request: HttpRequest, origin: string): Promise<Reply | null> {
@@ -91,6 +112,7 @@ export function createGateway(options: GatewayOptions): Gateway {
       return controlReply(state, path.slice(CONTROL_PREFIX.length), request.body);
     }
     if (method !== 'GET' && method !== 'HEAD') return textReply(405, 'Method not allowed');
+    if (path === SMS_PAGE) return smsPage(accounts.outbox());
     if (path === '/config.json') {
       return jsonReply(
         200,
@@ -130,6 +152,9 @@ export function createGateway(options: GatewayOptions): Gateway {
     },
     control: state,
     members,
+    ledger,
+    service,
+    wallet,
     seed,
     close: () => db.close(),
   };

@@ -2,6 +2,7 @@
  * Faults and inspection for tests: the next request can be delayed, failed with a status or
  * never answered; every request and every protocol problem is kept for assertions.
  */
+import type { AccountStore, OutboxMessage } from './db/accounts';
 import type { ProblemKind } from './protocol/check';
 import { jsonReply, type Reply } from './http';
 
@@ -27,7 +28,11 @@ export interface Control {
   requests(): LoggedRequest[];
   /** What `cekversi` answers from now on. */
   notifyVersion(version: string): void;
-  /** Forget the logs and any pending fault. */
+  /** Every device binding back to the seed's (a first login binds an unbound member). */
+  resetBindings(): void;
+  /** The SMS the gateway has sent, oldest first. */
+  outbox(): OutboxMessage[];
+  /** Forget the logs and any pending fault, and reset the bindings. */
   reset(): void;
 }
 
@@ -44,9 +49,11 @@ export class GatewayState implements Control {
   #mismatches: Mismatch[] = [];
   #requests: LoggedRequest[] = [];
   #version: string;
+  readonly #accounts: Pick<AccountStore, 'resetBindings' | 'outbox'>;
 
-  constructor(version: string) {
+  constructor(version: string, accounts: Pick<AccountStore, 'resetBindings' | 'outbox'>) {
     this.#version = version;
+    this.#accounts = accounts;
   }
 
   delayNext(ms: number): void {
@@ -67,7 +74,14 @@ export class GatewayState implements Control {
   notifyVersion(version: string): void {
     this.#version = version;
   }
+  resetBindings(): void {
+    this.#accounts.resetBindings();
+  }
+  outbox(): OutboxMessage[] {
+    return this.#accounts.outbox();
+  }
   reset(): void {
+    this.#accounts.resetBindings();
     this.#delay = 0;
     this.#status = undefined;
     this.#drop = false;
@@ -136,6 +150,11 @@ export function controlReply(control: Control, name: string, rawBody: string): R
       control.notifyVersion(version);
       return jsonReply(200, { ok: true });
     }
+    case 'resetBindings':
+      control.resetBindings();
+      return jsonReply(200, { ok: true });
+    case 'outbox':
+      return jsonReply(200, control.outbox());
     case 'reset':
       control.reset();
       return jsonReply(200, { ok: true });

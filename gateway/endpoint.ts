@@ -3,7 +3,11 @@
  * order and signature, and hands the request to its operation's handler.
  */
 import { setTimeout as sleep } from 'node:timers/promises';
+import type { AccountStore } from './db/accounts';
+import type { Ledger } from './db/ledger';
 import type { MemberStore } from './db/members';
+import type { ServiceStore } from './db/service';
+import type { WalletRecords } from './db/walletRecords';
 import type { GatewayState, LoggedRequest } from './control';
 import { LOGIN_WRONG_PASSWORD } from './handlers/account';
 import { handlers } from './handlers';
@@ -20,6 +24,10 @@ import { isOperationName } from './protocol/operations';
 
 export interface EndpointDeps {
   members: MemberStore;
+  ledger: Ledger;
+  service: ServiceStore;
+  wallet: WalletRecords;
+  accounts: AccountStore;
   state: GatewayState;
   signingTag: string;
   /** Also refuse a body not declared as UTF-8 form data, and record unknown operations. */
@@ -78,6 +86,10 @@ function checkAndHandle(
     fields,
     member,
     members: deps.members,
+    ledger: deps.ledger,
+    service: deps.service,
+    wallet: deps.wallet,
+    accounts: deps.accounts,
     origin,
     version: deps.state.version,
     now,

@@ -30,7 +30,11 @@ function itemList(products: readonly ProductRow[]): string {
 export const login: Handler = (context) => {
   const member = context.member;
   if (!member) return refused(LOGIN_UNKNOWN);
-  if (member.apsid !== '' && member.apsid !== context.fields.apsid) {
+  const apsid = context.fields.apsid ?? '';
+  if (member.apsid === '') {
+    // A member without a phone (the demo member, a new downline) is bound to the first one.
+    if (apsid !== '') context.accounts.bindDevice(member.id, apsid);
+  } else if (member.apsid !== apsid) {
     return refused(LOGIN_OTHER_DEVICE);
   }
   return resultObject({

@@ -2,11 +2,18 @@
 import type { OperationName } from '../protocol/operations';
 import { cekbal, cekharga, ceknama, cekversi, login, prebate, profile } from './account';
 import type { Handler } from './context';
+import { resendtoken, sambungkanhp, sambungkanhptoken, smscenter } from './device';
 import { ceksaldodownline, setall, setperproduk, tkartudiskon } from './downline';
 import { getgeneologi } from './genealogy';
 import { getslider, listfisik } from './menu';
 import { downlengkap, profdownline } from './network';
+import { lupapass, ubahpas, uprofile2 } from './profileEdit';
 import { regdown } from './registration';
+import { aliransaldo, cektopup, detailtrx } from './reports';
+import { cekrebate, cekstatus, chatkomplain, tkomplain } from './service';
+import { order } from './orders';
+import { cekbalunit, laporro, tunit } from './units';
+import { danacair, tdep, tiketdep } from './wallet';
 
 export const handlers = {
   login,
@@ -26,4 +33,25 @@ export const handlers = {
   setperproduk,
   setall,
   tkartudiskon,
+  tdep,
+  aliransaldo,
+  detailtrx,
+  cektopup,
+  cekrebate,
+  cekstatus,
+  chatkomplain,
+  tkomplain,
+  tiketdep,
+  tunit,
+  cekbalunit,
+  danacair,
+  order,
+  laporro,
+  sambungkanhp,
+  sambungkanhptoken,
+  resendtoken,
+  smscenter,
+  uprofile2,
+  ubahpas,
+  lupapass,
 } as const satisfies Record<OperationName, Handler>;
