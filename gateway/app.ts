@@ -10,6 +10,7 @@ import { gatewayDir, type DemoMember } from './config';
 import { controlReply, GatewayState, type Control } from './control';
 import { createLedger, type Ledger } from './db/ledger';
 import { createMemberStore, type MemberStore } from './db/members';
+import { createPrepaidRecords, type PrepaidRecords } from './db/prepaidRecords';
 import { openDatabase } from './db/schema';
 import { seedDatabase, type SeedSummary } from './db/seed';
 import { answerEndpoint } from './endpoint';
@@ -46,6 +47,7 @@ export interface Gateway {
   control: Control;
   members: MemberStore;
   ledger: Ledger;
+  prepaid: PrepaidRecords;
   seed: SeedSummary;
   close(): void;
 }
@@ -68,10 +70,12 @@ export function createGateway(options: GatewayOptions): Gateway {
   const seed = seedDatabase(db, { seedSize: options.seedSize, demoMember: options.demoMember });
   const members = createMemberStore(db);
   const ledger = createLedger(db);
+  const prepaid = createPrepaidRecords(db);
   const state = new GatewayState(options.appVersion);
   const endpointDeps = {
     members,
     ledger,
+    prepaid,
     state,
     signingTag: options.signingTag,
     strict: options.strict,
@@ -132,6 +136,7 @@ export function createGateway(options: GatewayOptions): Gateway {
     control: state,
     members,
     ledger,
+    prepaid,
     seed,
     close: () => db.close(),
   };

@@ -5,6 +5,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { Ledger } from './db/ledger';
 import type { MemberStore } from './db/members';
+import type { PrepaidRecords } from './db/prepaidRecords';
 import type { GatewayState, LoggedRequest } from './control';
 import { LOGIN_WRONG_PASSWORD } from './handlers/account';
 import { handlers } from './handlers';
@@ -22,6 +23,7 @@ import { isOperationName } from './protocol/operations';
 export interface EndpointDeps {
   members: MemberStore;
   ledger: Ledger;
+  prepaid: PrepaidRecords;
   state: GatewayState;
   signingTag: string;
   /** Also refuse a body not declared as UTF-8 form data, and record unknown operations. */
@@ -81,6 +83,7 @@ function checkAndHandle(
     member,
     members: deps.members,
     ledger: deps.ledger,
+    prepaid: deps.prepaid,
     origin,
     version: deps.state.version,
     now,

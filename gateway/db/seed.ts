@@ -7,6 +7,7 @@ import type Database from 'better-sqlite3';
 import { insertMemberSql, memberIdFor, type Member } from './members';
 import { createRandom, type Random } from './random';
 import { NETWORK_WIDTH } from './schema';
+import { seedPrepaid } from './seedPrepaid';
 import {
   banks,
   cities,
@@ -136,6 +137,7 @@ export function seedDatabase(db: Database.Database, options: SeedOptions): SeedS
 
   db.transaction(() => {
     products.forEach((product, sort) => insertProduct.run({ ...product, sort }));
+    seedPrepaid(db);
     add({
       ...demoProfile,
       seq: 1,

@@ -1,5 +1,6 @@
 import type { Ledger } from '../db/ledger';
 import type { Member, MemberStore } from '../db/members';
+import type { PrepaidRecords } from '../db/prepaidRecords';
 import type { Answer } from '../protocol/answers';
 import { refused } from '../protocol/answers';
 import type { OperationName } from '../protocol/operations';
@@ -13,6 +14,8 @@ export interface HandlerContext {
   members: MemberStore;
   /** Balances, unit stocks and their mutations. */
   ledger: Ledger;
+  /** Prepaid catalogues, purchases and bills. */
+  prepaid: PrepaidRecords;
   /** The gateway's origin as the browser sees it, for absolute addresses in answers. */
   origin: string;
   /** What `cekversi` answers. */

@@ -6,6 +6,7 @@ import { ceksaldodownline, setall, setperproduk, tkartudiskon } from './downline
 import { getgeneologi } from './genealogy';
 import { getslider, listfisik } from './menu';
 import { downlengkap, profdownline } from './network';
+import { cekharga1, getallpaketdata, getallreguler, listproduknoharga, pulsa } from './purchases';
 import { regdown } from './registration';
 import { tdep } from './wallet';
 
@@ -28,4 +29,9 @@ export const handlers = {
   setall,
   tkartudiskon,
   tdep,
+  getallreguler,
+  getallpaketdata,
+  listproduknoharga,
+  cekharga1,
+  pulsa,
 } as const satisfies Record<OperationName, Handler>;
