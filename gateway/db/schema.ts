@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 /** Each member has at most this many direct downlines (positions under one upline). */
 export const NETWORK_WIDTH = 3;
 
-const schema = `
+export const schema = `
 CREATE TABLE members (
   seq INTEGER PRIMARY KEY,
   id TEXT NOT NULL UNIQUE,
@@ -48,12 +48,26 @@ CREATE TABLE rebates (
   set_by TEXT NOT NULL,
   PRIMARY KEY (member_id, product_code)
 );
+
+CREATE TABLE gateway_meta (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
 `;
+
+function configured(db: Database.Database, path: string): Database.Database {
+  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  return db;
+}
 
 /** A fresh database with the tables and no rows; `path` ":memory:" keeps it in memory. */
 export function openDatabase(path: string): Database.Database {
-  const db = new Database(path);
-  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  const db = configured(new Database(path), path);
   db.exec(schema);
   return db;
+}
+
+/** A database file written by an earlier start, as it is. */
+export function openExisting(path: string): Database.Database {
+  return configured(new Database(path, { fileMustExist: true }), path);
 }

@@ -17,12 +17,18 @@ export interface HandlerContext {
   now: Date;
 }
 
-export type Handler = (context: HandlerContext) => Answer;
+/** Handlers may build a large answer in slices, so that other requests are served meanwhile. */
+export type Handler = (context: HandlerContext) => Answer | Promise<Answer>;
+
+/** A check that runs before the signature; a refusal ends the request. */
+export type Precheck = (context: HandlerContext) => Answer | undefined;
 
 export const UNKNOWN_MEMBER = 'ID Member tidak dikenal. Silakan login ulang.';
 
 /** A handler that needs the requester; an unknown one is refused. */
-export function forMember(handle: (context: HandlerContext, member: Member) => Answer): Handler {
+export function forMember(
+  handle: (context: HandlerContext, member: Member) => Answer | Promise<Answer>,
+): Handler {
   return (context) => (context.member ? handle(context, context.member) : refused(UNKNOWN_MEMBER));
 }
 

@@ -1,7 +1,16 @@
 /** One handler per operation; a missing one fails the type check. */
 import type { OperationName } from '../protocol/operations';
-import { cekbal, cekharga, ceknama, cekversi, login, prebate, profile } from './account';
-import type { Handler } from './context';
+import {
+  cekbal,
+  cekharga,
+  ceknama,
+  cekversi,
+  login,
+  loginDevice,
+  prebate,
+  profile,
+} from './account';
+import type { Handler, Precheck } from './context';
 import { ceksaldodownline, setall, setperproduk, tkartudiskon } from './downline';
 import { getgeneologi } from './genealogy';
 import { getslider, listfisik } from './menu';
@@ -27,3 +36,6 @@ export const handlers = {
   setall,
   tkartudiskon,
 } as const satisfies Record<OperationName, Handler>;
+
+/** Checks that must come before the signature, so that they answer alike for any password. */
+export const prechecks: Partial<Record<OperationName, Precheck>> = { login: loginDevice };
