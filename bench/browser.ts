@@ -23,6 +23,8 @@ export async function withBrowser<T>(
   });
   try {
     return await work(async () => {
+      // Each run is a new phone; the demo member is bound to the first phone that logs in.
+      gateway.control.resetBindings();
       const context = await browser.newContext({
         viewport: { width: 360, height: 740 },
         serviceWorkers: 'block',

@@ -7,6 +7,8 @@ import { join } from 'node:path';
 import { appConfig } from './appConfig';
 import { gatewayDir, type DemoMember } from './config';
 import { controlReply, GatewayState, type Control } from './control';
+import { createAccountStore } from './db/accounts';
+import { createLedger, type Ledger } from './db/ledger';
 import { createMemberStore, type MemberStore } from './db/members';
 import { openSeededDatabase } from './db/open';
 import type { SeedSummary } from './db/seed';
@@ -23,6 +25,7 @@ import {
 } from './http';
 import { LoginThrottle } from './loginThrottle';
 import { Origins } from './origins';
+import { smsPage } from './smsPage';
 import { staticFile } from './static';
 
 export interface GatewayOptions {
@@ -51,6 +54,7 @@ export interface Gateway {
   handle(request: HttpRequest): Promise<Reply | null>;
   control: Control;
   members: MemberStore;
+  ledger: Ledger;
   seed: SeedSummary;
   /** Whether the database was kept from an earlier start, and where an unusable one went. */
   database: { kept: boolean; setAside?: string };
@@ -60,6 +64,8 @@ export interface Gateway {
 
 const slidesDir = join(gatewayDir, 'public', 'slides');
 const CONTROL_PREFIX = '/__control/';
+/** The demo's stand-in for the members' phones: the SMS the gateway sent. */
+export const SMS_PAGE = '/demo/sms';
 
 const notBuilt = `<!doctype html><meta charset="utf-8"><title>Demo gateway</title>
 <p>The app is not built yet: run <code>npm run build</code>, then reload.</p>`;
@@ -73,17 +79,24 @@ export function createGateway(options: GatewayOptions): Gateway {
   });
   const { db, seed } = opened;
   const members = createMemberStore(db);
-  const state = new GatewayState(options.appVersion, options.keepLog ?? true);
+  const ledger = createLedger(db);
+  const report = options.report ?? ((line: string) => console.error(line));
+  const accounts = createAccountStore(db, (sms) =>
+    report(`[gateway] SMS ke ${sms.phone} (${sms.memberId}) ada di ${SMS_PAGE}`),
+  );
+  const state = new GatewayState(options.appVersion, accounts, options.keepLog ?? true);
   const origins = new Origins(options.publicOrigins ?? [DEFAULT_PUBLIC_ORIGIN], options.appOrigins);
   const now = options.now ?? (() => new Date());
   const endpointDeps = {
     members,
+    ledger,
+    accounts,
     state,
     signingTag: options.signingTag,
     strict: options.strict,
     now,
     throttle: new LoginThrottle(() => now().getTime()),
-    report: options.report ?? ((line: string) => console.error(line)),
+    report,
   };
 
   async function route(request: HttpRequest, origin: string): Promise<Reply | null> {
@@ -102,6 +115,7 @@ export function createGateway(options: GatewayOptions): Gateway {
       return controlReply(state, path.slice(CONTROL_PREFIX.length), request.body);
     }
     if (method !== 'GET' && method !== 'HEAD') return textReply(405, 'Method not allowed');
+    if (path === SMS_PAGE) return smsPage(accounts.outbox());
     if (path === '/config.json') {
       return jsonReply(
         200,
@@ -134,6 +148,7 @@ export function createGateway(options: GatewayOptions): Gateway {
     },
     control: state,
     members,
+    ledger,
     seed,
     database: { kept: opened.kept, setAside: opened.setAside },
     origins,

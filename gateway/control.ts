@@ -3,6 +3,7 @@
  * never answered; the latest requests and protocol problems are kept for assertions, in
  * bounded rings and only when inspection is on, so a flood cannot fill the memory.
  */
+import type { AccountStore, OutboxMessage } from './db/accounts';
 import type { ProblemKind } from './protocol/check';
 import { jsonReply, type Reply } from './http';
 
@@ -28,7 +29,11 @@ export interface Control {
   requests(): LoggedRequest[];
   /** What `cekversi` answers from now on. */
   notifyVersion(version: string): void;
-  /** Forget the logs and any pending fault. */
+  /** Every device binding back to the seed's (a first login binds an unbound member). */
+  resetBindings(): void;
+  /** The SMS the gateway has sent, oldest first. */
+  outbox(): OutboxMessage[];
+  /** Forget the logs and any pending fault, and reset the bindings. */
   reset(): void;
 }
 
@@ -74,11 +79,17 @@ export class GatewayState implements Control {
   #mismatches = new Ring<Mismatch>(LOG_LIMIT);
   #requests = new Ring<LoggedRequest>(LOG_LIMIT);
   #version: string;
+  readonly #accounts: Pick<AccountStore, 'resetBindings' | 'outbox'>;
   readonly #keepLog: boolean;
 
   /** Without `keepLog` nothing is kept and the logs read empty. */
-  constructor(version: string, keepLog: boolean) {
+  constructor(
+    version: string,
+    accounts: Pick<AccountStore, 'resetBindings' | 'outbox'>,
+    keepLog: boolean,
+  ) {
     this.#version = version;
+    this.#accounts = accounts;
     this.#keepLog = keepLog;
   }
 
@@ -100,7 +111,14 @@ export class GatewayState implements Control {
   notifyVersion(version: string): void {
     this.#version = version;
   }
+  resetBindings(): void {
+    this.#accounts.resetBindings();
+  }
+  outbox(): OutboxMessage[] {
+    return this.#accounts.outbox();
+  }
   reset(): void {
+    this.#accounts.resetBindings();
     this.#delay = 0;
     this.#status = undefined;
     this.#drop = false;
@@ -169,6 +187,11 @@ export function controlReply(control: Control, name: string, rawBody: string): R
       control.notifyVersion(version);
       return jsonReply(200, { ok: true });
     }
+    case 'resetBindings':
+      control.resetBindings();
+      return jsonReply(200, { ok: true });
+    case 'outbox':
+      return jsonReply(200, control.outbox());
     case 'reset':
       control.reset();
       return jsonReply(200, { ok: true });

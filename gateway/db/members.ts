@@ -98,9 +98,6 @@ export function createMemberStore(db: Database.Database) {
      ORDER BY m.name, m.seq`,
   );
   const insert = db.prepare<[Member]>(insertMemberSql);
-  const addBalance = db.prepare<[number, string]>(
-    'UPDATE members SET balance = balance + ? WHERE id = ?',
-  );
   const upsertRebate = db.prepare<[string, string, number, string]>(
     `INSERT INTO rebates (member_id, product_code, amount, set_by) VALUES (?, ?, ?, ?)
      ON CONFLICT (member_id, product_code) DO UPDATE SET amount = excluded.amount,
@@ -143,13 +140,6 @@ export function createMemberStore(db: Database.Database) {
         const row: Member = { ...member, seq, id: memberIdFor(seq) };
         insert.run(row);
         return row;
-      })();
-    },
-    /** Moves an amount from one wallet to another, in one transaction. */
-    transfer(fromId: string, toId: string, amount: number): void {
-      db.transaction(() => {
-        addBalance.run(-amount, fromId);
-        addBalance.run(amount, toId);
       })();
     },
     setRebate(memberId: string, productCode: string, amount: number, setBy: string): void {

@@ -34,7 +34,14 @@ describe('the demo database across starts', () => {
     const someone = first.members.find('KR000002');
     if (!someone) throw new Error('seed has no KR000002');
     const added = first.members.add({ ...someone, phone: '081299990000', ktp: '3578000000000001' });
-    first.members.transfer(DEMO.id, someone.id, 50_000);
+    first.ledger.book(
+      'saldo',
+      [
+        { memberId: DEMO.id, amount: -50_000, description: 'transfer' },
+        { memberId: someone.id, amount: 50_000, description: 'transfer' },
+      ],
+      new Date(),
+    );
     const balances = [
       first.members.find(DEMO.id)?.balance,
       first.members.find(someone.id)?.balance,

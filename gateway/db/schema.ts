@@ -49,6 +49,55 @@ CREATE TABLE rebates (
   PRIMARY KEY (member_id, product_code)
 );
 
+-- Units of a product held by a member; a missing row holds none.
+CREATE TABLE unit_stock (
+  member_id TEXT NOT NULL,
+  product_code TEXT NOT NULL,
+  units INTEGER NOT NULL CHECK (units >= 0),
+  PRIMARY KEY (member_id, product_code)
+);
+
+-- Every change of a wallet (kind 'saldo') or of a unit stock (kind 'unit'), signed: what came
+-- in is positive. "after" is the wallet balance or the product's units after the change.
+CREATE TABLE mutations (
+  id INTEGER PRIMARY KEY,
+  member_id TEXT NOT NULL,
+  at TEXT NOT NULL,
+  kind TEXT NOT NULL CHECK (kind IN ('saldo', 'unit')),
+  product_code TEXT NOT NULL DEFAULT '',
+  amount INTEGER NOT NULL,
+  after INTEGER NOT NULL,
+  counterpart TEXT NOT NULL DEFAULT '',
+  description TEXT NOT NULL,
+  ref TEXT NOT NULL
+);
+CREATE INDEX mutations_member ON mutations (member_id, kind, at);
+
+-- A binding asked for with \`sambungkanhp\`: the device to bind once the SMS token comes back.
+-- The token is kept only as its SHA-256 digest; one pending binding per member.
+CREATE TABLE device_tokens (
+  member_id TEXT PRIMARY KEY,
+  apsid TEXT NOT NULL,
+  token_digest BLOB NOT NULL,
+  expires_at INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0
+);
+
+-- The device a member had before its first change of binding, so tests can put it back.
+CREATE TABLE original_devices (
+  member_id TEXT PRIMARY KEY,
+  apsid TEXT NOT NULL
+);
+
+-- Stands in for the SMS the gateway would send; read on the demo's SMS page.
+CREATE TABLE sms_outbox (
+  id INTEGER PRIMARY KEY,
+  at TEXT NOT NULL,
+  member_id TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  text TEXT NOT NULL
+);
+
 CREATE TABLE gateway_meta (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL

@@ -33,7 +33,7 @@ function itemList(products: readonly ProductRow[]): string {
 export const loginDevice: Precheck = (context) => {
   const member = context.member;
   if (!member) return refused(LOGIN_UNKNOWN);
-  if (member.apsid !== '' && member.apsid !== context.fields.apsid) {
+  if (member.apsid !== '' && member.apsid !== (context.fields.apsid ?? '')) {
     return refused(LOGIN_OTHER_DEVICE);
   }
   return undefined;
@@ -45,6 +45,10 @@ export const login: Handler = (context) => {
   if (!member) return refused(LOGIN_UNKNOWN);
   const deviceRefusal = loginDevice(context);
   if (deviceRefusal) return deviceRefusal;
+  const apsid = context.fields.apsid ?? '';
+  // A member without a phone (the demo member, a new downline) is bound to the first one, once
+  // the password is known to be right.
+  if (member.apsid === '' && apsid !== '') context.accounts.bindDevice(member.id, apsid);
   return resultObject({
     result: true,
     nama: member.name,

@@ -1,3 +1,5 @@
+import type { AccountStore } from '../db/accounts';
+import type { Ledger } from '../db/ledger';
 import type { Member, MemberStore } from '../db/members';
 import type { Answer } from '../protocol/answers';
 import { refused } from '../protocol/answers';
@@ -10,6 +12,10 @@ export interface HandlerContext {
   /** The requester, named by field `username` in any letter case; absent when unknown. */
   member: Member | undefined;
   members: MemberStore;
+  /** Balances, unit stocks and their mutations. */
+  ledger: Ledger;
+  /** Device bindings, password and profile changes, the SMS outbox. */
+  accounts: AccountStore;
   /** The gateway's origin as the browser sees it, for absolute addresses in answers. */
   origin: string;
   /** What `cekversi` answers. */

@@ -61,7 +61,24 @@ export const tkartudiskon = forMember((context, member) => {
   if (amount > member.balance) {
     return refused(`Saldo tidak cukup. Saldo Anda ${rupiah(member.balance)}.`);
   }
-  context.members.transfer(member.id, merchant.id, amount);
+  context.ledger.book(
+    'saldo',
+    [
+      {
+        memberId: member.id,
+        amount: -amount,
+        counterpart: merchant.id,
+        description: `Kartu diskon ke ${merchant.id}`,
+      },
+      {
+        memberId: merchant.id,
+        amount,
+        counterpart: member.id,
+        description: `Kartu diskon dari ${member.id}`,
+      },
+    ],
+    context.now,
+  );
   return accepted(
     [
       'Transaksi Kartu Diskon berhasil',

@@ -51,6 +51,15 @@ describe('password guessing', () => {
     expect(wrong).toEqual(right);
   });
 
+  it('binds a member without a phone only once the password is right', async () => {
+    const { gateway } = testGateway();
+    await logIn(gateway, DEMO.id, 'tebakan', '10.0.0.1', 'ATTACKERPHONE1ANDROID');
+    expect((await logIn(gateway, DEMO.id, DEMO.password, '10.0.0.2', APSID)).result).toBe(true);
+    expect(
+      (await logIn(gateway, DEMO.id, DEMO.password, '10.0.0.1', 'ATTACKERPHONE1ANDROID')).result,
+    ).toBe(false);
+  });
+
   it('refuses even the right password after repeated failures, until the window passes', async () => {
     const { gateway, advance } = clockedGateway();
     for (let i = 0; i < MEMBER_FAILURE_LIMIT; i++) {

@@ -11,11 +11,14 @@ import {
   profile,
 } from './account';
 import type { Handler, Precheck } from './context';
+import { resendtoken, sambungkanhp, sambungkanhptoken, smscenter } from './device';
 import { ceksaldodownline, setall, setperproduk, tkartudiskon } from './downline';
 import { getgeneologi } from './genealogy';
 import { getslider, listfisik } from './menu';
 import { downlengkap, profdownline } from './network';
+import { lupapass, ubahpas, uprofile2 } from './profileEdit';
 import { regdown } from './registration';
+import { tdep } from './wallet';
 
 export const handlers = {
   login,
@@ -35,6 +38,14 @@ export const handlers = {
   setperproduk,
   setall,
   tkartudiskon,
+  tdep,
+  sambungkanhp,
+  sambungkanhptoken,
+  resendtoken,
+  smscenter,
+  uprofile2,
+  ubahpas,
+  lupapass,
 } as const satisfies Record<OperationName, Handler>;
 
 /** Checks that must come before the signature, so that they answer alike for any password. */

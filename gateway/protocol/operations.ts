@@ -94,9 +94,53 @@ export const operationRules = {
     fields: ['username', 'iddownline', 'rebate', 'apsid', 'hash', 'act', 'submit'],
     recipe: "D + T + P + A + rebate + iddownline + 'setall'",
   },
+  tdep: {
+    fields: ['username', 'hpdiisi', 'nominal', 'apsid', 'hash', 'act', 'submit'],
+    recipe: "D + T + P + A + hpdiisi + nominal + 'tdep'",
+  },
   tkartudiskon: {
     fields: ['username', 'hpdiisi', 'nominal', 'apsid', 'hash', 'act', 'submit'],
     recipe: "D + T + P + A + hpdiisi + nominal + 'tkartudiskon'",
+  },
+  sambungkanhp: {
+    fields: ['username', 'kode1', 'hash', 'apsid', 'act', 'submit'],
+    recipe: "D + T + password + username + 'sambungkanhp'",
+  },
+  sambungkanhptoken: {
+    fields: ['username', 'hash', 'apsid', 'kode1', 'act', 'submit'],
+    recipe: "T + username + 'sambungkanhptoken' + kode1",
+  },
+  resendtoken: {
+    fields: ['username', 'hash', 'apsid', 'act', 'submit'],
+    recipe: "T + username + 'resendtoken'",
+  },
+  smscenter: { fields: ['apsid', 'hash', 'act', 'submit'], recipe: "D + A + T + 'smscenter'" },
+  uprofile2: {
+    fields: [
+      'username',
+      'nama',
+      'alamat',
+      'kota',
+      'kode1',
+      'kode2',
+      'namabank',
+      'norek',
+      'cabang',
+      'anbank',
+      'apsid',
+      'hash',
+      'act',
+      'submit',
+    ],
+    recipe: "D + T + P + A + nama + alamat + kota + 'uprofile2'",
+  },
+  ubahpas: {
+    fields: ['username', 'passwordbaru', 'apsid', 'hash', 'act', 'submit'],
+    recipe: "D + T + P + A + passwordbaru + 'ubahpas'",
+  },
+  lupapass: {
+    fields: ['username', 'hash', 'apsid', 'act', 'submit'],
+    recipe: "D + T + username + 'lupapass'",
   },
 } as const satisfies Record<string, OperationRule>;
 
