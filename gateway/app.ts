@@ -12,6 +12,8 @@ import { createLedger, type Ledger } from './db/ledger';
 import { createMemberStore, type MemberStore } from './db/members';
 import { openSeededDatabase } from './db/open';
 import type { SeedSummary } from './db/seed';
+import { createServiceStore, type ServiceStore } from './db/service';
+import { createWalletRecords, type WalletRecords } from './db/walletRecords';
 import { answerEndpoint } from './endpoint';
 import {
   corsHeaders,
@@ -55,6 +57,8 @@ export interface Gateway {
   control: Control;
   members: MemberStore;
   ledger: Ledger;
+  service: ServiceStore;
+  wallet: WalletRecords;
   seed: SeedSummary;
   /** Whether the database was kept from an earlier start, and where an unusable one went. */
   database: { kept: boolean; setAside?: string };
@@ -80,6 +84,8 @@ export function createGateway(options: GatewayOptions): Gateway {
   const { db, seed } = opened;
   const members = createMemberStore(db);
   const ledger = createLedger(db);
+  const service = createServiceStore(db);
+  const wallet = createWalletRecords(db);
   const report = options.report ?? ((line: string) => console.error(line));
   const accounts = createAccountStore(db, (sms) =>
     report(`[gateway] SMS ke ${sms.phone} (${sms.memberId}) ada di ${SMS_PAGE}`),
@@ -90,7 +96,9 @@ export function createGateway(options: GatewayOptions): Gateway {
   const endpointDeps = {
     members,
     ledger,
+    wallet,
     accounts,
+    service,
     state,
     signingTag: options.signingTag,
     strict: options.strict,
@@ -149,6 +157,8 @@ export function createGateway(options: GatewayOptions): Gateway {
     control: state,
     members,
     ledger,
+    service,
+    wallet,
     seed,
     database: { kept: opened.kept, setAside: opened.setAside },
     origins,

@@ -6,6 +6,8 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { AccountStore } from './db/accounts';
 import type { Ledger } from './db/ledger';
 import type { MemberStore } from './db/members';
+import type { ServiceStore } from './db/service';
+import type { WalletRecords } from './db/walletRecords';
 import type { GatewayState, LoggedRequest } from './control';
 import { LOGIN_WRONG_PASSWORD } from './handlers/account';
 import { handlers, prechecks } from './handlers';
@@ -25,6 +27,8 @@ import { isOperationName } from './protocol/operations';
 export interface EndpointDeps {
   members: MemberStore;
   ledger: Ledger;
+  service: ServiceStore;
+  wallet: WalletRecords;
   accounts: AccountStore;
   state: GatewayState;
   signingTag: string;
@@ -78,6 +82,8 @@ function checkAndHandle(
     member,
     members: deps.members,
     ledger: deps.ledger,
+    service: deps.service,
+    wallet: deps.wallet,
     accounts: deps.accounts,
     origin,
     version: deps.state.version,

@@ -73,6 +73,73 @@ CREATE TABLE mutations (
 );
 CREATE INDEX mutations_member ON mutations (member_id, kind, at);
 
+-- The complaint chat: the member's messages and the service desk's replies. A reply is stored
+-- when its message arrives and shows once its time has come (at_ms, milliseconds since 1970).
+CREATE TABLE complaints (
+  id INTEGER PRIMARY KEY,
+  member_id TEXT NOT NULL,
+  at_ms INTEGER NOT NULL,
+  sender TEXT NOT NULL CHECK (sender IN ('member', 'desk')),
+  text TEXT NOT NULL
+);
+CREATE INDEX complaints_member ON complaints (member_id, at_ms);
+
+-- Prepaid transactions by destination phone number, for the status query.
+CREATE TABLE prepaid_status (
+  id INTEGER PRIMARY KEY,
+  member_id TEXT NOT NULL,
+  at TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  product TEXT NOT NULL,
+  price INTEGER NOT NULL,
+  status TEXT NOT NULL,
+  serial TEXT NOT NULL
+);
+CREATE INDEX prepaid_status_phone ON prepaid_status (member_id, phone, at);
+
+-- The wallet's requests and orders; the balance and unit changes they make stand in mutations
+-- under the same transaction code.
+CREATE TABLE deposit_tickets (
+  code TEXT PRIMARY KEY,
+  member_id TEXT NOT NULL,
+  at TEXT NOT NULL,
+  bank TEXT NOT NULL,
+  amount INTEGER NOT NULL,
+  -- What the member transfers: the amount plus a unique tail that identifies the ticket.
+  to_transfer INTEGER NOT NULL
+);
+CREATE TABLE withdrawals (
+  ref TEXT PRIMARY KEY,
+  member_id TEXT NOT NULL,
+  at TEXT NOT NULL,
+  amount INTEGER NOT NULL,
+  bank TEXT NOT NULL,
+  account_no TEXT NOT NULL,
+  branch TEXT NOT NULL,
+  holder TEXT NOT NULL
+);
+CREATE TABLE orders (
+  ref TEXT PRIMARY KEY,
+  member_id TEXT NOT NULL,
+  at TEXT NOT NULL,
+  total INTEGER NOT NULL
+);
+CREATE TABLE order_lines (
+  ref TEXT NOT NULL REFERENCES orders (ref),
+  product_code TEXT NOT NULL,
+  quantity INTEGER NOT NULL CHECK (quantity > 0),
+  price INTEGER NOT NULL,
+  PRIMARY KEY (ref, product_code)
+);
+CREATE TABLE ro_reports (
+  ref TEXT PRIMARY KEY,
+  member_id TEXT NOT NULL,
+  for_member_id TEXT NOT NULL,
+  at TEXT NOT NULL,
+  product_code TEXT NOT NULL,
+  units INTEGER NOT NULL CHECK (units > 0)
+);
+
 -- A binding asked for with \`sambungkanhp\`: the device to bind once the SMS token comes back.
 -- The token is kept only as its SHA-256 digest; one pending binding per member.
 CREATE TABLE device_tokens (

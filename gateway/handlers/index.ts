@@ -18,7 +18,11 @@ import { getslider, listfisik } from './menu';
 import { downlengkap, profdownline } from './network';
 import { lupapass, ubahpas, uprofile2 } from './profileEdit';
 import { regdown } from './registration';
-import { tdep } from './wallet';
+import { aliransaldo, cektopup, detailtrx } from './reports';
+import { cekrebate, cekstatus, chatkomplain, tkomplain } from './service';
+import { order } from './orders';
+import { cekbalunit, laporro, tunit } from './units';
+import { danacair, tdep, tiketdep } from './wallet';
 
 export const handlers = {
   login,
@@ -39,6 +43,19 @@ export const handlers = {
   setall,
   tkartudiskon,
   tdep,
+  aliransaldo,
+  detailtrx,
+  cektopup,
+  cekrebate,
+  cekstatus,
+  chatkomplain,
+  tkomplain,
+  tiketdep,
+  tunit,
+  cekbalunit,
+  danacair,
+  order,
+  laporro,
   sambungkanhp,
   sambungkanhptoken,
   resendtoken,
