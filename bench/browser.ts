@@ -11,6 +11,7 @@ export async function withBrowser<T>(
 ): Promise<T> {
   const gateway = await startGateway({ port: 0, distDir: 'dist' });
   const app = await serveApp({ port: 0, distDir: 'dist', gatewayUrl: gateway.endpoint });
+  gateway.allowAppOrigin(app.url);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -22,6 +23,8 @@ export async function withBrowser<T>(
   });
   try {
     return await work(async () => {
+      // Each run is a new phone; the demo member is bound to the first phone that logs in.
+      gateway.control.resetBindings();
       const context = await browser.newContext({
         viewport: { width: 360, height: 740 },
         serviceWorkers: 'block',

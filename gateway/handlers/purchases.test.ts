@@ -178,13 +178,14 @@ describe('pulsa field orders', () => {
 
   it('refuses a mixture of two orders and lists the accepted ones', async () => {
     const { gateway } = testGateway();
+    const rowsBefore = walletRows(gateway).length;
     const entries = pulsaEntries({ hpdiisi: '081234567890', kodeproduk: 'TSEL5' }, 'apsidFirst');
     entries.splice(2, 0, ['hpcustomer', '']);
     const answer = parseResult((await post(gateway, signed(entries, PULSA))).text);
     expect(answer.result).toBe(false);
     expect(answer.nama).toContain(' atau ');
     expect(gateway.control.mismatches()).toMatchObject([{ act: 'pulsa', kind: 'field-order' }]);
-    expect(walletRows(gateway)).toEqual([]);
+    expect(walletRows(gateway)).toHaveLength(rowsBefore);
   });
 
   it('every field order of every act holds the fields its recipe names', () => {
@@ -208,17 +209,27 @@ describe('purchases', () => {
   it('debits the price once, with its mutation under the receipt reference', async () => {
     const { gateway } = testGateway();
     const before = balance(gateway);
+    const rowsBefore = walletRows(gateway).length;
     const answer = await pulsa(gateway, { hpdiisi: '081234567890', kodeproduk: 'TSEL10' });
     expect(answer.result).toBe(true);
     expect(balance(gateway)).toBe(before - 10_450);
-    const [row] = walletRows(gateway);
+    const [row, ...more] = walletRows(gateway).slice(rowsBefore);
+    expect(more).toEqual([]);
     expect(row).toMatchObject({ amount: -10_450, after: before - 10_450 });
     expect(answer.nama).toMatch(/Harga +: Rp +10\.450$/m);
     expect(answer.nama).toContain(row?.ref);
     expect(answer.nama).toMatch(/No\. Tujuan +: 081234567890/);
-    expect(gateway.prepaid.purchases(DEMO.id)).toMatchObject([
-      { destination: '081234567890', productCode: 'TSEL10', ref: row?.ref },
-    ]);
+    const [purchase] = gateway.prepaid.purchases(DEMO.id);
+    expect(purchase).toMatchObject({
+      destination: '081234567890',
+      productCode: 'TSEL10',
+      ref: row?.ref,
+    });
+    // The status query finds it by the number.
+    expect(gateway.service.prepaidStatus(DEMO.id, '081234567890')[0]).toMatchObject({
+      status: 'SUKSES',
+      serial: purchase?.serial,
+    });
   });
 
   it.each([
@@ -250,12 +261,13 @@ describe('purchases', () => {
   it('refuses the same product for the same number twice a day unless the sequence moves on', async () => {
     const { gateway } = testGateway();
     const values = { hpdiisi: '085712345678', kodeproduk: 'ISAT25' };
+    const rowsBefore = walletRows(gateway).length;
     expect((await pulsa(gateway, values)).result).toBe(true);
     const again = await pulsa(gateway, values);
     expect(again).toMatchObject({ result: false });
     expect(again.nama).toContain('Topup ke');
     expect((await pulsa(gateway, { ...values, trxke: '2' })).result).toBe(true);
-    expect(walletRows(gateway)).toHaveLength(2);
+    expect(walletRows(gateway)).toHaveLength(rowsBefore + 2);
   });
 
   it('sells a token as 20 digits in groups of four after the last "~"', async () => {
@@ -283,6 +295,7 @@ describe('bills', () => {
   it('pays an inquired bill once: its total is debited, a second payment is refused', async () => {
     const { gateway } = testGateway();
     const before = balance(gateway);
+    const rowsBefore = walletRows(gateway).length;
     const inquired = await pulsa(gateway, inquiry);
     expect(inquired.result).toBe(true);
     const details = lastPiece(inquired.nama);
@@ -292,7 +305,7 @@ describe('bills', () => {
     const paid = await pulsa(gateway, payment);
     expect(paid.result).toBe(true);
     expect(balance(gateway)).toBe(before - total(details));
-    expect(walletRows(gateway)).toHaveLength(1);
+    expect(walletRows(gateway)).toHaveLength(rowsBefore + 1);
 
     const twice = await pulsa(gateway, payment);
     expect(twice.result).toBe(false);

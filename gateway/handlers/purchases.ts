@@ -150,6 +150,15 @@ function sell(
       );
       const serial =
         product.catalogue === 'ppre' ? digitsOf(`${ref}:${destination}`, 20) : digitsOf(ref, 16);
+      // The status query lists it with the member's other prepaid transactions.
+      context.service.addPrepaidStatus(member.id, {
+        at,
+        phone: destination,
+        product: `${product.code} ${product.name}`,
+        price: product.price,
+        status: DONE,
+        serial,
+      });
       context.prepaid.recordPurchase({
         memberId: member.id,
         at,
