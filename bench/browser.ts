@@ -11,6 +11,7 @@ export async function withBrowser<T>(
 ): Promise<T> {
   const gateway = await startGateway({ port: 0, distDir: 'dist' });
   const app = await serveApp({ port: 0, distDir: 'dist', gatewayUrl: gateway.endpoint });
+  gateway.allowAppOrigin(app.url);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
