@@ -126,6 +126,8 @@ export interface Screen {
   actions?: Readonly<Record<string, Action>>;
   /** Extra class of the screen's root, for its own look. */
   className?: string;
+  /** Screens whose code is fetched once this one has started, for a quick next step. */
+  prefetch?: readonly ScreenName[];
 }
 
 /** What a running screen can do. Everything it offers stops working once the screen is left. */

@@ -3,9 +3,9 @@ import type { ScreenName } from './names';
 import { placeholder } from './placeholder';
 import { iframeorder } from './start/iframeorder';
 import { index } from './start/index';
-import { menu } from './start/menu';
 
-// Screens past the login and the menu load with their area the first time one opens.
+// Only the login is in the start-up code. The menu is fetched while the member types; screens
+// past it load with their area the first time one opens.
 const network = () => import('./network/area');
 const results = () => import('./results').then((area) => area.resultScreens);
 const fromResults = (name: keyof Awaited<ReturnType<typeof results>>) => () =>
@@ -15,7 +15,7 @@ const fromResults = (name: keyof Awaited<ReturnType<typeof results>>) => () =>
 export const screens = {
   index,
   iframeorder,
-  menu,
+  menu: () => import('./start/menu').then((area) => area.menu),
   hasilaliran: fromResults('hasilaliran'),
   hasilcekrebate: fromResults('hasilcekrebate'),
   hasilreg: fromResults('hasilreg'),
