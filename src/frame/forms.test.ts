@@ -235,7 +235,10 @@ describe('timers', () => {
     {
       timer: 'poll',
       start: (ctx: Ctx, log: string[]) =>
-        void ctx.poll(1000, () => Promise.resolve(log.push('x') && 'again')),
+        void ctx.poll(1000, () => {
+          log.push('x');
+          return Promise.resolve('again');
+        }),
     },
     {
       timer: 'countdown',
