@@ -40,7 +40,9 @@ export async function cektopupInPlace(ctx: ScreenContext, ref = '', title = ''):
     {
       answer: async (answer) => {
         ctx.busy(false);
-        await ctx.alert(`${title}\n\n${brToNewline(answer.nama)}`);
+        // An alert's type is not fixed-width: the blanks that align the columns go.
+        const detail = brToNewline(answer.nama).replace(/ {2,}/g, ' ');
+        await ctx.alert(`${title}\n\n${detail}`);
       },
       failed: async () => {
         ctx.busy(false);

@@ -145,9 +145,10 @@ describe('mutation report search screens', () => {
     for (const screen of ['aliransaldo', 'detailtrx', 'cekprofit'] as const) {
       const app = session();
       await app.open(screen);
-      expect([app.$<HTMLInputElement>('#tgl1').value, app.$<HTMLInputElement>('#tgl2').value]).toEqual(
-        ['01-03-2026', '01-03-2026'],
-      );
+      expect([
+        app.$<HTMLInputElement>('#tgl1').value,
+        app.$<HTMLInputElement>('#tgl2').value,
+      ]).toEqual(['01-03-2026', '01-03-2026']);
       expect(app.$<HTMLInputElement>('#tgl1').readOnly).toBe(true);
     }
   });
@@ -213,7 +214,10 @@ describe('line detail', () => {
   const REPORT = `MUTASI UNIT REG1\n<a onclick="cektopup('TRX00000007','Detail TRX00000007')">01-03-2026 09:00 TRX00000007</a>\nPembelian unit`;
 
   async function unitReport() {
-    const app = session({ periodealirandtrx: '<h1> REG1 01-03 s/d 01-03</h1>', alirandtrx: REPORT });
+    const app = session({
+      periodealirandtrx: '<h1> REG1 01-03 s/d 01-03</h1>',
+      alirandtrx: REPORT,
+    });
     await app.open('hasildetailtrx');
     return app;
   }
@@ -221,10 +225,8 @@ describe('line detail', () => {
   it('shows the unit report line by line, with Back to the search and Menu', async () => {
     const app = await unitReport();
     const body = app.$('#alirandtrx');
-    expect(body.textContent).toBe(
-      'MUTASI UNIT REG1\n01-03-2026 09:00 TRX00000007\nPembelian unit',
-    );
-    expect([...app.root.querySelectorAll('.bar a')].map((a) => a.textContent)).toEqual([
+    expect(body.textContent).toBe('MUTASI UNIT REG1\n01-03-2026 09:00 TRX00000007\nPembelian unit');
+    expect([...app.root.querySelectorAll('#main > .bar a')].map((a) => a.textContent)).toEqual([
       'Back',
       'Menu',
     ]);
@@ -268,10 +270,15 @@ describe('line detail', () => {
 
   it('shows a wallet line detail over the wallet report, which stays as it was', async () => {
     const report = `<font color="white"><b><p><a onclick="cektopup('TRX00000009','Detail TRX00000009')">TRX00000009</a></p>`;
-    const app = session({ periodealiran: '<h1 class="smaller">01-03 s/d 01-03</h1>', aliran: report });
+    const app = session({
+      periodealiran: '<h1 class="smaller">01-03 s/d 01-03</h1>',
+      aliran: report,
+    });
     await app.open('hasilaliran');
     await app.click('TRX00000009');
-    app.http.last('cektopup').answer('{"result":true,"nama":"No. Transaksi: TRX00000009<br>Saldo: Rp 1"}');
+    app.http
+      .last('cektopup')
+      .answer('{"result":true,"nama":"No. Transaksi: TRX00000009<br>Saldo: Rp 1"}');
     await flush();
     expect(app.dialogText()).toBe('Detail TRX00000009\n\nNo. Transaksi: TRX00000009\nSaldo: Rp 1');
     await app.answerDialog();
