@@ -1,6 +1,7 @@
 import { timeLoginToMenu, timeToInteractiveLogin } from './browser';
 import { startupBundle } from './bundle';
 import { inboxFigures, inboxScreenFigure } from './inbox';
+import { chatRefreshFigure, walletReportFigure } from './reports';
 import { kb, ms } from './timing';
 import { treeModelFigures, treeScreenFigures } from './tree';
 
@@ -12,3 +13,5 @@ console.log(inboxFigures());
 console.log(await inboxScreenFigure());
 for (const line of treeModelFigures()) console.log(line);
 for (const line of await treeScreenFigures()) console.log(line);
+console.log(await walletReportFigure());
+console.log(await chatRefreshFigure());
