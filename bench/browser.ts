@@ -10,7 +10,11 @@ export async function withBrowser<T>(
 ): Promise<T> {
   const demo = await startDemo({ strict: false });
   try {
-    return await work(async () => (await demo.newContext()).newPage(), demo.appUrl);
+    return await work(async () => {
+      // Each run is a new phone; the demo member is bound to the first phone that logs in.
+      demo.gateway.control.resetBindings();
+      return (await demo.newContext()).newPage();
+    }, demo.appUrl);
   } finally {
     await demo.close();
   }

@@ -32,34 +32,48 @@ const envelope = (act: string): Entries => [
 ];
 
 describe('login', () => {
-  it('accepts the demo member typed in lower case, from any device', async () => {
+  it('accepts the demo member typed in lower case and binds it to the first phone', async () => {
     const { gateway } = testGateway();
-    for (const apsid of [APSID, 'OTHERPHONE123ANDROID', '']) {
-      const answer = await post(gateway, signed(loginEntries(DEMO.id.toLowerCase(), apsid), LOGIN));
-      const login = parseResult(answer.text);
-      expect(login).toMatchObject({
-        result: true,
-        nama: 'BUDI HARTONO',
-        aktif: 'AKTIF',
-        jeniskelamin: 'PRIA',
-      });
-      expect(Object.keys(login)).toEqual([
-        'result',
-        'nama',
-        'aktif',
-        'infoaps',
-        'nomorwa',
-        'pesanwa',
-        'statusmember',
-        'jeniskelamin',
-        'emailperusahaan',
-        'produkro',
-        'produkreg',
-      ]);
-      expect(login.produkro).toMatch(/^(RO\d~[^|~]+\|)+$/);
-      expect(login.produkreg).toMatch(/^(REG\d~[^|~]+\|)+$/);
-    }
+    const answer = await post(gateway, signed(loginEntries(DEMO.id.toLowerCase()), LOGIN));
+    const login = parseResult(answer.text);
+    expect(login).toMatchObject({
+      result: true,
+      nama: 'BUDI HARTONO',
+      aktif: 'AKTIF',
+      jeniskelamin: 'PRIA',
+    });
+    expect(Object.keys(login)).toEqual([
+      'result',
+      'nama',
+      'aktif',
+      'infoaps',
+      'nomorwa',
+      'pesanwa',
+      'statusmember',
+      'jeniskelamin',
+      'emailperusahaan',
+      'produkro',
+      'produkreg',
+    ]);
+    expect(login.produkro).toMatch(/^(RO\d~[^|~]+\|)+$/);
+    expect(login.produkreg).toMatch(/^(REG\d~[^|~]+\|)+$/);
+    expect(gateway.members.find(DEMO.id)?.apsid).toBe(APSID);
     expect(gateway.control.mismatches()).toEqual([]);
+  });
+
+  it('refuses a second phone once bound, until the bindings are reset', async () => {
+    const { gateway } = testGateway();
+    const loginFrom = async (apsid: string) =>
+      parseResult((await post(gateway, signed(loginEntries(DEMO.id, apsid), LOGIN))).text).result;
+    expect(await loginFrom(APSID)).toBe(true);
+    expect(await loginFrom(APSID)).toBe(true);
+    expect(await loginFrom('OTHERPHONE123ANDROID')).toBe(false);
+    gateway.control.resetBindings();
+    expect(await loginFrom('OTHERPHONE123ANDROID')).toBe(true);
+    expect(await loginFrom(APSID)).toBe(false);
+    // The whole reset of the tests forgets the bindings too.
+    gateway.control.reset();
+    expect(gateway.members.find(DEMO.id)?.apsid).toBe('');
   });
 
   it('refuses a wrong password with a text of its own, not as a protocol fault', async () => {

@@ -1,3 +1,5 @@
+import { purchaseRules } from './purchaseOperations';
+
 /**
  * The operations this gateway speaks: for each `act`, the request fields in the order the
  * client must send them, and the signature recipe.
@@ -9,6 +11,8 @@
  */
 export interface OperationRule {
   readonly fields: readonly string[];
+  /** Further field orders of the same act, sent by other screens; each is accepted as well. */
+  readonly variants?: readonly (readonly string[])[];
   /** Absent for operations that carry no `hash`. */
   readonly recipe?: string;
 }
@@ -98,10 +102,112 @@ export const operationRules = {
     fields: ['username', 'hpdiisi', 'nominal', 'apsid', 'hash', 'act', 'submit'],
     recipe: "D + T + P + A + hpdiisi + nominal + 'tdep'",
   },
+  tiketdep: {
+    fields: ['username', 'bank', 'nominal', 'apsid', 'hash', 'act', 'submit'],
+    recipe: "D + T + P + A + bank + nominal + 'tiketdep'",
+  },
+  tunit: {
+    fields: ['username', 'hpdiisi', 'nominal', 'ket', 'apsid', 'hash', 'act', 'submit'],
+    recipe: "D + T + P + A + hpdiisi + nominal + ket + 'tunit'",
+  },
+  cekbalunit: {
+    fields: ['username', 'apsid', 'hash', 'kode1', 'act', 'submit'],
+    recipe: "D + A + T + P + 'cekbalunit'",
+  },
+  danacair: {
+    fields: [
+      'username',
+      'namabank',
+      'nominal',
+      'norek',
+      'cabang',
+      'anbank',
+      'apsid',
+      'hash',
+      'act',
+      'submit',
+    ],
+    recipe: "D + T + P + A + namabank + nominal + 'danacair'",
+  },
+  order: {
+    fields: ['username', 'kode1', 'apsid', 'hash', 'act', 'submit'],
+    recipe: "D + T + P + A + kode1 + 'order'",
+  },
+  laporro: {
+    fields: ['username', 'iddownline', 'nominal', 'apsid', 'hash', 'act', 'kode1', 'submit'],
+    recipe: "D + T + P + A + iddownline + 'laporro'",
+  },
   tkartudiskon: {
     fields: ['username', 'hpdiisi', 'nominal', 'apsid', 'hash', 'act', 'submit'],
     recipe: "D + T + P + A + hpdiisi + nominal + 'tkartudiskon'",
   },
+  // Mutation reports, rebate and status queries, the complaint chat.
+  aliransaldo: {
+    fields: ['username', 'tgl1', 'tgl2', 'apsid', 'hash', 'act', 'submit'],
+    recipe: "D + T + P + A + tgl1 + tgl2 + 'aliransaldo'",
+  },
+  detailtrx: {
+    fields: ['username', 'tgl1', 'tgl2', 'keterangan', 'apsid', 'hash', 'act', 'submit'],
+    recipe: "D + T + P + A + tgl1 + tgl2 + 'detailtrx'",
+  },
+  cektopup: {
+    fields: ['username', 'hpdiisi', 'apsid', 'hash', 'act', 'submit'],
+    recipe: 'D + T + P + A',
+  },
+  cekrebate: {
+    fields: ['username', 'iddownline', 'nama', 'apsid', 'hash', 'act', 'submit'],
+    recipe: "D + T + P + A + iddownline + 'cekrebate'",
+  },
+  cekstatus: {
+    fields: ['username', 'hpdiisi', 'apsid', 'hash', 'act', 'submit'],
+    recipe: "D + T + P + A + hpdiisi + 'cekstatus'",
+  },
+  chatkomplain: { fields: memberFields, recipe: "D + P + A + 'chatkomplain'" },
+  tkomplain: {
+    fields: ['username', 'komplain', 'apsid', 'hash', 'act', 'submit'],
+    recipe: "D + T + P + A + komplain + 'tkomplain'",
+  },
+  sambungkanhp: {
+    fields: ['username', 'kode1', 'hash', 'apsid', 'act', 'submit'],
+    recipe: "D + T + password + username + 'sambungkanhp'",
+  },
+  sambungkanhptoken: {
+    fields: ['username', 'hash', 'apsid', 'kode1', 'act', 'submit'],
+    recipe: "T + username + 'sambungkanhptoken' + kode1",
+  },
+  resendtoken: {
+    fields: ['username', 'hash', 'apsid', 'act', 'submit'],
+    recipe: "T + username + 'resendtoken'",
+  },
+  smscenter: { fields: ['apsid', 'hash', 'act', 'submit'], recipe: "D + A + T + 'smscenter'" },
+  uprofile2: {
+    fields: [
+      'username',
+      'nama',
+      'alamat',
+      'kota',
+      'kode1',
+      'kode2',
+      'namabank',
+      'norek',
+      'cabang',
+      'anbank',
+      'apsid',
+      'hash',
+      'act',
+      'submit',
+    ],
+    recipe: "D + T + P + A + nama + alamat + kota + 'uprofile2'",
+  },
+  ubahpas: {
+    fields: ['username', 'passwordbaru', 'apsid', 'hash', 'act', 'submit'],
+    recipe: "D + T + P + A + passwordbaru + 'ubahpas'",
+  },
+  lupapass: {
+    fields: ['username', 'hash', 'apsid', 'act', 'submit'],
+    recipe: "D + T + username + 'lupapass'",
+  },
+  ...purchaseRules,
 } as const satisfies Record<string, OperationRule>;
 
 export type OperationName = keyof typeof operationRules;

@@ -42,6 +42,7 @@ export async function startDemo(
     seedSize: options.seedSize,
   });
   const app = await serveApp({ port: 0, distDir: 'dist', gatewayUrl: gateway.endpoint });
+  gateway.allowAppOrigin(app.url);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [

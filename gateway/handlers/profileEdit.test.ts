@@ -1,0 +1,161 @@
+import { describe, expect, it } from 'vitest';
+import type { Gateway } from '../app';
+import {
+  APSID,
+  DEMO,
+  parseResult,
+  post,
+  signed,
+  testGateway,
+  type Entries,
+} from '../testing/client';
+import { LUPAPASS_ANSWER } from './profileEdit';
+
+type Member = { id: string; password: string };
+
+function login(gateway: Gateway, member: Member) {
+  const entries: Entries = [
+    ['username', member.id],
+    ['hash', ''],
+    ['apsid', APSID],
+    ['act', 'login'],
+    ['submit', 'true'],
+  ];
+  return post(gateway, signed(entries, 'D + A + password + T', member)).then(
+    (answer) => parseResult(answer.text).result,
+  );
+}
+
+const form = {
+  nama: 'BUDI HARTONO',
+  alamat: 'Jl. Kenanga No. 7',
+  kota: 'Malang',
+  kode1: 'Jawa Timur',
+  kode2: 'budi@contoh.id',
+  namabank: 'bni',
+  norek: '0123456789',
+  cabang: 'KCP Kawi',
+  anbank: 'Budi Hartono',
+};
+
+function uprofile2(gateway: Gateway, values: Partial<typeof form> = {}) {
+  const all = { ...form, ...values };
+  const entries: Entries = [
+    ['username', DEMO.id],
+    ...Object.entries(all),
+    ['apsid', APSID],
+    ['hash', ''],
+    ['act', 'uprofile2'],
+    ['submit', 'true'],
+  ];
+  const recipe = "D + T + P + A + nama + alamat + kota + 'uprofile2'";
+  return post(gateway, signed(entries, recipe)).then((answer) => parseResult(answer.text));
+}
+
+function ubahpas(gateway: Gateway, member: Member, next: string) {
+  const entries: Entries = [
+    ['username', member.id],
+    ['passwordbaru', next],
+    ['apsid', APSID],
+    ['hash', ''],
+    ['act', 'ubahpas'],
+    ['submit', 'true'],
+  ];
+  const recipe = "D + T + P + A + passwordbaru + 'ubahpas'";
+  return post(gateway, signed(entries, recipe, member)).then((answer) => parseResult(answer.text));
+}
+
+function lupapass(gateway: Gateway, typedId: string) {
+  const entries: Entries = [
+    ['username', typedId],
+    ['hash', ''],
+    ['apsid', APSID],
+    ['act', 'lupapass'],
+    ['submit', 'true'],
+  ];
+  return post(gateway, signed(entries, "D + T + username + 'lupapass'")).then((a) => a.text);
+}
+
+describe('uprofile2', () => {
+  it('stores the editable fields, so the next profile shows them; the name stays', async () => {
+    const { gateway } = testGateway();
+    const answer = await uprofile2(gateway, { nama: 'NAMA LAIN' });
+    expect(answer.result).toBe(true);
+    expect(answer.nama).toContain('<br>');
+    const profile = await post(
+      gateway,
+      signed(
+        [
+          ['username', DEMO.id],
+          ['apsid', APSID],
+          ['hash', ''],
+          ['act', 'profile'],
+          ['submit', 'true'],
+        ],
+        "D + A + T + P + 'profile'",
+      ),
+    );
+    const [card = '', record = ''] = parseResult(profile.text.replaceAll('\\', '')).nama.split('^');
+    expect(card).toContain('Jl. Kenanga No. 7, MALANG, JAWA TIMUR');
+    const fields = record.split('|');
+    expect([1, 4, 8, 9, 10, 12, 13, 14, 15].map((i) => fields[i])).toEqual([
+      'BUDI HARTONO',
+      'budi@contoh.id',
+      'Jl. Kenanga No. 7',
+      'MALANG',
+      'JAWA TIMUR',
+      'BNI',
+      '0123456789',
+      'KCP Kawi',
+      'BUDI HARTONO',
+    ]);
+  });
+
+  it.each([
+    [{ alamat: '  ' }, 'Alamat belum diisi.'],
+    [{ anbank: '' }, 'An Bank belum diisi.'],
+    [{ kode2: 'bukan-email' }, 'Email tidak valid.'],
+    [{ norek: '12-34-56' }, 'Nomor Rekening harus 5 sampai 20 angka.'],
+  ])('refuses %o and keeps the profile', async (values, text) => {
+    const { gateway } = testGateway();
+    expect(await uprofile2(gateway, values)).toEqual({ result: false, nama: text });
+    expect(gateway.members.find(DEMO.id)?.street).toBe('Jl. Raya Darmo No. 45');
+  });
+});
+
+describe('ubahpas', () => {
+  it('changes the password: the next login needs the new one', async () => {
+    const { gateway } = testGateway();
+    expect((await ubahpas(gateway, DEMO, 'melati 2025')).result).toBe(true);
+    expect(await login(gateway, DEMO)).toBe(false);
+    expect(await login(gateway, { id: DEMO.id, password: 'melati 2025' })).toBe(true);
+    // Signed with the old password, the change is no longer accepted.
+    expect((await ubahpas(gateway, DEMO, 'lagi-lagi')).result).toBe(false);
+  });
+
+  it.each([
+    ['12345', 'Password baru harus 6 sampai 50 karakter.'],
+    [DEMO.password, 'Password baru sama dengan password lama.'],
+    ['baris\nbaru', 'Password baru memuat karakter yang tidak boleh.'],
+  ])('refuses %j', async (next, text) => {
+    const { gateway } = testGateway();
+    expect(await ubahpas(gateway, DEMO, next)).toEqual({ result: false, nama: text });
+    expect(await login(gateway, DEMO)).toBe(true);
+  });
+});
+
+describe('lupapass', () => {
+  it('sends a new password by SMS, and answers an unknown ID with the same text', async () => {
+    const { gateway } = testGateway();
+    expect(await lupapass(gateway, 'kr000001')).toBe(LUPAPASS_ANSWER);
+    const sms = gateway.control.outbox().at(-1);
+    const password = /\b(\d{6})\b/.exec(sms?.text ?? '')?.[1] ?? '';
+    expect(sms?.memberId).toBe(DEMO.id);
+    expect(await login(gateway, DEMO)).toBe(false);
+    expect(await login(gateway, { id: DEMO.id, password })).toBe(true);
+
+    expect(await lupapass(gateway, 'KR999999')).toBe(LUPAPASS_ANSWER);
+    expect(gateway.control.outbox()).toHaveLength(1);
+    expect(gateway.control.mismatches()).toEqual([]);
+  });
+});
