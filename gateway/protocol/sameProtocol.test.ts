@@ -3,9 +3,15 @@ import { operations } from '../../src/core/operations';
 import { operationRules, type OperationRule } from './operations';
 import { parseRecipe } from './recipe';
 
-/** The app writes a literal as '"text"', the gateway as 'text' in a recipe: both read alike. */
-const appRecipe = (pieces: readonly string[]) =>
-  pieces.map((piece) => piece.replace(/^"(.*)"$/, "'$1'")).join(' + ');
+/**
+ * The app's recipe in the gateway's words: a literal '"text"' is 'text', and a value given only
+ * for signing (never sent) is the password the member typed, whatever the screen calls it.
+ */
+const appRecipe = (pieces: readonly string[], fields: readonly string[]) =>
+  pieces
+    .map((piece) => piece.replace(/^"(.*)"$/, "'$1'"))
+    .map((piece) => (/^[a-z]\w*$/.test(piece) && !fields.includes(piece) ? 'password' : piece))
+    .join(' + ');
 
 const shared = Object.entries(operations).flatMap(([key, operation]) => {
   const act = ('act' in operation ? operation.act : undefined) ?? key;
@@ -21,9 +27,11 @@ describe('the app and the demo gateway speak one protocol', () => {
   });
 
   it.each(shared)('$key: same field order and signature recipe', ({ operation, rule }) => {
-    expect([...operation.fields]).toEqual([...rule.fields]);
+    const orders = [rule.fields, ...(rule.variants ?? [])].map((order) => order.join(','));
+    expect(orders).toContain(operation.fields.join(','));
     const sign = 'sign' in operation ? operation.sign : undefined;
     expect(sign === undefined).toBe(rule.recipe === undefined);
-    if (sign && rule.recipe) expect(parseRecipe(appRecipe(sign))).toEqual(parseRecipe(rule.recipe));
+    if (sign && rule.recipe)
+      expect(parseRecipe(appRecipe(sign, operation.fields))).toEqual(parseRecipe(rule.recipe));
   });
 });
