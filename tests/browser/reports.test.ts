@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Page } from 'playwright-core';
 import { loadSettings } from '../../gateway/config';
 import { APSID, md5, todayStamp } from '../../gateway/testing/client';
-import { answerDialog, dialogMessage, login, waitForScreen } from './support/app';
-import { screenshot, startSession, type Session } from './support/session';
+import { answerDialog, dialogMessage, waitForScreen } from './support/app';
+import { DEMO, enterMenu as enterMenuOf, useDemoSession } from './support/demo';
+import { screenshot } from './support/session';
 
-const DEMO = { id: 'KR000001', password: 'mawar2024' };
 const DAY = 86_400_000;
 const isoDaysAgo = (days: number) => {
   const date = new Date(Date.now() - days * DAY);
@@ -32,24 +32,8 @@ async function pickDate(page: Page, id: string, isoDate: string): Promise<void> 
 const nbspToBlank = (text: string | null) => (text ?? '').replace(/\u00a0/g, ' ');
 
 describe('reports and service against the demo gateway', () => {
-  let session: Session;
-  beforeAll(async () => {
-    session = await startSession();
-    session.page.setDefaultTimeout(5_000);
-  });
-  afterAll(() => session.close());
-  afterEach(async () => {
-    expect(session.gateway.control.mismatches()).toEqual([]);
-    session.gateway.control.reset();
-    await session.page.evaluate(() => localStorage.clear());
-  });
-
-  async function enterMenu(): Promise<Page> {
-    const { page, appUrl } = session;
-    await login(page, appUrl, DEMO.id, DEMO.password);
-    await waitForScreen(page, 'menu');
-    return page;
-  }
+  const demo = useDemoSession();
+  const enterMenu = () => enterMenuOf(demo());
 
   /** Opens a screen that the gateway's links reach, as such a link would. */
   async function openByLink(page: Page, screen: string): Promise<void> {
@@ -70,7 +54,7 @@ describe('reports and service against the demo gateway', () => {
       ['act', 'tdep'],
       ['submit', 'true'],
     ]);
-    const answer = await fetch(session.gateway.endpoint, {
+    const answer = await fetch(demo().gateway.endpoint, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
       body,
@@ -92,13 +76,13 @@ describe('reports and service against the demo gateway', () => {
     expect(nbspToBlank(await line.last().textContent())).toContain('-Rp 125.000');
     await line.last().locator('a').scrollIntoViewIfNeeded();
     await screenshotAtPhoneWidth(page, 'hasilaliran');
-    const before = session.gateway.control.requests().length;
+    const before = demo().gateway.control.requests().length;
     await line.last().locator('a').click();
     expect(await dialogMessage(page)).toMatch(/Lawan +: KR000003 - .*\nKeluar +: -Rp 125\.000/s);
     await screenshotAtPhoneWidth(page, 'hasilaliran-detail');
     await answerDialog(page);
     expect(await line.last().isVisible()).toBe(true);
-    expect(session.gateway.control.requests()).toHaveLength(before + 1);
+    expect(demo().gateway.control.requests()).toHaveLength(before + 1);
   });
 
   it('drills into a unit report line and comes back to the same report without asking again', async () => {
@@ -123,11 +107,11 @@ describe('reports and service against the demo gateway', () => {
       `No. Transaksi: ${ref}`,
     );
     await screenshotAtPhoneWidth(page, 'hasiltopup-detailtrx');
-    const asked = session.gateway.control.requests().length;
+    const asked = demo().gateway.control.requests().length;
     await page.locator('#main > .bar').getByRole('link', { name: 'Back' }).click();
     await waitForScreen(page, 'hasildetailtrx');
     expect(await report.textContent()).toBe(shown);
-    expect(session.gateway.control.requests()).toHaveLength(asked);
+    expect(demo().gateway.control.requests()).toHaveLength(asked);
   });
 
   it('searches the unit transactions of every destination', async () => {
@@ -180,19 +164,13 @@ describe('reports and service against the demo gateway', () => {
 });
 
 describe('complaint chat against the demo gateway', () => {
-  let session: Session;
-  beforeAll(async () => {
-    session = await startSession();
-    session.page.setDefaultTimeout(5_000);
-    // The page's timers run on a clock the test moves; the gateway keeps real time.
-    await session.page.clock.install();
-  });
-  afterAll(() => session.close());
+  const demo = useDemoSession();
+  // The page's timers run on a clock the test moves; the gateway keeps real time.
+  beforeAll(() => demo().page.clock.install());
 
   it("shows a sent message, then the desk's reply without reloading, and asks no more once left", async () => {
-    const { page, appUrl, gateway } = session;
-    await login(page, appUrl, DEMO.id, DEMO.password);
-    await waitForScreen(page, 'menu');
+    const { gateway } = demo();
+    const page = await enterMenuOf(demo());
     await page.evaluate(() => (location.hash = '#komplain'));
     await waitForScreen(page, 'komplain');
     const area = page.locator('#komplainlama');
