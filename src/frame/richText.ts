@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { page } from '../platform/page';
 
 /** A call of a screen function written in markup, with its literal arguments. */
 export interface ActionCall {
@@ -124,7 +125,7 @@ export function sanitize(markup: string, isScreen: (name: string) => boolean): D
     SANITIZE_NAMED_PROPS: true,
     ADD_ATTR: ['target'],
   });
-  return fragment ?? document.createDocumentFragment();
+  return fragment ?? page.fragment();
 }
 
 const SLOT = 'rich-slot';
@@ -148,7 +149,7 @@ export function sanitizeEach(
     );
   if (!isIntact) return markups.map((markup) => sanitize(markup, isScreen));
   return slots.map((slot) => {
-    const content = document.createDocumentFragment();
+    const content = page.fragment();
     content.append(...slot.childNodes);
     return content;
   });
