@@ -14,6 +14,7 @@ import { openSeededDatabase } from './db/open';
 import type { SeedSummary } from './db/seed';
 import { createServiceStore, type ServiceStore } from './db/service';
 import { createWalletRecords, type WalletRecords } from './db/walletRecords';
+import { createPrepaidRecords, type PrepaidRecords } from './db/prepaidRecords';
 import { answerEndpoint } from './endpoint';
 import {
   corsHeaders,
@@ -59,6 +60,7 @@ export interface Gateway {
   ledger: Ledger;
   service: ServiceStore;
   wallet: WalletRecords;
+  prepaid: PrepaidRecords;
   seed: SeedSummary;
   /** Whether the database was kept from an earlier start, and where an unusable one went. */
   database: { kept: boolean; setAside?: string };
@@ -86,6 +88,7 @@ export function createGateway(options: GatewayOptions): Gateway {
   const ledger = createLedger(db);
   const service = createServiceStore(db);
   const wallet = createWalletRecords(db);
+  const prepaid = createPrepaidRecords(db);
   const report = options.report ?? ((line: string) => console.error(line));
   const accounts = createAccountStore(db, (sms) =>
     report(`[gateway] SMS ke ${sms.phone} (${sms.memberId}) ada di ${SMS_PAGE}`),
@@ -99,6 +102,7 @@ export function createGateway(options: GatewayOptions): Gateway {
     wallet,
     accounts,
     service,
+    prepaid,
     state,
     signingTag: options.signingTag,
     strict: options.strict,
@@ -135,12 +139,17 @@ export function createGateway(options: GatewayOptions): Gateway {
       );
     }
     if (path.startsWith('/slides/')) {
-      const file = await staticFile(slidesDir, path.slice('/slides/'.length), {
-        'Cross-Origin-Resource-Policy': 'cross-origin',
-      });
+      const file = await staticFile(
+        slidesDir,
+        path.slice('/slides/'.length),
+        { 'Cross-Origin-Resource-Policy': 'cross-origin' },
+        request.headers['accept-encoding'],
+      );
       return file ?? textReply(404, 'Not found');
     }
-    const file = options.distDir ? await staticFile(options.distDir, path) : undefined;
+    const file = options.distDir
+      ? await staticFile(options.distDir, path, {}, request.headers['accept-encoding'])
+      : undefined;
     if (file) return file;
     if (path === '/') return textReply(200, notBuilt, 'text/html; charset=utf-8');
     return textReply(404, 'Not found');
@@ -152,13 +161,19 @@ export function createGateway(options: GatewayOptions): Gateway {
       if (reply === null) return null;
       const body = request.method === 'HEAD' ? '' : reply.body;
       const cors = corsHeaders(request, (origin) => origins.mayRead(origin));
-      return { ...reply, headers: { ...cors, ...FRAMING_GUARD, ...reply.headers }, body };
+      const vary = [cors.Vary, reply.headers.Vary].filter(Boolean).join(', ');
+      return {
+        ...reply,
+        headers: { ...cors, ...FRAMING_GUARD, ...reply.headers, Vary: vary },
+        body,
+      };
     },
     control: state,
     members,
     ledger,
     service,
     wallet,
+    prepaid,
     seed,
     database: { kept: opened.kept, setAside: opened.setAside },
     origins,

@@ -8,6 +8,7 @@ import type { Ledger } from './db/ledger';
 import type { MemberStore } from './db/members';
 import type { ServiceStore } from './db/service';
 import type { WalletRecords } from './db/walletRecords';
+import type { PrepaidRecords } from './db/prepaidRecords';
 import type { GatewayState, LoggedRequest } from './control';
 import { LOGIN_WRONG_PASSWORD } from './handlers/account';
 import { handlers, prechecks } from './handlers';
@@ -30,6 +31,7 @@ export interface EndpointDeps {
   service: ServiceStore;
   wallet: WalletRecords;
   accounts: AccountStore;
+  prepaid: PrepaidRecords;
   state: GatewayState;
   signingTag: string;
   /** Also refuse a body not declared as UTF-8 form data, and record unknown operations. */
@@ -85,6 +87,7 @@ function checkAndHandle(
     service: deps.service,
     wallet: deps.wallet,
     accounts: deps.accounts,
+    prepaid: deps.prepaid,
     origin,
     version: deps.state.version,
     now,

@@ -316,7 +316,13 @@ export async function serveApp(options: ServeAppOptions): Promise<Listening> {
       return textReply(405, 'Method not allowed');
     }
     if (request.path === '/config.json') return jsonReply(200, config);
-    return (await staticFile(options.distDir, request.path)) ?? textReply(404, 'Not found');
+    const file = await staticFile(
+      options.distDir,
+      request.path,
+      {},
+      request.headers['accept-encoding'],
+    );
+    return file ?? textReply(404, 'Not found');
   };
   return listen(handle, options.port ?? 0, options.host ?? '127.0.0.1', DEFAULT_LIMITS);
 }

@@ -169,6 +169,62 @@ CREATE TABLE gateway_meta (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
 );
+
+-- Prepaid products by catalogue: airtime 'reguler', internet 'paketdata', data 'data',
+-- electricity tokens 'ppre', bill inquiry codes 'ppostcek' (their price is the admin fee).
+CREATE TABLE prepaid_products (
+  code TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  catalogue TEXT NOT NULL,
+  price INTEGER NOT NULL,
+  active INTEGER NOT NULL,
+  sort INTEGER NOT NULL
+);
+
+-- Numbers that begin with number_prefix belong to the operator whose codes begin with code_prefix.
+CREATE TABLE prepaid_prefixes (
+  catalogue TEXT NOT NULL,
+  number_prefix TEXT NOT NULL,
+  code_prefix TEXT NOT NULL,
+  sort INTEGER NOT NULL
+);
+
+-- Every accepted purchase of airtime, data or a token; its debit is the mutation under ref.
+CREATE TABLE purchases (
+  id INTEGER PRIMARY KEY,
+  member_id TEXT NOT NULL,
+  at TEXT NOT NULL,
+  destination TEXT NOT NULL,
+  customer_phone TEXT NOT NULL,
+  product_code TEXT NOT NULL,
+  trxke TEXT NOT NULL,
+  price INTEGER NOT NULL,
+  ref TEXT NOT NULL,
+  serial TEXT NOT NULL
+);
+CREATE INDEX purchases_repeat ON purchases (destination, product_code, trxke, at);
+
+-- One open or paid bill of a customer for a period; paid_ref is the payment's mutation.
+CREATE TABLE bills (
+  id INTEGER PRIMARY KEY,
+  inquiry_code TEXT NOT NULL,
+  customer_id TEXT NOT NULL,
+  period TEXT NOT NULL,
+  customer_name TEXT NOT NULL,
+  amount INTEGER NOT NULL,
+  fee INTEGER NOT NULL,
+  paid_by TEXT,
+  paid_ref TEXT,
+  UNIQUE (inquiry_code, customer_id, period)
+);
+
+-- A member's inquiry of a bill: only an inquired bill can be paid.
+CREATE TABLE bill_inquiries (
+  id INTEGER PRIMARY KEY,
+  member_id TEXT NOT NULL,
+  bill_id INTEGER NOT NULL REFERENCES bills (id),
+  at TEXT NOT NULL
+);
 `;
 
 function configured(db: Database.Database, path: string): Database.Database {

@@ -9,6 +9,7 @@ import { createRandom, type Random } from './random';
 import { NETWORK_WIDTH } from './schema';
 import { seedActivity } from './seedActivity';
 import { seedUnitStock } from './seedUnits';
+import { seedPrepaid } from './seedPrepaid';
 import {
   banks,
   cities,
@@ -138,6 +139,7 @@ export function seedDatabase(db: Database.Database, options: SeedOptions): SeedS
 
   db.transaction(() => {
     products.forEach((product, sort) => insertProduct.run({ ...product, sort }));
+    seedPrepaid(db);
     add({
       ...demoProfile,
       seq: 1,

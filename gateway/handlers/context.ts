@@ -3,6 +3,7 @@ import type { Ledger } from '../db/ledger';
 import type { Member, MemberStore } from '../db/members';
 import type { ServiceStore } from '../db/service';
 import type { WalletRecords } from '../db/walletRecords';
+import type { PrepaidRecords } from '../db/prepaidRecords';
 import type { Answer } from '../protocol/answers';
 import { refused } from '../protocol/answers';
 import type { OperationName } from '../protocol/operations';
@@ -22,6 +23,8 @@ export interface HandlerContext {
   wallet: WalletRecords;
   /** Device bindings, password and profile changes, the SMS outbox. */
   accounts: AccountStore;
+  /** Prepaid catalogues, purchases and bills. */
+  prepaid: PrepaidRecords;
   /** The gateway's origin as the browser sees it, for absolute addresses in answers. */
   origin: string;
   /** What `cekversi` answers. */

@@ -17,6 +17,7 @@ import { getgeneologi } from './genealogy';
 import { getslider, listfisik } from './menu';
 import { downlengkap, profdownline } from './network';
 import { lupapass, ubahpas, uprofile2 } from './profileEdit';
+import { cekharga1, getallpaketdata, getallreguler, listproduknoharga, pulsa } from './purchases';
 import { regdown } from './registration';
 import { aliransaldo, cektopup, detailtrx } from './reports';
 import { cekrebate, cekstatus, chatkomplain, tkomplain } from './service';
@@ -63,6 +64,11 @@ export const handlers = {
   uprofile2,
   ubahpas,
   lupapass,
+  getallreguler,
+  getallpaketdata,
+  listproduknoharga,
+  cekharga1,
+  pulsa,
 } as const satisfies Record<OperationName, Handler>;
 
 /** Checks that must come before the signature, so that they answer alike for any password. */

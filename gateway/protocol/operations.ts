@@ -1,3 +1,5 @@
+import { purchaseRules } from './purchaseOperations';
+
 /**
  * The operations this gateway speaks: for each `act`, the request fields in the order the
  * client must send them, and the signature recipe.
@@ -9,6 +11,8 @@
  */
 export interface OperationRule {
   readonly fields: readonly string[];
+  /** Further field orders of the same act, sent by other screens; each is accepted as well. */
+  readonly variants?: readonly (readonly string[])[];
   /** Absent for operations that carry no `hash`. */
   readonly recipe?: string;
 }
@@ -203,6 +207,7 @@ export const operationRules = {
     fields: ['username', 'hash', 'apsid', 'act', 'submit'],
     recipe: "D + T + username + 'lupapass'",
   },
+  ...purchaseRules,
 } as const satisfies Record<string, OperationRule>;
 
 export type OperationName = keyof typeof operationRules;

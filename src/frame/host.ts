@@ -19,8 +19,8 @@ export interface HostDeps {
   store: LocalStore;
   vault: CredentialVault;
   screens: Readonly<Record<ScreenName, ScreenEntry>>;
-  /** Push start of the screens that have it (`cekonesignal`). */
-  startPush: (ctx: ScreenContext) => void;
+  /** Push start of the screens that have it (`cekonesignal`); it may open a screen at any time. */
+  startPush: (ctx: ScreenContext, openScreen: (name: ScreenName) => void) => void;
 }
 
 interface Session {
@@ -213,7 +213,7 @@ export function createHost(deps: HostDeps) {
     platform.device.onReady(() => {
       if (!isLive()) return;
       void Promise.resolve(screen.deviceReady?.(ctx)).catch(reportFault);
-      if (screen.frame?.push) deps.startPush(ctx);
+      if (screen.frame?.push) deps.startPush(ctx, open);
     });
   }
 

@@ -1,5 +1,5 @@
-import { numeric_only } from '../core/helpers/numbers';
 import { pickedDate } from '../core/helpers/dates';
+import { filterNumericEntry } from './numericField';
 import type { Block, Button, Field, Header, Link, ScreenContext } from './screen';
 
 export interface RenderHooks {
@@ -108,14 +108,7 @@ function renderInput(field: Field, hooks: RenderHooks): HTMLElement {
       if (field.upperCase) input.classList.add('upper');
       if (field.input === 'numeric') {
         input.inputMode = 'numeric';
-        // Every character that would enter passes the key filter: typed on a hardware or soft
-        // keyboard (which sends no key presses) or pasted.
-        input.addEventListener('beforeinput', (event) => {
-          const entering = event.data ?? event.dataTransfer?.getData('text/plain') ?? '';
-          for (let index = 0; index < entering.length; index++) {
-            if (!numeric_only(entering.charCodeAt(index))) event.preventDefault();
-          }
-        });
+        filterNumericEntry(input);
       }
       if (field.onEnter) {
         const action = field.onEnter;
