@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { serveApp, startGateway } from '../../../gateway/server';
+import { serveApp, startGateway, type ServedApp } from '../../../gateway/server';
 import { findChromium } from './chromium';
 
 export type Gateway = Awaited<ReturnType<typeof startGateway>>;
@@ -9,6 +9,8 @@ export interface Session {
   gateway: Gateway;
   /** The app's address; its gateway is on another origin. */
   appUrl: string;
+  /** The server of the app, whose `config.json` a test may change. */
+  app: ServedApp;
   browser: Browser;
   context: BrowserContext;
   page: Page;
@@ -59,6 +61,7 @@ export async function startSession(
   return {
     gateway,
     appUrl: app.url,
+    app,
     browser,
     context,
     page,
