@@ -24,6 +24,8 @@ const VIEWPORT = { width: 360, height: 740 };
 export interface Demo {
   gateway: Gateway;
   appUrl: string;
+  /** The server of the app, whose `config.json` a test may change. */
+  app: ServedApp;
   browser: Browser;
   /** A fresh browser profile at phone size. */
   newContext(options?: { serviceWorkers?: boolean }): Promise<BrowserContext>;
@@ -90,6 +92,7 @@ export async function startSession(
   return {
     gateway: demo.gateway,
     appUrl: demo.appUrl,
+    app: demo.app,
     browser: demo.browser,
     context,
     page,
