@@ -13,6 +13,7 @@ import type {
   ScreenContext,
   SideButton,
 } from './screen';
+import { page } from '../platform/page';
 
 export interface RenderHooks {
   ctx: ScreenContext;
@@ -29,7 +30,7 @@ function element<K extends keyof HTMLElementTagNameMap>(
   properties: Partial<HTMLElementTagNameMap[K]> = {},
   ...children: (Node | string)[]
 ): HTMLElementTagNameMap[K] {
-  const node = Object.assign(document.createElement(tag), properties);
+  const node = Object.assign(page.create(tag), properties);
   node.append(...children);
   return node;
 }
