@@ -1,9 +1,8 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { chromium, type Page } from 'playwright-core';
-import { serveApp, startGateway } from '../gateway/server';
+import type { Page } from 'playwright-core';
 import { staticFile } from '../gateway/static';
-import { findChromium } from '../tests/browser/support/chromium';
+import { startDemo } from '../tests/browser/support/session';
 import { median } from './timing';
 
 const RUNS = 7;
@@ -40,40 +39,23 @@ async function serveFloor(): Promise<{ url: string; close(): Promise<void> }> {
   };
 }
 
-/** Starts the demo on two origins, the floor pages and a headless Chromium. */
+/** The demo of the browser tests, on two origins, and the floor pages; hands a fresh page to each run. */
 export async function withBrowser<T>(work: (pages: Pages) => Promise<T>): Promise<T> {
-  const gateway = await startGateway({ port: 0, distDir: 'dist' });
-  const app = await serveApp({ port: 0, distDir: 'dist', gatewayUrl: gateway.endpoint });
-  gateway.allowAppOrigin(app.url);
+  const demo = await startDemo({ strict: false });
   const floor = await serveFloor();
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  });
   try {
     return await work({
       async newPage() {
-        const context = await browser.newContext({
-          viewport: { width: 360, height: 740 },
-          serviceWorkers: 'block',
-        });
-        // One phone for every run: the demo member's account knows the first phone it saw.
-        await context.addInitScript(() => localStorage.setItem('device.uuid', 'bench-phone'));
-        return context.newPage();
+        // Each run is a new phone; the demo member is bound to the first phone that logs in.
+        demo.gateway.control.resetBindings();
+        return (await demo.newContext()).newPage();
       },
-      appUrl: app.url,
+      appUrl: demo.appUrl,
       floorUrl: floor.url,
     });
   } finally {
-    await browser.close();
     await floor.close();
-    await app.close();
-    await gateway.close();
+    await demo.close();
   }
 }
 

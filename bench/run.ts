@@ -1,6 +1,7 @@
 import { menuLayoutShift, timeLoginToMenu, timeToUsername } from './browser';
 import { startupBundle } from './bundle';
 import { inboxFigures, inboxScreenFigure } from './inbox';
+import { chatRefreshFigure, walletReportFigure } from './reports';
 import { loadFigures } from './load';
 import { operatorFilterFigures } from './purchases';
 import { kb, ms } from './timing';
@@ -59,5 +60,7 @@ if (tenThousand && hundredThousand) {
 for (const line of treeModelFigures()) console.log(line);
 console.log(inboxFigures());
 console.log(await inboxScreenFigure());
+console.log(await walletReportFigure());
+console.log(await chatRefreshFigure());
 for (const line of await loadFigures()) console.log(line);
 for (const line of operatorFilterFigures()) console.log(line);

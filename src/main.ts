@@ -6,6 +6,7 @@ import { loadConfigFile, pageHost } from './platform/config';
 import { screens } from './screens/registry';
 import { cekonesignal } from './screens/notifications/push';
 import './assets/app.css';
+import { page } from './platform/page';
 
 function startApp(): void {
   // The login screen is drawn at once with the shipped settings; the deployment's file completes
@@ -15,7 +16,7 @@ function startApp(): void {
     Object.assign(settings, mergeSettings(settings, file)),
   );
   const platform = createBrowserPlatform(settingsReady);
-  const root = document.getElementById('app');
+  const root = page.byId('app');
   if (!root) throw new Error('the page has no #app');
   const host = createHost({
     root,

@@ -1,37 +1,6 @@
-/** A call of a screen function written in markup, with its literal arguments. */
-export interface ActionCall {
-  name: string;
-  args: string[];
-}
+import { parseActionCall, type ActionCall } from './actionCall';
 
-const callPattern =
-  /^\s*(?:javascript:)?\s*([A-Za-z_$][\w$]*)\s*\(([^()]*)\)\s*;?\s*(?:return\s+false\s*;?\s*)?$/i;
-const argumentPattern = /\s*(?:'((?:[^'\\]|\\.)*)'|"((?:[^"\\]|\\.)*)"|(-?\d+(?:\.\d+)?))\s*(,|$)/y;
-
-/**
- * Reads `fn('a', "b", 3)` as a call with literal arguments. Anything else, such as a variable,
- * an expression or a second statement, is no call and yields undefined: nothing is evaluated.
- */
-export function parseActionCall(code: string): ActionCall | undefined {
-  const match = callPattern.exec(code);
-  if (!match) return undefined;
-  const [, name = '', argumentText = ''] = match;
-  const args: string[] = [];
-  if (argumentText.trim() !== '') {
-    argumentPattern.lastIndex = 0;
-    while (argumentPattern.lastIndex < argumentText.length) {
-      const start = argumentPattern.lastIndex;
-      const argument = argumentPattern.exec(argumentText);
-      if (!argument || argumentPattern.lastIndex === start) return undefined;
-      const [, single, double, number, separator] = argument;
-      const quoted = single ?? double;
-      args.push(quoted !== undefined ? quoted.replace(/\\(.)/g, '$1') : (number ?? ''));
-      if (separator === '') break;
-    }
-    if (argumentPattern.lastIndex < argumentText.length) return undefined;
-  }
-  return { name, args };
-}
+export { parseActionCall, type ActionCall };
 
 /** The screen a link address names: "menu", "#menu", "menu.html" or "index.html#menu". */
 export function screenOfAddress(

@@ -7,6 +7,8 @@ import { index } from './start/index';
 // Only the login is in the start-up code. The menu is fetched while the member types; screens
 // past it load with their area the first time one opens.
 const network = () => import('./network/area');
+const reports = () => import('./reports/area');
+const wallet = () => import('./wallet/area');
 const results = () => import('./results').then((area) => area.resultScreens);
 const fromResults = (name: keyof Awaited<ReturnType<typeof results>>) => () =>
   results().then((screens): Screen => screens[name]);
@@ -42,19 +44,19 @@ export const screens = {
   ubahp: placeholder('Ubah Password'),
   lupapass: placeholder('Lupa Password'),
   tiketdep: placeholder('Tambah Deposit'),
-  transferdep: placeholder('Transfer Deposit'),
+  transferdep: () => wallet().then((area) => area.transferdep),
   transferunit: placeholder('Transfer Unit'),
   danacair: placeholder('Tarik Dana'),
   order: placeholder('Order Produk'),
   laporro: placeholder('Lapor RO'),
-  aliransaldo: placeholder('Mutasi Dompet'),
-  detailtrx: placeholder('Mutasi Unit'),
-  cekprofit: placeholder('Cek Profit'),
-  hasildetailtrx: placeholder('Detail Transaksi'),
-  cekrebate: placeholder('Cek Rebate'),
-  cekstatus: placeholder('Cek Status'),
-  rekaptrx: placeholder('Rekap Transaksi'),
-  komplain: placeholder('Komplain'),
+  aliransaldo: () => reports().then((area) => area.aliransaldo),
+  detailtrx: () => reports().then((area) => area.detailtrx),
+  cekprofit: () => reports().then((area) => area.cekprofit),
+  hasildetailtrx: () => reports().then((area) => area.hasildetailtrx),
+  cekrebate: () => reports().then((area) => area.cekrebate),
+  cekstatus: () => reports().then((area) => area.cekstatus),
+  rekaptrx: () => reports().then((area) => area.rekaptrx),
+  komplain: () => reports().then((area) => area.komplain),
   menu_lama: placeholder('Menu Pembelian'),
   trxpulsa: placeholder('Pulsa'),
   trxpaketdata: placeholder('Paket Data'),

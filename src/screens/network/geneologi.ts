@@ -3,13 +3,13 @@ import type { Screen, ScreenContext } from '../../frame/screen';
 import '../../assets/network.css';
 
 /** `getgeneologi`: the gateway draws the genealogy below a member; each view replaces the last. */
-function getgeneologi(ctx: ScreenContext, memberId = ''): Promise<void> {
+function getgeneologi(ctx: ScreenContext, memberId = ''): Promise<unknown> {
   return ctx.request(
     'getgeneologi',
     { iddownline: memberId },
     {
       answer(answer) {
-        if (!answer.result) return ctx.alert(answer.nama);
+        if (!answer.result) return ctx.alertGateway(answer.nama);
         ctx.setRich('genealogy', answer.nama);
         // The viewed member heads the middle of a drawing often wider than the phone.
         const area = ctx.element('genealogy');

@@ -69,6 +69,7 @@ function showSlides(ctx: ScreenContext, slides: readonly Slide[]): void {
     dot.addEventListener('click', () => go(index));
     dots.append(dot);
   });
+  // The slider is drawn from the gateway's list of pictures, which no block describes.
   ctx.element('divbesar').replaceChildren(track, dots);
   if (slides.length === 0) return;
 
@@ -107,7 +108,7 @@ function showSlides(ctx: ScreenContext, slides: readonly Slide[]): void {
 }
 
 /** `buatslider`: the slides the gateway serves, advancing by themselves. */
-export function buatslider(ctx: ScreenContext): Promise<void> {
+export function buatslider(ctx: ScreenContext): Promise<unknown> {
   return ctx.request(
     'getslider',
     {},

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { serveApp, startGateway } from '../../../gateway/server';
+import { serveApp, startGateway, type ServedApp } from '../../../gateway/server';
 import { findChromium } from './chromium';
 
 export type Gateway = Awaited<ReturnType<typeof startGateway>>;
@@ -9,6 +9,8 @@ export interface Session {
   gateway: Gateway;
   /** The app's address; its gateway is on another origin. */
   appUrl: string;
+  /** The server of the app, whose `config.json` a test may change. */
+  app: ServedApp;
   browser: Browser;
   context: BrowserContext;
   page: Page;
@@ -19,16 +21,27 @@ export interface Session {
 
 const VIEWPORT = { width: 360, height: 740 };
 
+export interface Demo {
+  gateway: Gateway;
+  appUrl: string;
+  /** The server of the app, whose `config.json` a test may change. */
+  app: ServedApp;
+  browser: Browser;
+  /** A fresh browser profile at phone size. */
+  newContext(options?: { serviceWorkers?: boolean }): Promise<BrowserContext>;
+  close(): Promise<void>;
+}
+
 /**
- * One bootstrap for every browser test file: a strict demo gateway on a free port, the built
- * app served from another port, and a fresh Chromium profile.
+ * The demo on two origins: a demo gateway on a free port, the built app served from another
+ * port, and a headless Chromium. Browser tests and the benchmarks share it.
  */
-export async function startSession(
-  options: { seedSize?: number; serviceWorkers?: boolean } = {},
-): Promise<Session> {
+export async function startDemo(
+  options: { seedSize?: number; strict?: boolean } = {},
+): Promise<Demo> {
   const gateway = await startGateway({
     port: 0,
-    strict: true,
+    strict: options.strict ?? true,
     distDir: 'dist',
     seedSize: options.seedSize,
   });
@@ -45,11 +58,31 @@ export async function startSession(
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    locale: 'id-ID',
-    serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
-  });
+  return {
+    gateway,
+    appUrl: app.url,
+    app,
+    browser,
+    newContext: (contextOptions = {}) =>
+      browser.newContext({
+        viewport: VIEWPORT,
+        locale: 'id-ID',
+        serviceWorkers: contextOptions.serviceWorkers ? 'allow' : 'block',
+      }),
+    async close() {
+      await browser.close();
+      await app.close();
+      await gateway.close();
+    },
+  };
+}
+
+/** One bootstrap for every browser test file: the demo and one page in a fresh profile. */
+export async function startSession(
+  options: { seedSize?: number; serviceWorkers?: boolean } = {},
+): Promise<Session> {
+  const demo = await startDemo({ seedSize: options.seedSize });
+  const context = await demo.newContext({ serviceWorkers: options.serviceWorkers ?? false });
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('console', (message) => {
@@ -57,17 +90,14 @@ export async function startSession(
   });
   page.on('pageerror', (error) => problems.push(error.message));
   return {
-    gateway,
-    appUrl: app.url,
-    browser,
+    gateway: demo.gateway,
+    appUrl: demo.appUrl,
+    app: demo.app,
+    browser: demo.browser,
     context,
     page,
     problems,
-    async close() {
-      await browser.close();
-      await app.close();
-      await gateway.close();
-    },
+    close: () => demo.close(),
   };
 }
 
