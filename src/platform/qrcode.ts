@@ -6,6 +6,7 @@ export interface QrCode {
 export const qrCode: QrCode = {
   async svg(text) {
     const { renderSVG } = await import('uqr');
-    return renderSVG(text);
+    // The standard quiet zone of four modules lets phone cameras find the code on any background.
+    return renderSVG(text, { ecc: 'M', border: 4 });
   },
 };
