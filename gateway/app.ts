@@ -12,6 +12,7 @@ import { createAccountStore } from './db/accounts';
 import { createLedger, type Ledger } from './db/ledger';
 import { createMemberStore, type MemberStore } from './db/members';
 import { openDatabase } from './db/schema';
+import { createWalletRecords, type WalletRecords } from './db/walletRecords';
 import { seedDatabase, type SeedSummary } from './db/seed';
 import { answerEndpoint } from './endpoint';
 import {
@@ -48,6 +49,7 @@ export interface Gateway {
   control: Control;
   members: MemberStore;
   ledger: Ledger;
+  wallet: WalletRecords;
   seed: SeedSummary;
   close(): void;
 }
@@ -72,6 +74,7 @@ export function createGateway(options: GatewayOptions): Gateway {
   const seed = seedDatabase(db, { seedSize: options.seedSize, demoMember: options.demoMember });
   const members = createMemberStore(db);
   const ledger = createLedger(db);
+  const wallet = createWalletRecords(db);
   const report = options.report ?? ((line: string) => console.error(line));
   const accounts = createAccountStore(db, (sms) =>
     report(`[gateway] SMS ke ${sms.phone} (${sms.memberId}) ada di ${SMS_PAGE}`),
@@ -80,6 +83,7 @@ export function createGateway(options: GatewayOptions): Gateway {
   const endpointDeps = {
     members,
     ledger,
+    wallet,
     accounts,
     state,
     signingTag: options.signingTag,
@@ -142,6 +146,7 @@ export function createGateway(options: GatewayOptions): Gateway {
     control: state,
     members,
     ledger,
+    wallet,
     seed,
     close: () => db.close(),
   };

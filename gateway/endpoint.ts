@@ -6,6 +6,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { AccountStore } from './db/accounts';
 import type { Ledger } from './db/ledger';
 import type { MemberStore } from './db/members';
+import type { WalletRecords } from './db/walletRecords';
 import type { GatewayState, LoggedRequest } from './control';
 import { LOGIN_WRONG_PASSWORD } from './handlers/account';
 import { handlers } from './handlers';
@@ -23,6 +24,7 @@ import { isOperationName } from './protocol/operations';
 export interface EndpointDeps {
   members: MemberStore;
   ledger: Ledger;
+  wallet: WalletRecords;
   accounts: AccountStore;
   state: GatewayState;
   signingTag: string;
@@ -83,6 +85,7 @@ function checkAndHandle(
     member,
     members: deps.members,
     ledger: deps.ledger,
+    wallet: deps.wallet,
     accounts: deps.accounts,
     origin,
     version: deps.state.version,

@@ -73,6 +73,49 @@ CREATE TABLE mutations (
 );
 CREATE INDEX mutations_member ON mutations (member_id, kind, at);
 
+-- The wallet's requests and orders; the balance and unit changes they make stand in mutations
+-- under the same transaction code.
+CREATE TABLE deposit_tickets (
+  code TEXT PRIMARY KEY,
+  member_id TEXT NOT NULL,
+  at TEXT NOT NULL,
+  bank TEXT NOT NULL,
+  amount INTEGER NOT NULL,
+  -- What the member transfers: the amount plus a unique tail that identifies the ticket.
+  to_transfer INTEGER NOT NULL
+);
+CREATE TABLE withdrawals (
+  ref TEXT PRIMARY KEY,
+  member_id TEXT NOT NULL,
+  at TEXT NOT NULL,
+  amount INTEGER NOT NULL,
+  bank TEXT NOT NULL,
+  account_no TEXT NOT NULL,
+  branch TEXT NOT NULL,
+  holder TEXT NOT NULL
+);
+CREATE TABLE orders (
+  ref TEXT PRIMARY KEY,
+  member_id TEXT NOT NULL,
+  at TEXT NOT NULL,
+  total INTEGER NOT NULL
+);
+CREATE TABLE order_lines (
+  ref TEXT NOT NULL REFERENCES orders (ref),
+  product_code TEXT NOT NULL,
+  quantity INTEGER NOT NULL CHECK (quantity > 0),
+  price INTEGER NOT NULL,
+  PRIMARY KEY (ref, product_code)
+);
+CREATE TABLE ro_reports (
+  ref TEXT PRIMARY KEY,
+  member_id TEXT NOT NULL,
+  for_member_id TEXT NOT NULL,
+  at TEXT NOT NULL,
+  product_code TEXT NOT NULL,
+  units INTEGER NOT NULL CHECK (units > 0)
+);
+
 -- A binding asked for with \`sambungkanhp\`: the device to bind once the SMS token comes back.
 -- The token is kept only as its SHA-256 digest; one pending binding per member.
 CREATE TABLE device_tokens (

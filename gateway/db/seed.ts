@@ -7,6 +7,7 @@ import type Database from 'better-sqlite3';
 import { insertMemberSql, memberIdFor, type Member } from './members';
 import { createRandom, type Random } from './random';
 import { NETWORK_WIDTH } from './schema';
+import { seedUnitStock } from './seedUnits';
 import {
   banks,
   cities,
@@ -150,6 +151,7 @@ export function seedDatabase(db: Database.Database, options: SeedOptions): SeedS
     const outsiderRoot = generatedMember(random, networkSize + 1, total, null);
     add(outsiderRoot);
     grow(outsiderRoot.id, NETWORK_WIDTH, networkSize + 2, total);
+    seedUnitStock(db, options.demoMember.id, networkSize);
   })();
 
   return {

@@ -1,6 +1,7 @@
 import type { AccountStore } from '../db/accounts';
 import type { Ledger } from '../db/ledger';
 import type { Member, MemberStore } from '../db/members';
+import type { WalletRecords } from '../db/walletRecords';
 import type { Answer } from '../protocol/answers';
 import { refused } from '../protocol/answers';
 import type { OperationName } from '../protocol/operations';
@@ -14,6 +15,8 @@ export interface HandlerContext {
   members: MemberStore;
   /** Balances, unit stocks and their mutations. */
   ledger: Ledger;
+  /** Deposit tickets, withdrawals, orders and RO reports. */
+  wallet: WalletRecords;
   /** Device bindings, password and profile changes, the SMS outbox. */
   accounts: AccountStore;
   /** The gateway's origin as the browser sees it, for absolute addresses in answers. */

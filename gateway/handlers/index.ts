@@ -9,7 +9,9 @@ import { getslider, listfisik } from './menu';
 import { downlengkap, profdownline } from './network';
 import { lupapass, ubahpas, uprofile2 } from './profileEdit';
 import { regdown } from './registration';
-import { tdep } from './wallet';
+import { order } from './orders';
+import { cekbalunit, laporro, tunit } from './units';
+import { danacair, tdep, tiketdep } from './wallet';
 
 export const handlers = {
   login,
@@ -30,6 +32,12 @@ export const handlers = {
   setall,
   tkartudiskon,
   tdep,
+  tiketdep,
+  tunit,
+  cekbalunit,
+  danacair,
+  order,
+  laporro,
   sambungkanhp,
   sambungkanhptoken,
   resendtoken,

@@ -3,6 +3,9 @@ import type { Gateway } from '../app';
 import { SEEDED_PASSWORD } from '../db/seed';
 import { createRandom } from '../db/random';
 import { APSID, DEMO, parseResult, post, signed, testGateway } from '../testing/client';
+import { ALL_TIME, send } from '../testing/wallet';
+import { rupiah } from './format';
+import { DEPOSIT_ACCOUNTS } from './wallet';
 
 const TDEP = "D + T + P + A + hpdiisi + nominal + 'tdep'";
 
@@ -87,5 +90,86 @@ describe('deposit transfer', () => {
       expect(gateway.ledger.balance(id)).toBe((opening.get(id) ?? 0) + moved);
       expect(gateway.ledger.balance(id)).toBeGreaterThanOrEqual(0);
     }
+  });
+});
+
+describe('top-up ticket', () => {
+  it('keeps the ticket with its amount and bank and books nothing until the money arrives', async () => {
+    const { gateway } = testGateway();
+    const balance = gateway.ledger.balance(DEMO.id);
+    const answer = await send(gateway, 'tiketdep', { bank: 'MANDIRI', nominal: '1000000' });
+    expect(answer.result).toBe(true);
+    const [ticket] = gateway.wallet.tickets(DEMO.id);
+    expect(ticket).toMatchObject({ bank: 'MANDIRI', amount: 1_000_000 });
+    expect(ticket?.toTransfer).toBeGreaterThan(1_000_000);
+    expect(ticket?.toTransfer).toBeLessThan(1_001_000);
+    expect(answer.nama).toContain(ticket?.code);
+    expect(answer.nama).toContain(rupiah(ticket?.toTransfer ?? 0));
+    expect(answer.nama).toContain(DEPOSIT_ACCOUNTS.MANDIRI);
+    expect(gateway.ledger.balance(DEMO.id)).toBe(balance);
+    expect(gateway.ledger.mutations(DEMO.id, 'saldo', ...ALL_TIME)).toEqual([]);
+  });
+
+  it('gives each ticket its own code and amount to transfer', async () => {
+    const { gateway } = testGateway();
+    for (let i = 0; i < 3; i++) await send(gateway, 'tiketdep', { bank: 'BCA', nominal: '500000' });
+    const tickets = gateway.wallet.tickets(DEMO.id);
+    expect(new Set(tickets.map((t) => t.code)).size).toBe(3);
+    expect(new Set(tickets.map((t) => t.toTransfer)).size).toBe(3);
+  });
+
+  it.each([
+    ['no bank', { bank: '-', nominal: '100000' }],
+    ['an unknown bank', { bank: 'XYZ', nominal: '100000' }],
+    ['no amount', { bank: 'BCA', nominal: '' }],
+    ['an amount that is not a number', { bank: 'BCA', nominal: '1e6' }],
+    ['less than the least top-up', { bank: 'BCA', nominal: '49999' }],
+  ])('refuses %s and keeps no ticket', async (_, values) => {
+    const { gateway } = testGateway();
+    expect((await send(gateway, 'tiketdep', values)).result).toBe(false);
+    expect(gateway.wallet.tickets(DEMO.id)).toEqual([]);
+  });
+});
+
+describe('withdrawal', () => {
+  const account = {
+    namabank: 'bca',
+    norek: '1881234567',
+    cabang: 'KCU Darmo Surabaya',
+    anbank: 'BUDI HARTONO',
+  };
+
+  it('lowers the balance, books the mutation and keeps the request for the profile’s account', async () => {
+    const { gateway } = testGateway();
+    const balance = gateway.ledger.balance(DEMO.id);
+    const answer = await send(gateway, 'danacair', { ...account, nominal: '250000' });
+    expect(answer.result).toBe(true);
+    expect(gateway.ledger.balance(DEMO.id)).toBe(balance - 250_000);
+    const [mutation] = gateway.ledger.mutations(DEMO.id, 'saldo', ...ALL_TIME);
+    expect(mutation).toMatchObject({
+      amount: -250_000,
+      after: balance - 250_000,
+      description: 'Pencairan dana ke BCA 1881234567',
+    });
+    expect(gateway.wallet.withdrawals(DEMO.id)).toMatchObject([
+      { ref: mutation?.ref, amount: 250_000, bank: 'BCA', accountNo: '1881234567' },
+    ]);
+    expect(answer.nama).toContain(mutation?.ref);
+  });
+
+  it.each([
+    ['another account', { ...account, norek: '999', nominal: '100000' }],
+    ['another bank', { ...account, namabank: 'BRI', nominal: '100000' }],
+    ['more than the balance', { ...account, nominal: '1250001' }],
+    ['an amount that is not a number', { ...account, nominal: '100.000' }],
+    ['no amount', { ...account, nominal: '' }],
+    ['less than the least withdrawal', { ...account, nominal: '49999' }],
+  ])('refuses %s and changes nothing', async (_, values) => {
+    const { gateway } = testGateway();
+    const balance = gateway.ledger.balance(DEMO.id);
+    expect((await send(gateway, 'danacair', values)).result).toBe(false);
+    expect(gateway.ledger.balance(DEMO.id)).toBe(balance);
+    expect(gateway.ledger.mutations(DEMO.id, 'saldo', ...ALL_TIME)).toEqual([]);
+    expect(gateway.wallet.withdrawals(DEMO.id)).toEqual([]);
   });
 });

@@ -98,6 +98,41 @@ export const operationRules = {
     fields: ['username', 'hpdiisi', 'nominal', 'apsid', 'hash', 'act', 'submit'],
     recipe: "D + T + P + A + hpdiisi + nominal + 'tdep'",
   },
+  tiketdep: {
+    fields: ['username', 'bank', 'nominal', 'apsid', 'hash', 'act', 'submit'],
+    recipe: "D + T + P + A + bank + nominal + 'tiketdep'",
+  },
+  tunit: {
+    fields: ['username', 'hpdiisi', 'nominal', 'ket', 'apsid', 'hash', 'act', 'submit'],
+    recipe: "D + T + P + A + hpdiisi + nominal + ket + 'tunit'",
+  },
+  cekbalunit: {
+    fields: ['username', 'apsid', 'hash', 'kode1', 'act', 'submit'],
+    recipe: "D + A + T + P + 'cekbalunit'",
+  },
+  danacair: {
+    fields: [
+      'username',
+      'namabank',
+      'nominal',
+      'norek',
+      'cabang',
+      'anbank',
+      'apsid',
+      'hash',
+      'act',
+      'submit',
+    ],
+    recipe: "D + T + P + A + namabank + nominal + 'danacair'",
+  },
+  order: {
+    fields: ['username', 'kode1', 'apsid', 'hash', 'act', 'submit'],
+    recipe: "D + T + P + A + kode1 + 'order'",
+  },
+  laporro: {
+    fields: ['username', 'iddownline', 'nominal', 'apsid', 'hash', 'act', 'kode1', 'submit'],
+    recipe: "D + T + P + A + iddownline + 'laporro'",
+  },
   tkartudiskon: {
     fields: ['username', 'hpdiisi', 'nominal', 'apsid', 'hash', 'act', 'submit'],
     recipe: "D + T + P + A + hpdiisi + nominal + 'tkartudiskon'",

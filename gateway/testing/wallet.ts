@@ -1,0 +1,115 @@
+/**
+ * The wallet's requests as the client sends them, written out here (field order and recipe)
+ * independently of the gateway's table, for the tests of the wallet operations.
+ */
+import type { Gateway } from '../app';
+import { SEEDED_PASSWORD } from '../db/seed';
+import { APSID, DEMO, parseResult, post, signed, type ResultObject } from './client';
+
+const requests = {
+  tdep: {
+    fields: ['username', 'hpdiisi', 'nominal', 'apsid', 'hash', 'act', 'submit'],
+    recipe: "D + T + P + A + hpdiisi + nominal + 'tdep'",
+  },
+  tiketdep: {
+    fields: ['username', 'bank', 'nominal', 'apsid', 'hash', 'act', 'submit'],
+    recipe: "D + T + P + A + bank + nominal + 'tiketdep'",
+  },
+  tunit: {
+    fields: ['username', 'hpdiisi', 'nominal', 'ket', 'apsid', 'hash', 'act', 'submit'],
+    recipe: "D + T + P + A + hpdiisi + nominal + ket + 'tunit'",
+  },
+  cekbalunit: {
+    fields: ['username', 'apsid', 'hash', 'kode1', 'act', 'submit'],
+    recipe: "D + A + T + P + 'cekbalunit'",
+  },
+  danacair: {
+    fields: [
+      'username',
+      'namabank',
+      'nominal',
+      'norek',
+      'cabang',
+      'anbank',
+      'apsid',
+      'hash',
+      'act',
+      'submit',
+    ],
+    recipe: "D + T + P + A + namabank + nominal + 'danacair'",
+  },
+  order: {
+    fields: ['username', 'kode1', 'apsid', 'hash', 'act', 'submit'],
+    recipe: "D + T + P + A + kode1 + 'order'",
+  },
+  laporro: {
+    fields: ['username', 'iddownline', 'nominal', 'apsid', 'hash', 'act', 'kode1', 'submit'],
+    recipe: "D + T + P + A + iddownline + 'laporro'",
+  },
+} as const;
+
+export type WalletAct = keyof typeof requests;
+
+export interface Sender {
+  id: string;
+  password: string;
+}
+
+/** A generated member signs with the seeded password, the demo member with its own. */
+export const asMember = (id: string): Sender => ({
+  id,
+  password: id === DEMO.id ? DEMO.password : SEEDED_PASSWORD,
+});
+
+/** The raw answer text of `act` sent by `from` with the given field values. */
+export async function sendText(
+  gateway: Gateway,
+  act: WalletAct,
+  values: Readonly<Record<string, string>>,
+  from: Sender = DEMO,
+): Promise<string> {
+  const { fields, recipe } = requests[act];
+  const fixed: Record<string, string> = {
+    username: from.id,
+    apsid: APSID,
+    hash: '',
+    act,
+    submit: 'true',
+  };
+  const entries = fields.map((name): [string, string] => [name, fixed[name] ?? values[name] ?? '']);
+  return (await post(gateway, signed(entries, recipe, from))).text;
+}
+
+export async function send(
+  gateway: Gateway,
+  act: Exclude<WalletAct, 'order'>,
+  values: Readonly<Record<string, string>>,
+  from: Sender = DEMO,
+): Promise<ResultObject> {
+  return parseResult(await sendText(gateway, act, values, from));
+}
+
+/** The first `count` members of the demo network. */
+export const firstMembers = (count: number): string[] =>
+  Array.from({ length: count }, (_, i) => `KR${String(i + 1).padStart(6, '0')}`);
+
+const ALL = ['2000-01-01', '2999-01-01'] as const;
+
+/** Everything the ledger holds of `gateway` for `ids`: balances, units, and their mutations. */
+export function ledgerState(
+  gateway: Gateway,
+  ids: readonly string[],
+  productCodes: readonly string[],
+) {
+  const { ledger } = gateway;
+  return {
+    balances: ids.map((id) => ledger.balance(id)),
+    units: ids.map((id) => productCodes.map((code) => ledger.units(id, code))),
+    mutations: ids.map((id) => [
+      ...ledger.mutations(id, 'saldo', ...ALL),
+      ...ledger.mutations(id, 'unit', ...ALL),
+    ]),
+  };
+}
+
+export { ALL as ALL_TIME };
