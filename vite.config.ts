@@ -56,8 +56,9 @@ function pwa() {
   return VitePWA({
     strategies: 'generateSW',
     registerType: 'autoUpdate',
-    // A file of its own: the page's policy admits no inline script.
-    injectRegister: 'script',
+    // A file of its own (the page's policy admits no inline script), deferred so that it never
+    // holds up the first drawing.
+    injectRegister: 'script-defer',
     includeAssets: ['icons/apple-touch-icon.png'],
     manifest: {
       name: 'Karsano Member',

@@ -1,39 +1,22 @@
-import { chromium, type Page } from 'playwright-core';
-import { serveApp, startGateway } from '../gateway/server';
-import { findChromium } from '../tests/browser/support/chromium';
+import type { Page } from 'playwright-core';
+import { startDemo } from '../tests/browser/support/session';
 import { median } from './timing';
 
 const RUNS = 7;
 
-/** Starts the demo on two origins and a headless Chromium; hands a fresh page to each run. */
+/** The demo of the browser tests, on two origins; hands a fresh page to each run. */
 export async function withBrowser<T>(
   work: (newPage: () => Promise<Page>, appUrl: string) => Promise<T>,
 ): Promise<T> {
-  const gateway = await startGateway({ port: 0, distDir: 'dist' });
-  const app = await serveApp({ port: 0, distDir: 'dist', gatewayUrl: gateway.endpoint });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  });
+  const demo = await startDemo({ strict: false });
   try {
     return await work(async () => {
       // Each run is a new phone; the demo member is bound to the first phone that logs in.
-      gateway.control.resetBindings();
-      const context = await browser.newContext({
-        viewport: { width: 360, height: 740 },
-        serviceWorkers: 'block',
-      });
-      return context.newPage();
-    }, app.url);
+      demo.gateway.control.resetBindings();
+      return (await demo.newContext()).newPage();
+    }, demo.appUrl);
   } finally {
-    await browser.close();
-    await app.close();
-    await gateway.close();
+    await demo.close();
   }
 }
 

@@ -3,7 +3,6 @@
  * the slider pictures, the test control routes and the built app. Called directly by tests;
  * server.ts puts it behind a socket.
  */
-import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { appConfig } from './appConfig';
 import { gatewayDir, type DemoMember } from './config';
@@ -11,19 +10,24 @@ import { controlReply, GatewayState, type Control } from './control';
 import { createAccountStore } from './db/accounts';
 import { createLedger, type Ledger } from './db/ledger';
 import { createMemberStore, type MemberStore } from './db/members';
-import { openDatabase } from './db/schema';
+import { openSeededDatabase } from './db/open';
+import type { SeedSummary } from './db/seed';
+import { createServiceStore, type ServiceStore } from './db/service';
 import { createWalletRecords, type WalletRecords } from './db/walletRecords';
-import { seedDatabase, type SeedSummary } from './db/seed';
+import { createPrepaidRecords, type PrepaidRecords } from './db/prepaidRecords';
 import { answerEndpoint } from './endpoint';
 import {
   corsHeaders,
   ENDPOINT_PATH,
+  FRAMING_GUARD,
   preflightReply,
   textReply,
   jsonReply,
   type HttpRequest,
   type Reply,
 } from './http';
+import { LoginThrottle } from './loginThrottle';
+import { Origins } from './origins';
 import { smsPage } from './smsPage';
 import { staticFile } from './static';
 
@@ -31,14 +35,19 @@ export interface GatewayOptions {
   signingTag: string;
   appVersion: string;
   demoMember: DemoMember;
+  /** ":memory:", or a file kept across starts (seeded only when missing). */
   dbPath: string;
   seedSize: number;
   strict: boolean;
   controlApi: boolean;
+  /** Keep the latest requests and mismatches for `control` (bounded); on by default. */
+  keepLog?: boolean;
   /** The built app; without it only the gateway's own routes answer. */
   distDir?: string;
-  /** When set, only this origin may read the answers (CORS). */
-  appOrigin?: string;
+  /** The gateway's own addresses as browsers reach it; the first is the default. */
+  publicOrigins?: readonly string[];
+  /** Origins of app pages that may read the answers besides the gateway's own. */
+  appOrigins?: readonly string[];
   now?: () => Date;
   report?: (line: string) => void;
 }
@@ -49,8 +58,13 @@ export interface Gateway {
   control: Control;
   members: MemberStore;
   ledger: Ledger;
+  service: ServiceStore;
   wallet: WalletRecords;
+  prepaid: PrepaidRecords;
   seed: SeedSummary;
+  /** Whether the database was kept from an earlier start, and where an unusable one went. */
+  database: { kept: boolean; setAside?: string };
+  origins: Origins;
   close(): void;
 }
 
@@ -62,33 +76,38 @@ export const SMS_PAGE = '/demo/sms';
 const notBuilt = `<!doctype html><meta charset="utf-8"><title>Demo gateway</title>
 <p>The app is not built yet: run <code>npm run build</code>, then reload.</p>`;
 
-function openFreshDatabase(path: string) {
-  if (path !== ':memory:') {
-    for (const suffix of ['', '-wal', '-shm']) rmSync(path + suffix, { force: true });
-  }
-  return openDatabase(path);
-}
+export const DEFAULT_PUBLIC_ORIGIN = 'http://localhost:10088';
 
 export function createGateway(options: GatewayOptions): Gateway {
-  const db = openFreshDatabase(options.dbPath);
-  const seed = seedDatabase(db, { seedSize: options.seedSize, demoMember: options.demoMember });
+  const opened = openSeededDatabase(options.dbPath, {
+    seedSize: options.seedSize,
+    demoMember: options.demoMember,
+  });
+  const { db, seed } = opened;
   const members = createMemberStore(db);
   const ledger = createLedger(db);
+  const service = createServiceStore(db);
   const wallet = createWalletRecords(db);
+  const prepaid = createPrepaidRecords(db);
   const report = options.report ?? ((line: string) => console.error(line));
   const accounts = createAccountStore(db, (sms) =>
     report(`[gateway] SMS ke ${sms.phone} (${sms.memberId}) ada di ${SMS_PAGE}`),
   );
-  const state = new GatewayState(options.appVersion, accounts);
+  const state = new GatewayState(options.appVersion, accounts, options.keepLog ?? true);
+  const origins = new Origins(options.publicOrigins ?? [DEFAULT_PUBLIC_ORIGIN], options.appOrigins);
+  const now = options.now ?? (() => new Date());
   const endpointDeps = {
     members,
     ledger,
     wallet,
     accounts,
+    service,
+    prepaid,
     state,
     signingTag: options.signingTag,
     strict: options.strict,
-    now: options.now ?? (() => new Date()),
+    now,
+    throttle: new LoginThrottle(() => now().getTime()),
     report,
   };
 
@@ -120,12 +139,17 @@ export function createGateway(options: GatewayOptions): Gateway {
       );
     }
     if (path.startsWith('/slides/')) {
-      const file = await staticFile(slidesDir, path.slice('/slides/'.length), {
-        'Cross-Origin-Resource-Policy': 'cross-origin',
-      });
+      const file = await staticFile(
+        slidesDir,
+        path.slice('/slides/'.length),
+        { 'Cross-Origin-Resource-Policy': 'cross-origin' },
+        request.headers['accept-encoding'],
+      );
       return file ?? textReply(404, 'Not found');
     }
-    const file = options.distDir ? await staticFile(options.distDir, path) : undefined;
+    const file = options.distDir
+      ? await staticFile(options.distDir, path, {}, request.headers['accept-encoding'])
+      : undefined;
     if (file) return file;
     if (path === '/') return textReply(200, notBuilt, 'text/html; charset=utf-8');
     return textReply(404, 'Not found');
@@ -133,21 +157,26 @@ export function createGateway(options: GatewayOptions): Gateway {
 
   return {
     async handle(request) {
-      const origin = `http://${request.headers.host ?? 'localhost'}`;
-      const reply = await route(request, origin);
+      const reply = await route(request, origins.ownFor(request.headers.host));
       if (reply === null) return null;
       const body = request.method === 'HEAD' ? '' : reply.body;
+      const cors = corsHeaders(request, (origin) => origins.mayRead(origin));
+      const vary = [cors.Vary, reply.headers.Vary].filter(Boolean).join(', ');
       return {
         ...reply,
-        headers: { ...corsHeaders(request, options.appOrigin), ...reply.headers },
+        headers: { ...cors, ...FRAMING_GUARD, ...reply.headers, Vary: vary },
         body,
       };
     },
     control: state,
     members,
     ledger,
+    service,
     wallet,
+    prepaid,
     seed,
+    database: { kept: opened.kept, setAside: opened.setAside },
+    origins,
     close: () => db.close(),
   };
 }

@@ -13,13 +13,23 @@ export interface DemoMember {
 
 export interface GatewaySettings {
   port: number;
+  /** Loopback unless `lan` asks for every interface. */
   host: string;
+  /** Listening on every interface, so that a phone on the LAN can reach the demo. */
+  lan: boolean;
+  /**
+   * Addresses the browser uses for the gateway, besides localhost: `config.json` and the slide
+   * addresses are built from these, never from the request's Host header.
+   */
+  publicUrls: string[];
+  /** Origins besides the gateway's own whose pages may read the answers (CORS). */
+  appOrigins: string[];
   /** Two characters shared with the app, piece `T` of the signatures. */
   signingTag: string;
   /** The app version `cekversi` answers and `config.json` announces. */
   appVersion: string;
   demoMember: DemoMember;
-  /** ":memory:" or a file, built afresh at each start. */
+  /** ":memory:" or a file, kept across starts and seeded only when missing. */
   dbPath: string;
   /** Members in the demo member's network, the demo member included. */
   seedSize: number;
@@ -67,6 +77,34 @@ function integer(value: unknown, name: string): number | undefined {
   return number;
 }
 
+/** An http(s) origin, without path; anything else is a settings mistake. */
+function originOf(value: string, name: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    fail(`${name}: ${value} is not an address`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    fail(`${name}: ${value} is not http(s)`);
+  return url.origin;
+}
+
+/** A list from the file (an array of texts) or the environment (blank-separated). */
+function origins(envValue: string | undefined, fileValue: unknown, name: string): string[] {
+  if (envValue !== undefined) {
+    return envValue
+      .split(/\s+/)
+      .filter((entry) => entry !== '')
+      .map((entry) => originOf(entry, name));
+  }
+  if (fileValue === undefined) return [];
+  if (!Array.isArray(fileValue) || !fileValue.every((entry) => typeof entry === 'string')) {
+    fail(`${name} must be a list of addresses`);
+  }
+  return fileValue.map((entry) => originOf(entry, name));
+}
+
 function flag(value: string | undefined): boolean | undefined {
   if (value === undefined || value === '') return undefined;
   return value === '1' || value.toLowerCase() === 'true';
@@ -100,9 +138,13 @@ export function loadSettings(env: Env = process.env): GatewaySettings {
     DEFAULT_SEED_SIZE;
   if (seedSize < 1) fail('seedSize must be at least 1');
 
+  const lan = flag(env.GATEWAY_LAN) ?? file.lan === true;
   return {
     port,
-    host: env.HOST ?? text(file.host, 'host') ?? '0.0.0.0',
+    host: env.HOST ?? text(file.host, 'host') ?? (lan ? '0.0.0.0' : '127.0.0.1'),
+    lan,
+    publicUrls: origins(env.GATEWAY_PUBLIC_URLS, file.publicUrls, 'publicUrls'),
+    appOrigins: origins(env.GATEWAY_APP_ORIGINS, file.appOrigins, 'appOrigins'),
     signingTag,
     appVersion: text(file.appVersion, 'appVersion') ?? '6.0',
     demoMember: demoMemberIn(file.demoMember),

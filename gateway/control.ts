@@ -1,6 +1,7 @@
 /**
  * Faults and inspection for tests: the next request can be delayed, failed with a status or
- * never answered; every request and every protocol problem is kept for assertions.
+ * never answered; the latest requests and protocol problems are kept for assertions, in
+ * bounded rings and only when inspection is on, so a flood cannot fill the memory.
  */
 import type { AccountStore, OutboxMessage } from './db/accounts';
 import type { ProblemKind } from './protocol/check';
@@ -42,18 +43,54 @@ export interface Faults {
   drop: boolean;
 }
 
+/** How many requests and how many mismatches are kept: the newest win. */
+export const LOG_LIMIT = 1_000;
+
+/** The newest `limit` entries, oldest first. */
+class Ring<T> {
+  #entries: T[] = [];
+  #next = 0;
+
+  constructor(readonly limit: number) {}
+
+  push(entry: T): void {
+    if (this.#entries.length < this.limit) {
+      this.#entries.push(entry);
+      return;
+    }
+    this.#entries[this.#next] = entry;
+    this.#next = (this.#next + 1) % this.limit;
+  }
+
+  list(): T[] {
+    return [...this.#entries.slice(this.#next), ...this.#entries.slice(0, this.#next)];
+  }
+
+  clear(): void {
+    this.#entries = [];
+    this.#next = 0;
+  }
+}
+
 export class GatewayState implements Control {
   #delay = 0;
   #status: number | undefined;
   #drop = false;
-  #mismatches: Mismatch[] = [];
-  #requests: LoggedRequest[] = [];
+  #mismatches = new Ring<Mismatch>(LOG_LIMIT);
+  #requests = new Ring<LoggedRequest>(LOG_LIMIT);
   #version: string;
   readonly #accounts: Pick<AccountStore, 'resetBindings' | 'outbox'>;
+  readonly #keepLog: boolean;
 
-  constructor(version: string, accounts: Pick<AccountStore, 'resetBindings' | 'outbox'>) {
+  /** Without `keepLog` nothing is kept and the logs read empty. */
+  constructor(
+    version: string,
+    accounts: Pick<AccountStore, 'resetBindings' | 'outbox'>,
+    keepLog: boolean,
+  ) {
     this.#version = version;
     this.#accounts = accounts;
+    this.#keepLog = keepLog;
   }
 
   delayNext(ms: number): void {
@@ -66,10 +103,10 @@ export class GatewayState implements Control {
     this.#drop = true;
   }
   mismatches(): Mismatch[] {
-    return this.#mismatches.map((m) => ({ ...m, fields: { ...m.fields } }));
+    return this.#mismatches.list().map((m) => ({ ...m, fields: { ...m.fields } }));
   }
   requests(): LoggedRequest[] {
-    return this.#requests.map((r) => ({ ...r, fields: { ...r.fields } }));
+    return this.#requests.list().map((r) => ({ ...r, fields: { ...r.fields } }));
   }
   notifyVersion(version: string): void {
     this.#version = version;
@@ -85,18 +122,18 @@ export class GatewayState implements Control {
     this.#delay = 0;
     this.#status = undefined;
     this.#drop = false;
-    this.#mismatches = [];
-    this.#requests = [];
+    this.#mismatches.clear();
+    this.#requests.clear();
   }
 
   get version(): string {
     return this.#version;
   }
   recordRequest(request: LoggedRequest): void {
-    this.#requests.push(request);
+    if (this.#keepLog) this.#requests.push(request);
   }
   recordMismatch(mismatch: Mismatch): void {
-    this.#mismatches.push(mismatch);
+    if (this.#keepLog) this.#mismatches.push(mismatch);
   }
   /** The pending faults, which apply to one request only. */
   takeFaults(): Faults {

@@ -6,11 +6,15 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { AccountStore } from './db/accounts';
 import type { Ledger } from './db/ledger';
 import type { MemberStore } from './db/members';
+import type { ServiceStore } from './db/service';
 import type { WalletRecords } from './db/walletRecords';
+import type { PrepaidRecords } from './db/prepaidRecords';
 import type { GatewayState, LoggedRequest } from './control';
 import { LOGIN_WRONG_PASSWORD } from './handlers/account';
-import { handlers } from './handlers';
+import { handlers, prechecks } from './handlers';
+import type { HandlerContext } from './handlers/context';
 import type { HttpRequest } from './http';
+import { throttledText, type LoginThrottle } from './loginThrottle';
 import { plainText, refused, type Answer } from './protocol/answers';
 import {
   checkFieldOrder,
@@ -24,13 +28,17 @@ import { isOperationName } from './protocol/operations';
 export interface EndpointDeps {
   members: MemberStore;
   ledger: Ledger;
+  service: ServiceStore;
   wallet: WalletRecords;
   accounts: AccountStore;
+  prepaid: PrepaidRecords;
   state: GatewayState;
   signingTag: string;
   /** Also refuse a body not declared as UTF-8 form data, and record unknown operations. */
   strict: boolean;
   now: () => Date;
+  /** Failed password checks per member and per address. */
+  throttle: LoginThrottle;
   /** Where protocol problems are written for the developer. */
   report: (line: string) => void;
 }
@@ -49,7 +57,7 @@ function checkAndHandle(
   names: readonly string[],
   logged: LoggedRequest,
   origin: string,
-): Answer {
+): Answer | Promise<Answer> {
   const { act, fields } = logged;
   const contentType = request.headers['content-type'] ?? '';
   if (deps.strict && !FORM_TYPE.test(contentType)) {
@@ -70,27 +78,44 @@ function checkAndHandle(
     fields.username === undefined
       ? undefined
       : deps.members.find(fields.username.trim().toUpperCase());
-  // An unknown member cannot be checked; the handler refuses it.
-  if (member || !needsMember(act)) {
-    const context = { tag: deps.signingTag, password: member?.password ?? '', now };
-    const signatureProblem = checkSignature(act, fields, context);
-    if (signatureProblem) {
-      if (signsTypedPassword(act)) return refused(LOGIN_WRONG_PASSWORD);
-      return problemAnswer(deps, signatureProblem, logged);
-    }
-  }
-  return handlers[act]({
+  const context: HandlerContext = {
     act,
     fields,
     member,
     members: deps.members,
     ledger: deps.ledger,
+    service: deps.service,
     wallet: deps.wallet,
     accounts: deps.accounts,
+    prepaid: deps.prepaid,
     origin,
     version: deps.state.version,
     now,
-  });
+  };
+  // An unknown member cannot be checked; the handler refuses it.
+  if (member || !needsMember(act)) {
+    const typedPassword = signsTypedPassword(act);
+    const checksPassword = member !== undefined && needsMember(act);
+    const address = request.remoteAddress ?? '';
+    if (member && checksPassword) {
+      const wait = deps.throttle.wait(member.id, address);
+      if (wait > 0) return refused(throttledText(wait));
+    }
+    const early = prechecks[act]?.(context);
+    if (early) {
+      if (member && checksPassword) deps.throttle.failed(member.id, address);
+      return early;
+    }
+    const signing = { tag: deps.signingTag, password: member?.password ?? '', now };
+    const signatureProblem = checkSignature(act, fields, signing);
+    if (signatureProblem) {
+      if (member && checksPassword) deps.throttle.failed(member.id, address);
+      if (typedPassword) return refused(LOGIN_WRONG_PASSWORD);
+      return problemAnswer(deps, signatureProblem, logged);
+    }
+    if (member && typedPassword) deps.throttle.succeeded(member.id);
+  }
+  return handlers[act](context);
 }
 
 /** The answer, or null when the request is to stay unanswered. */
@@ -111,7 +136,7 @@ export async function answerEndpoint(
 
   const names = entries.map(([name]) => name);
   try {
-    return checkAndHandle(deps, request, names, logged, origin);
+    return await checkAndHandle(deps, request, names, logged, origin);
   } catch (error) {
     deps.report(`[gateway] ${logged.act} failed: ${String(error)}`);
     return plainText('Kesalahan server', 500);

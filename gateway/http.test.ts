@@ -16,14 +16,18 @@ const preflight = (gateway: Gateway, origin: string) =>
     body: '',
   });
 
+interface Settings {
+  ipserver: string;
+}
+
 const form = { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' };
 
 const get = (gateway: Gateway, path: string, headers: Record<string, string> = {}) =>
   gateway.handle({ method: 'GET', path, headers, body: '' });
 
 describe('cross-origin access', () => {
-  it('answers a preflight for the endpoint from another origin', async () => {
-    const { gateway } = testGateway();
+  it('answers a preflight for the endpoint from an admitted origin', async () => {
+    const { gateway } = testGateway({ appOrigins: ['http://localhost:5173'] });
     const reply = await preflight(gateway, 'http://localhost:5173');
     expect(reply?.status).toBe(204);
     expect(reply?.headers).toMatchObject({
@@ -33,8 +37,8 @@ describe('cross-origin access', () => {
     });
   });
 
-  it('lets the posting origin read the answer', async () => {
-    const { gateway } = testGateway();
+  it('lets an admitted posting origin read the answer', async () => {
+    const { gateway } = testGateway({ appOrigins: ['http://127.0.0.1:4173'] });
     const reply = await gateway.handle({
       method: 'POST',
       path: ENDPOINT_PATH,
@@ -48,26 +52,54 @@ describe('cross-origin access', () => {
     expect(reply?.body).toBe('6.0');
   });
 
-  it('admits only the configured app origin when one is set', async () => {
-    const { gateway } = testGateway({ appOrigin: 'http://app.test' });
-    const allowed = await preflight(gateway, 'http://app.test');
-    const other = await preflight(gateway, 'http://elsewhere.test');
-    expect(allowed?.headers['Access-Control-Allow-Origin']).toBe('http://app.test');
-    expect(other?.headers['Access-Control-Allow-Origin']).toBeUndefined();
+  it('admits the configured app origins and its own, never any other', async () => {
+    const { gateway } = testGateway({
+      appOrigins: ['http://app.test'],
+      publicOrigins: ['http://gateway.test:10088'],
+    });
+    const cases = [
+      ['http://app.test', 'http://app.test'],
+      ['http://gateway.test:10088', 'http://gateway.test:10088'],
+      ['http://elsewhere.test', undefined],
+      ['null', undefined],
+      ['http://app.test.elsewhere.test', undefined],
+    ] as const;
+    for (const [origin, allowed] of cases) {
+      const reply = await preflight(gateway, origin);
+      expect(reply?.headers['Access-Control-Allow-Origin'], origin).toBe(allowed);
+    }
   });
 });
 
 describe('routes besides the endpoint', () => {
-  it('config.json points the app at this gateway as the browser reaches it', async () => {
-    const { gateway } = testGateway();
-    const reply = await get(gateway, '/config.json', { host: '192.168.1.20:10088' });
+  it('config.json points the app at a configured address of this gateway, never at the Host', async () => {
+    const { gateway } = testGateway({
+      publicOrigins: ['http://localhost:10088', 'http://192.168.1.20:10088'],
+    });
+    const ipserver = async (host: string) =>
+      (JSON.parse(String((await get(gateway, '/config.json', { host }))?.body)) as Settings)
+        .ipserver;
+    expect(await ipserver('192.168.1.20:10088')).toBe(`http://192.168.1.20:10088${ENDPOINT_PATH}`);
+    expect(await ipserver('attacker.test')).toBe(`http://localhost:10088${ENDPOINT_PATH}`);
+    const reply = await get(gateway, '/config.json', { host: 'localhost:10088' });
     expect(JSON.parse(String(reply?.body))).toEqual({
-      ipserver: `http://192.168.1.20:10088${ENDPOINT_PATH}`,
+      ipserver: `http://localhost:10088${ENDPOINT_PATH}`,
       signingTag: 'Q9',
       versi: '6.0',
       debug: false,
       pushDemo: true,
     });
+  });
+
+  it('every reply carries the framing guard', async () => {
+    const { gateway } = testGateway();
+    for (const path of ['/config.json', '/', '/nothing-here', ENDPOINT_PATH]) {
+      const reply = await get(gateway, path);
+      expect(reply?.headers, path).toMatchObject({
+        'Content-Security-Policy': "frame-ancestors 'none'",
+        'X-Frame-Options': 'DENY',
+      });
+    }
   });
 
   it('the control routes answer only when switched on', async () => {

@@ -10,6 +10,8 @@ export interface HttpRequest {
   /** Header names in lower case. */
   headers: Readonly<Record<string, string | undefined>>;
   body: string;
+  /** The client's socket address, when the request came over one. */
+  remoteAddress?: string;
 }
 
 export interface Reply {
@@ -30,13 +32,19 @@ export function jsonReply(status: number, value: unknown): Reply {
   };
 }
 
-/**
- * The app usually lives on another origin than the gateway. With `appOrigin` only that origin
- * may read the answers; without it, any origin may.
- */
-export function corsHeaders(request: HttpRequest, appOrigin?: string): Record<string, string> {
+/** A page may not frame the gateway's answers or pages; a meta tag cannot say this. */
+export const FRAMING_GUARD: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+};
+
+/** The app usually lives on another origin than the gateway: only admitted origins may read. */
+export function corsHeaders(
+  request: HttpRequest,
+  mayRead: (origin: string) => boolean,
+): Record<string, string> {
   const origin = request.headers.origin;
-  const allowed = appOrigin === undefined ? (origin ?? '*') : origin === appOrigin ? origin : '';
+  const allowed = origin !== undefined && mayRead(origin) ? origin : '';
   const headers: Record<string, string> = {
     Vary: 'Origin',
     'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',

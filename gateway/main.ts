@@ -16,17 +16,33 @@ function lanAddresses(): string[] {
 const settings = loadSettings();
 if (settings.dbPath !== ':memory:') mkdirSync(dirname(settings.dbPath), { recursive: true });
 
+const listensEverywhere = settings.host === '0.0.0.0' || settings.host === '::';
+const lanUrls = listensEverywhere
+  ? lanAddresses().map((ip) => `http://${ip}:${settings.port}`)
+  : [];
+
 const started = Date.now();
-const gateway = await startGateway({ ...settings, dbPath: settings.dbPath });
+const gateway = await startGateway({
+  ...settings,
+  publicUrls: [...settings.publicUrls, ...lanUrls],
+  // The request log serves only the control routes; without them nothing is kept.
+  keepLog: settings.controlApi,
+});
 const seconds = ((Date.now() - started) / 1000).toFixed(1);
 
-const listensEverywhere = settings.host === '0.0.0.0' || settings.host === '::';
+const database =
+  settings.dbPath === ':memory:'
+    ? `${gateway.seed.networkSize} members seeded in memory in ${seconds} s`
+    : gateway.database.kept
+      ? `database kept from the last start: ${settings.dbPath}`
+      : `${gateway.seed.networkSize} members seeded in ${seconds} s into ${settings.dbPath}`;
 const lines = [
-  `Demo gateway ready (${gateway.seed.networkSize} members seeded in ${seconds} s)`,
-  `  Open:      ${gateway.url}/`,
-  ...(listensEverywhere
-    ? lanAddresses().map((ip) => `  On a phone: http://${ip}:${gateway.port}/`)
+  `Demo gateway ready (${database})`,
+  ...(gateway.database.setAside
+    ? [`  The earlier database could not be used and was moved to ${gateway.database.setAside}`]
     : []),
+  `  Open:      ${gateway.url}/`,
+  ...lanUrls.map((url) => `  On a phone: ${url}/`),
   `  Endpoint:  ${gateway.endpoint}`,
   `  Member ID: ${settings.demoMember.id}`,
   `  Password:  ${settings.demoMember.password}`,

@@ -102,6 +102,7 @@ describe('gateway on a socket', () => {
       signingTag: TAG,
       appVersion: '6.0',
     });
+    gateway.allowAppOrigin(app.url);
     try {
       expect(app.port).not.toBe(gateway.port);
       const config = (await (await fetch(`${app.url}/config.json`)).json()) as Record<

@@ -2,18 +2,53 @@
  * The demo gateway on a socket (`startGateway`), and the app alone on another origin
  * (`serveApp`), as browser tests and the demo start them.
  */
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 import { createGateway, type Gateway } from './app';
 import { appConfig } from './appConfig';
 import { loadSettings, type DemoMember } from './config';
 import type { Control } from './control';
 import type { SeedSummary } from './db/seed';
-import { ENDPOINT_PATH, jsonReply, textReply, type HttpRequest, type Reply } from './http';
+import {
+  ENDPOINT_PATH,
+  FRAMING_GUARD,
+  jsonReply,
+  textReply,
+  type HttpRequest,
+  type Reply,
+} from './http';
 import { staticFile } from './static';
 
-/** Bodies larger than this are refused; the largest form is a few hundred bytes. */
-const MAX_BODY_BYTES = 1_000_000;
+/**
+ * What one socket server takes before it refuses: a body larger than any real form (the
+ * registration, the largest, is a few KB), slow or idle clients, and too many connections in
+ * all or from one address. Room enough for several browser pages and a load test on loopback.
+ */
+export interface Limits {
+  bodyBytes: number;
+  /** Until the request's headers are in. */
+  headersTimeoutMs: number;
+  /** Until the whole request, body included, is in. */
+  requestTimeoutMs: number;
+  /** A connection with no traffic at all is closed after this. */
+  idleTimeoutMs: number;
+  maxConnections: number;
+  connectionsPerAddress: number;
+}
+
+const SECOND = 1_000;
+
+export const DEFAULT_LIMITS: Readonly<Limits> = {
+  bodyBytes: 32 * 1024,
+  headersTimeoutMs: 10 * SECOND,
+  requestTimeoutMs: 20 * SECOND,
+  idleTimeoutMs: 120 * SECOND,
+  maxConnections: 1_000,
+  connectionsPerAddress: 200,
+};
+
+/** How often the server looks for requests past their time-outs. */
+const TIMEOUT_CHECK_INTERVAL = SECOND;
 
 export interface StartOptions {
   /** 0 (the default) takes a free port. */
@@ -21,7 +56,10 @@ export interface StartOptions {
   host?: string;
   strict?: boolean;
   distDir?: string;
-  appOrigin?: string;
+  /** Addresses the browser reaches the gateway by, besides the socket's own. */
+  publicUrls?: readonly string[];
+  /** Origins of app pages that may read the answers, besides the gateway's own. */
+  appOrigins?: readonly string[];
   /** Taken from the settings file when not given, like the other settings. */
   signingTag?: string;
   seedSize?: number;
@@ -31,6 +69,9 @@ export interface StartOptions {
   dbPath?: string;
   /** Also answer `/__control/...` over HTTP. */
   controlApi?: boolean;
+  /** Keep the latest requests and mismatches for `control` (on unless told otherwise). */
+  keepLog?: boolean;
+  limits?: Partial<Limits>;
   now?: () => Date;
   report?: (line: string) => void;
 }
@@ -42,6 +83,10 @@ export interface RunningGateway {
   port: number;
   control: Control;
   seed: SeedSummary;
+  /** Whether the database was kept from an earlier start, and where an unusable one went. */
+  database: Gateway['database'];
+  /** Admit the app on another origin, e.g. once its server is listening. */
+  allowAppOrigin(origin: string): void;
   close(): Promise<void>;
 }
 
@@ -51,17 +96,29 @@ interface Listening {
   close(): Promise<void>;
 }
 
-function readBody(request: IncomingMessage): Promise<string | undefined> {
+class BodyTooLarge extends Error {}
+
+/** The body as text; rejects with BodyTooLarge as soon as it passes `limit`. */
+function readBody(request: IncomingMessage, limit: number): Promise<string> {
   return new Promise((resolve, reject) => {
+    const declared = Number(request.headers['content-length'] ?? 0);
+    if (declared > limit) {
+      reject(new BodyTooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
-    request.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
-    });
-    request.on('end', () => {
-      resolve(size > MAX_BODY_BYTES ? undefined : Buffer.concat(chunks).toString('utf8'));
-    });
+      if (size > limit) {
+        request.off('data', onData);
+        reject(new BodyTooLarge());
+        return;
+      }
+      chunks.push(chunk);
+    };
+    request.on('data', onData);
+    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     request.on('error', reject);
   });
 }
@@ -74,9 +131,49 @@ function headersOf(request: IncomingMessage): Record<string, string> {
   return headers;
 }
 
+/** The path of a request target, or undefined when it is not one. */
+function pathOf(target: string | undefined): string | undefined {
+  if (target === undefined || !target.startsWith('/') || target.startsWith('//')) return undefined;
+  try {
+    return new URL(target, 'http://localhost').pathname;
+  } catch {
+    return undefined;
+  }
+}
+
 function send(response: ServerResponse, reply: Reply): void {
-  response.writeHead(reply.status, reply.headers);
+  response.writeHead(reply.status, { ...FRAMING_GUARD, ...reply.headers });
   response.end(reply.body);
+}
+
+/** Answers and then closes the connection, so that the rest of a refused body is not read. */
+function sendAndClose(incoming: IncomingMessage, response: ServerResponse, reply: Reply): void {
+  response.once('finish', () => incoming.socket.destroy());
+  send(response, { ...reply, headers: { ...reply.headers, Connection: 'close' } });
+}
+
+function isAborted(incoming: IncomingMessage, error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return incoming.destroyed || code === 'ECONNRESET' || code === 'ECONNABORTED';
+}
+
+/** Caps the connections one client address may hold open at once. */
+function capPerAddress(server: Server, cap: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > cap) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left === 0) open.delete(address);
+      else open.set(address, left);
+    });
+  });
 }
 
 /** Serves `handle` over HTTP; a null reply leaves the request unanswered until close. */
@@ -84,26 +181,46 @@ function listen(
   handle: (request: HttpRequest) => Promise<Reply | null>,
   port: number,
   host: string,
+  limits: Limits,
 ): Promise<Listening> {
-  const server = createServer((incoming, response) => {
-    void (async () => {
-      try {
-        const body = await readBody(incoming);
-        if (body === undefined) return send(response, textReply(413, 'Body too large'));
-        const request: HttpRequest = {
-          method: incoming.method ?? 'GET',
-          path: new URL(incoming.url ?? '/', 'http://localhost').pathname,
-          headers: headersOf(incoming),
-          body,
-        };
-        const reply = await handle(request);
-        if (reply !== null) send(response, reply);
-      } catch (error) {
-        console.error('[gateway]', error);
-        if (!response.headersSent) send(response, textReply(500, 'Internal error'));
-      }
-    })();
-  });
+  const server = createServer(
+    {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      connectionsCheckingInterval: TIMEOUT_CHECK_INTERVAL,
+    },
+    (incoming, response) => {
+      void (async () => {
+        const path = pathOf(incoming.url);
+        try {
+          if (path === undefined)
+            return sendAndClose(incoming, response, textReply(400, 'Bad request'));
+          const body = await readBody(incoming, limits.bodyBytes);
+          const reply = await handle({
+            method: incoming.method ?? 'GET',
+            path,
+            headers: headersOf(incoming),
+            body,
+            remoteAddress: incoming.socket.remoteAddress,
+          });
+          if (reply !== null) send(response, reply);
+        } catch (error) {
+          if (error instanceof BodyTooLarge) {
+            return sendAndClose(incoming, response, textReply(413, 'Body too large'));
+          }
+          if (isAborted(incoming, error)) {
+            console.error(`[gateway] request aborted: ${incoming.method ?? ''} ${path ?? ''}`);
+            return;
+          }
+          console.error('[gateway]', error);
+          if (!response.headersSent) send(response, textReply(500, 'Internal error'));
+        }
+      })();
+    },
+  );
+  server.maxConnections = limits.maxConnections;
+  server.setTimeout(limits.idleTimeoutMs);
+  capPerAddress(server, limits.connectionsPerAddress);
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
@@ -136,21 +253,27 @@ export async function startGateway(options: StartOptions = {}): Promise<RunningG
     seedSize: options.seedSize ?? settings?.seedSize ?? 300,
     strict: options.strict ?? false,
     controlApi: options.controlApi ?? false,
+    keepLog: options.keepLog,
     distDir: options.distDir,
-    appOrigin: options.appOrigin,
+    // Filled in below, once the port is known.
+    publicOrigins: [],
+    appOrigins: options.appOrigins,
     now: options.now,
     report: options.report,
   });
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const host = options.host ?? '127.0.0.1';
   let listening: Listening;
   try {
-    listening = await listen(
-      (request) => gateway.handle(request),
-      options.port ?? 0,
-      options.host ?? '127.0.0.1',
-    );
+    listening = await listen((request) => gateway.handle(request), options.port ?? 0, host, limits);
   } catch (error) {
     gateway.close();
     throw error;
+  }
+  for (const origin of options.publicUrls ?? []) gateway.origins.addOwn(origin);
+  gateway.origins.addOwn(listening.url);
+  for (const name of ['localhost', '127.0.0.1']) {
+    gateway.origins.addOwn(`http://${name}:${listening.port}`);
   }
   return {
     url: listening.url,
@@ -158,6 +281,8 @@ export async function startGateway(options: StartOptions = {}): Promise<RunningG
     port: listening.port,
     control: gateway.control,
     seed: gateway.seed,
+    database: gateway.database,
+    allowAppOrigin: (origin) => gateway.origins.allowApp(origin),
     async close() {
       await listening.close();
       gateway.close();
@@ -191,7 +316,13 @@ export async function serveApp(options: ServeAppOptions): Promise<Listening> {
       return textReply(405, 'Method not allowed');
     }
     if (request.path === '/config.json') return jsonReply(200, config);
-    return (await staticFile(options.distDir, request.path)) ?? textReply(404, 'Not found');
+    const file = await staticFile(
+      options.distDir,
+      request.path,
+      {},
+      request.headers['accept-encoding'],
+    );
+    return file ?? textReply(404, 'Not found');
   };
-  return listen(handle, options.port ?? 0, options.host ?? '127.0.0.1');
+  return listen(handle, options.port ?? 0, options.host ?? '127.0.0.1', DEFAULT_LIMITS);
 }

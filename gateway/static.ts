@@ -1,6 +1,7 @@
 /** Files from one folder: the built app, or the gateway's own pictures. */
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, resolve, sep } from 'node:path';
+import { basename, extname, join, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Reply } from './http';
 
 const contentTypes: Readonly<Record<string, string>> = {
@@ -23,19 +24,70 @@ const contentTypes: Readonly<Record<string, string>> = {
   '.map': 'application/json; charset=utf-8',
 };
 
-async function isDirectory(path: string): Promise<boolean> {
+/** Pictures and fonts in these formats are compressed already. */
+const compressible = /^(text\/|application\/(json|manifest\+json|wasm)|image\/svg\+xml)/;
+
+/** The bundler names a built asset after its content: `index-BdISwk7w.js`. */
+const hashedName = /-[\w-]{8}\.[a-z\d]+$/i;
+const FOREVER = 'public, max-age=31536000, immutable';
+
+/** Below this a compressed copy saves less than its headers cost. */
+const MIN_COMPRESS_BYTES = 512;
+
+type Encoding = 'br' | 'gzip';
+
+/** The encoding the client accepts that we prefer: brotli, then gzip. */
+export function chooseEncoding(acceptEncoding = ''): Encoding | undefined {
+  const accepted = new Map<string, number>();
+  for (const part of acceptEncoding.toLowerCase().split(',')) {
+    const [name = '', ...params] = part.trim().split(';');
+    const quality = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find(Boolean);
+    accepted.set(name.trim(), quality === undefined ? 1 : Number(quality));
+  }
+  const allows = (name: Encoding) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
+  if (allows('br')) return 'br';
+  if (allows('gzip')) return 'gzip';
+  return undefined;
+}
+
+/** Compressed copies by path, encoding and modification time; a rebuilt file gets a new one. */
+const compressedCopies = new Map<string, Uint8Array>();
+
+function compressed(path: string, mtimeMs: number, encoding: Encoding, body: Buffer): Uint8Array {
+  const key = `${encoding}:${mtimeMs}:${path}`;
+  let copy = compressedCopies.get(key);
+  if (!copy) {
+    copy =
+      encoding === 'br'
+        ? brotliCompressSync(body, {
+            params: {
+              [constants.BROTLI_PARAM_QUALITY]: 9,
+              [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+            },
+          })
+        : gzipSync(body, { level: 9 });
+    compressedCopies.set(key, copy);
+  }
+  return copy;
+}
+
+async function fileStat(path: string) {
   try {
-    return (await stat(path)).isDirectory();
+    return await stat(path);
   } catch {
-    return false;
+    return undefined;
   }
 }
 
-/** The file at `urlPath` under `root`, or undefined when there is none (or it lies outside). */
+/**
+ * The file at `urlPath` under `root`, or undefined when there is none (or it lies outside).
+ * Text is sent compressed when the client accepts it; content-named assets may be kept for good.
+ */
 export async function staticFile(
   root: string,
   urlPath: string,
   extraHeaders: Record<string, string> = {},
+  acceptEncoding?: string,
 ): Promise<Reply | undefined> {
   let relative: string;
   try {
@@ -46,16 +98,33 @@ export async function staticFile(
   const base = resolve(root);
   let path = resolve(join(base, relative));
   if (path !== base && !path.startsWith(base + sep)) return undefined;
-  if (await isDirectory(path)) path = join(path, 'index.html');
+  let info = await fileStat(path);
+  if (info?.isDirectory()) {
+    path = join(path, 'index.html');
+    info = await fileStat(path);
+  }
+  if (!info?.isFile()) return undefined;
+  let body: Buffer;
   try {
-    const body = await readFile(path);
-    const type = contentTypes[extname(path).toLowerCase()] ?? 'application/octet-stream';
-    return {
-      status: 200,
-      headers: { 'Content-Type': type, 'Cache-Control': 'no-cache', ...extraHeaders },
-      body,
-    };
+    body = await readFile(path);
   } catch {
     return undefined;
   }
+  const type = contentTypes[extname(path).toLowerCase()] ?? 'application/octet-stream';
+  const headers: Record<string, string> = {
+    'Content-Type': type,
+    'Cache-Control': hashedName.test(basename(path)) ? FOREVER : 'no-cache',
+  };
+  if (!compressible.test(type))
+    return { status: 200, headers: { ...headers, ...extraHeaders }, body };
+  headers.Vary = 'Accept-Encoding';
+  const encoding = chooseEncoding(acceptEncoding);
+  if (encoding === undefined || body.length < MIN_COMPRESS_BYTES) {
+    return { status: 200, headers: { ...headers, ...extraHeaders }, body };
+  }
+  return {
+    status: 200,
+    headers: { ...headers, 'Content-Encoding': encoding, ...extraHeaders },
+    body: compressed(path, info.mtimeMs, encoding, body),
+  };
 }

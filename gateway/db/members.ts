@@ -40,6 +40,14 @@ export interface TreeRow {
   name: string;
 }
 
+/** A member met on a walk down the network. */
+export interface TreeStep {
+  seq: number;
+  id: string;
+  name: string;
+  uplineId: string;
+}
+
 export function memberIdFor(seq: number): string {
   return `KR${String(seq).padStart(6, '0')}`;
 }
@@ -64,6 +72,10 @@ export function createMemberStore(db: Database.Database) {
   const byKtp = db.prepare<[string], { seq: number }>('SELECT seq FROM members WHERE ktp = ?');
   const childrenOf = db.prepare<[string], Member>(
     `SELECT ${columns} FROM members WHERE upline_id = ? ORDER BY seq`,
+  );
+  const childrenOfMany = db.prepare<[string], TreeStep>(
+    `SELECT seq, id, name, upline_id AS uplineId FROM members
+     WHERE upline_id IN (SELECT value FROM json_each(?)) ORDER BY seq`,
   );
   const uplineOf = db.prepare<[string], { uplineId: string | null }>(
     'SELECT upline_id AS uplineId FROM members WHERE id = ?',
@@ -118,6 +130,8 @@ export function createMemberStore(db: Database.Database) {
       }
       return false;
     },
+    /** The members directly below any of `ids`: one step of a walk down the network. */
+    childrenOfAll: (ids: readonly string[]): TreeStep[] => childrenOfMany.all(JSON.stringify(ids)),
     /** The member and everything below, sorted by name: children may come before parents. */
     subtree: (rootId: string): TreeRow[] => subtreeOf.all(rootId, rootId),
     add(member: NewMember): Member {

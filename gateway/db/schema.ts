@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 /** Each member has at most this many direct downlines (positions under one upline). */
 export const NETWORK_WIDTH = 3;
 
-const schema = `
+export const schema = `
 CREATE TABLE members (
   seq INTEGER PRIMARY KEY,
   id TEXT NOT NULL UNIQUE,
@@ -73,6 +73,30 @@ CREATE TABLE mutations (
 );
 CREATE INDEX mutations_member ON mutations (member_id, kind, at);
 
+-- The complaint chat: the member's messages and the service desk's replies. A reply is stored
+-- when its message arrives and shows once its time has come (at_ms, milliseconds since 1970).
+CREATE TABLE complaints (
+  id INTEGER PRIMARY KEY,
+  member_id TEXT NOT NULL,
+  at_ms INTEGER NOT NULL,
+  sender TEXT NOT NULL CHECK (sender IN ('member', 'desk')),
+  text TEXT NOT NULL
+);
+CREATE INDEX complaints_member ON complaints (member_id, at_ms);
+
+-- Prepaid transactions by destination phone number, for the status query.
+CREATE TABLE prepaid_status (
+  id INTEGER PRIMARY KEY,
+  member_id TEXT NOT NULL,
+  at TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  product TEXT NOT NULL,
+  price INTEGER NOT NULL,
+  status TEXT NOT NULL,
+  serial TEXT NOT NULL
+);
+CREATE INDEX prepaid_status_phone ON prepaid_status (member_id, phone, at);
+
 -- The wallet's requests and orders; the balance and unit changes they make stand in mutations
 -- under the same transaction code.
 CREATE TABLE deposit_tickets (
@@ -140,12 +164,82 @@ CREATE TABLE sms_outbox (
   phone TEXT NOT NULL,
   text TEXT NOT NULL
 );
+
+CREATE TABLE gateway_meta (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+
+-- Prepaid products by catalogue: airtime 'reguler', internet 'paketdata', data 'data',
+-- electricity tokens 'ppre', bill inquiry codes 'ppostcek' (their price is the admin fee).
+CREATE TABLE prepaid_products (
+  code TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  catalogue TEXT NOT NULL,
+  price INTEGER NOT NULL,
+  active INTEGER NOT NULL,
+  sort INTEGER NOT NULL
+);
+
+-- Numbers that begin with number_prefix belong to the operator whose codes begin with code_prefix.
+CREATE TABLE prepaid_prefixes (
+  catalogue TEXT NOT NULL,
+  number_prefix TEXT NOT NULL,
+  code_prefix TEXT NOT NULL,
+  sort INTEGER NOT NULL
+);
+
+-- Every accepted purchase of airtime, data or a token; its debit is the mutation under ref.
+CREATE TABLE purchases (
+  id INTEGER PRIMARY KEY,
+  member_id TEXT NOT NULL,
+  at TEXT NOT NULL,
+  destination TEXT NOT NULL,
+  customer_phone TEXT NOT NULL,
+  product_code TEXT NOT NULL,
+  trxke TEXT NOT NULL,
+  price INTEGER NOT NULL,
+  ref TEXT NOT NULL,
+  serial TEXT NOT NULL
+);
+CREATE INDEX purchases_repeat ON purchases (destination, product_code, trxke, at);
+
+-- One open or paid bill of a customer for a period; paid_ref is the payment's mutation.
+CREATE TABLE bills (
+  id INTEGER PRIMARY KEY,
+  inquiry_code TEXT NOT NULL,
+  customer_id TEXT NOT NULL,
+  period TEXT NOT NULL,
+  customer_name TEXT NOT NULL,
+  amount INTEGER NOT NULL,
+  fee INTEGER NOT NULL,
+  paid_by TEXT,
+  paid_ref TEXT,
+  UNIQUE (inquiry_code, customer_id, period)
+);
+
+-- A member's inquiry of a bill: only an inquired bill can be paid.
+CREATE TABLE bill_inquiries (
+  id INTEGER PRIMARY KEY,
+  member_id TEXT NOT NULL,
+  bill_id INTEGER NOT NULL REFERENCES bills (id),
+  at TEXT NOT NULL
+);
 `;
+
+function configured(db: Database.Database, path: string): Database.Database {
+  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  return db;
+}
 
 /** A fresh database with the tables and no rows; `path` ":memory:" keeps it in memory. */
 export function openDatabase(path: string): Database.Database {
-  const db = new Database(path);
-  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  const db = configured(new Database(path), path);
   db.exec(schema);
   return db;
+}
+
+/** A database file written by an earlier start, as it is. */
+export function openExisting(path: string): Database.Database {
+  return configured(new Database(path, { fileMustExist: true }), path);
 }

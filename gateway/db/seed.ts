@@ -7,7 +7,9 @@ import type Database from 'better-sqlite3';
 import { insertMemberSql, memberIdFor, type Member } from './members';
 import { createRandom, type Random } from './random';
 import { NETWORK_WIDTH } from './schema';
+import { seedActivity } from './seedActivity';
 import { seedUnitStock } from './seedUnits';
+import { seedPrepaid } from './seedPrepaid';
 import {
   banks,
   cities,
@@ -137,6 +139,7 @@ export function seedDatabase(db: Database.Database, options: SeedOptions): SeedS
 
   db.transaction(() => {
     products.forEach((product, sort) => insertProduct.run({ ...product, sort }));
+    seedPrepaid(db);
     add({
       ...demoProfile,
       seq: 1,
@@ -153,6 +156,7 @@ export function seedDatabase(db: Database.Database, options: SeedOptions): SeedS
     grow(outsiderRoot.id, NETWORK_WIDTH, networkSize + 2, total);
     seedUnitStock(db, options.demoMember.id, networkSize);
   })();
+  seedActivity(db, options.demoMember.id, networkSize, new Date());
 
   return {
     demoId: options.demoMember.id,

@@ -9,7 +9,7 @@ import {
 } from '../protocol/answers';
 import { balanceText, profileCard, profileRecord } from './cards';
 import { company } from './company';
-import { forMember, type Handler } from './context';
+import { forMember, type Handler, type Precheck } from './context';
 import { escapeHtml, rupiah } from './format';
 
 export const LOGIN_UNKNOWN = 'ID Member tidak terdaftar. Periksa kembali ID Member Anda.';
@@ -26,17 +26,29 @@ function itemList(products: readonly ProductRow[]): string {
   return products.map((p) => `${p.code}~${p.name} (${rupiah(p.memberPrice)})|`).join('');
 }
 
+/**
+ * Checked before the password (see the endpoint): a phone the member is not bound to gets the
+ * same answer whether the password is right or wrong, so it cannot be used to test passwords.
+ */
+export const loginDevice: Precheck = (context) => {
+  const member = context.member;
+  if (!member) return refused(LOGIN_UNKNOWN);
+  if (member.apsid !== '' && member.apsid !== (context.fields.apsid ?? '')) {
+    return refused(LOGIN_OTHER_DEVICE);
+  }
+  return undefined;
+};
+
 /** A wrong password never reaches here: its signature does not match (see the endpoint). */
 export const login: Handler = (context) => {
   const member = context.member;
   if (!member) return refused(LOGIN_UNKNOWN);
+  const deviceRefusal = loginDevice(context);
+  if (deviceRefusal) return deviceRefusal;
   const apsid = context.fields.apsid ?? '';
-  if (member.apsid === '') {
-    // A member without a phone (the demo member, a new downline) is bound to the first one.
-    if (apsid !== '') context.accounts.bindDevice(member.id, apsid);
-  } else if (member.apsid !== apsid) {
-    return refused(LOGIN_OTHER_DEVICE);
-  }
+  // A member without a phone (the demo member, a new downline) is bound to the first one, once
+  // the password is known to be right.
+  if (member.apsid === '' && apsid !== '') context.accounts.bindDevice(member.id, apsid);
   return resultObject({
     result: true,
     nama: member.name,

@@ -1,7 +1,9 @@
 import type { AccountStore } from '../db/accounts';
 import type { Ledger } from '../db/ledger';
 import type { Member, MemberStore } from '../db/members';
+import type { ServiceStore } from '../db/service';
 import type { WalletRecords } from '../db/walletRecords';
+import type { PrepaidRecords } from '../db/prepaidRecords';
 import type { Answer } from '../protocol/answers';
 import { refused } from '../protocol/answers';
 import type { OperationName } from '../protocol/operations';
@@ -15,10 +17,14 @@ export interface HandlerContext {
   members: MemberStore;
   /** Balances, unit stocks and their mutations. */
   ledger: Ledger;
+  /** The complaint chat, prepaid statuses and rebates. */
+  service: ServiceStore;
   /** Deposit tickets, withdrawals, orders and RO reports. */
   wallet: WalletRecords;
   /** Device bindings, password and profile changes, the SMS outbox. */
   accounts: AccountStore;
+  /** Prepaid catalogues, purchases and bills. */
+  prepaid: PrepaidRecords;
   /** The gateway's origin as the browser sees it, for absolute addresses in answers. */
   origin: string;
   /** What `cekversi` answers. */
@@ -26,12 +32,18 @@ export interface HandlerContext {
   now: Date;
 }
 
-export type Handler = (context: HandlerContext) => Answer;
+/** Handlers may build a large answer in slices, so that other requests are served meanwhile. */
+export type Handler = (context: HandlerContext) => Answer | Promise<Answer>;
+
+/** A check that runs before the signature; a refusal ends the request. */
+export type Precheck = (context: HandlerContext) => Answer | undefined;
 
 export const UNKNOWN_MEMBER = 'ID Member tidak dikenal. Silakan login ulang.';
 
 /** A handler that needs the requester; an unknown one is refused. */
-export function forMember(handle: (context: HandlerContext, member: Member) => Answer): Handler {
+export function forMember(
+  handle: (context: HandlerContext, member: Member) => Answer | Promise<Answer>,
+): Handler {
   return (context) => (context.member ? handle(context, context.member) : refused(UNKNOWN_MEMBER));
 }
 

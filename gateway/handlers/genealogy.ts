@@ -48,6 +48,21 @@ function cellMarkup(cell: Cell, sponsorId: string, colspan: number): string {
   return `<td colspan='${colspan}' align='center' valign='top'>${inner}</td>`;
 }
 
+/** The forms that act on one downline; the app has no opener of its own for them. */
+const downlineForms = [
+  ['cekbalancedown', 'Cek Balance Downline'],
+  ['set1produkdown', 'Set Rebate per Produk'],
+  ['setalldown', 'Set Rebate Semua Produk'],
+  ['kartudiskon', 'Kartu Diskon'],
+] as const;
+
+const downlineMenu =
+  `<div class='submenu'>` +
+  downlineForms
+    .map(([screen, caption]) => `<a href='#${screen}' class='classmenu'>${caption}</a>`)
+    .join(' ') +
+  '</div>';
+
 export function genealogyMarkup(members: MemberStore, requester: Member, top: Member): string {
   const level1 = childCells(members, top);
   const level2 = level1.flatMap((cell) => childCells(members, cell));
@@ -65,7 +80,9 @@ export function genealogyMarkup(members: MemberStore, requester: Member, top: Me
     `<tr><td colspan='${NETWORK_WIDTH * NETWORK_WIDTH}' align='center'>${memberCard(top, false)}</td></tr>`,
     row(level1, NETWORK_WIDTH),
     row(level2, 1),
-    '</table></div>',
+    '</table>',
+    downlineMenu,
+    '</div>',
   ].join('');
 }
 

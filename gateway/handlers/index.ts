@@ -1,14 +1,26 @@
 /** One handler per operation; a missing one fails the type check. */
 import type { OperationName } from '../protocol/operations';
-import { cekbal, cekharga, ceknama, cekversi, login, prebate, profile } from './account';
-import type { Handler } from './context';
+import {
+  cekbal,
+  cekharga,
+  ceknama,
+  cekversi,
+  login,
+  loginDevice,
+  prebate,
+  profile,
+} from './account';
+import type { Handler, Precheck } from './context';
 import { resendtoken, sambungkanhp, sambungkanhptoken, smscenter } from './device';
 import { ceksaldodownline, setall, setperproduk, tkartudiskon } from './downline';
 import { getgeneologi } from './genealogy';
 import { getslider, listfisik } from './menu';
 import { downlengkap, profdownline } from './network';
 import { lupapass, ubahpas, uprofile2 } from './profileEdit';
+import { cekharga1, getallpaketdata, getallreguler, listproduknoharga, pulsa } from './purchases';
 import { regdown } from './registration';
+import { aliransaldo, cektopup, detailtrx } from './reports';
+import { cekrebate, cekstatus, chatkomplain, tkomplain } from './service';
 import { order } from './orders';
 import { cekbalunit, laporro, tunit } from './units';
 import { danacair, tdep, tiketdep } from './wallet';
@@ -32,6 +44,13 @@ export const handlers = {
   setall,
   tkartudiskon,
   tdep,
+  aliransaldo,
+  detailtrx,
+  cektopup,
+  cekrebate,
+  cekstatus,
+  chatkomplain,
+  tkomplain,
   tiketdep,
   tunit,
   cekbalunit,
@@ -45,4 +64,12 @@ export const handlers = {
   uprofile2,
   ubahpas,
   lupapass,
+  getallreguler,
+  getallpaketdata,
+  listproduknoharga,
+  cekharga1,
+  pulsa,
 } as const satisfies Record<OperationName, Handler>;
+
+/** Checks that must come before the signature, so that they answer alike for any password. */
+export const prechecks: Partial<Record<OperationName, Precheck>> = { login: loginDevice };

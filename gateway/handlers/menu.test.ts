@@ -24,8 +24,8 @@ describe('menu loads', () => {
     expect(entries.some((entry) => entry.split('|')[0]?.includes(' '))).toBe(true);
   });
 
-  it('getslider lists pictures served by the gateway, addressed by the Host header', async () => {
-    const { gateway } = testGateway();
+  it('getslider lists pictures served by the gateway at its configured address', async () => {
+    const { gateway } = testGateway({ publicOrigins: ['http://demo.local:4000'] });
     const entries = signed(
       [
         ['username', DEMO.id],
@@ -36,7 +36,8 @@ describe('menu loads', () => {
       ],
       "T + A + 'getslider'",
     );
-    const lines = (await post(gateway, entries, { host: 'demo.local:4000' })).text.split('\n');
+    // A forged Host does not steer the addresses.
+    const lines = (await post(gateway, entries, { host: 'evil.test' })).text.split('\n');
     expect(lines.length).toBeGreaterThanOrEqual(3);
     for (const line of lines) {
       const [picture = '', link = ''] = line.split('|');

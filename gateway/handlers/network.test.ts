@@ -121,6 +121,13 @@ describe('genealogy', () => {
     expect(view.nama).toContain(`onclick="tambahmember('${DEMO.id}',`);
   });
 
+  it('links to the forms that act on one downline, which nothing else in the app opens', async () => {
+    const { gateway } = testGateway();
+    const { nama } = await genealogy(gateway, DEMO.id);
+    const linked = [...nama.matchAll(/<a href='#(\w+)'/g)].map((match) => match[1]);
+    expect(linked).toEqual(['cekbalancedown', 'set1produkdown', 'setalldown', 'kartudiskon']);
+  });
+
   it('refuses a member outside the requester network', async () => {
     const { gateway } = testGateway();
     const view = await genealogy(gateway, gateway.seed.outsiderRootId);

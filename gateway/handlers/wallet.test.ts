@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Gateway } from '../app';
+import { localStamp } from '../db/ledger';
 import { SEEDED_PASSWORD } from '../db/seed';
 import { createRandom } from '../db/random';
 import { APSID, DEMO, parseResult, post, signed, testGateway } from '../testing/client';
@@ -7,6 +8,8 @@ import { ALL_TIME, send } from '../testing/wallet';
 import { rupiah } from './format';
 import { DEPOSIT_ACCOUNTS } from './wallet';
 
+/** The seeded history ends yesterday: from today on, the mutations are the test's own. */
+const TODAY = localStamp(new Date()).slice(0, 10);
 const TDEP = "D + T + P + A + hpdiisi + nominal + 'tdep'";
 
 async function tdep(
@@ -42,7 +45,7 @@ describe('deposit transfer', () => {
       (before[0] ?? 0) - 1000,
       (before[1] ?? 0) + 1000,
     ]);
-    const [sent] = gateway.ledger.mutations(DEMO.id, 'saldo', '2000-01-01', '2999-01-01');
+    const [sent] = gateway.ledger.mutations(DEMO.id, 'saldo', TODAY, '2999-01-01');
     expect(sent).toMatchObject({ amount: -1000, counterpart: 'KR000002' });
     const received = gateway.ledger.byRef('KR000002', sent?.ref ?? '');
     expect(received).toMatchObject([{ amount: 1000, counterpart: DEMO.id }]);
@@ -64,7 +67,7 @@ describe('deposit transfer', () => {
     expect(answer.nama).not.toBe('');
     expect(gateway.ledger.balance(DEMO.id)).toBe(mine);
     expect(totalBalance(gateway)).toBe(before);
-    expect(gateway.ledger.mutations(DEMO.id, 'saldo', '2000-01-01', '2999-01-01')).toEqual([]);
+    expect(gateway.ledger.mutations(DEMO.id, 'saldo', TODAY, '2999-01-01')).toEqual([]);
   });
 
   it('keeps the sum of balances over random transfers, and each balance equals its mutations', async () => {
@@ -85,7 +88,7 @@ describe('deposit transfer', () => {
     expect(totalBalance(gateway)).toBe(total);
     for (const id of ids) {
       const moved = gateway.ledger
-        .mutations(id, 'saldo', '2000-01-01', '2999-01-01')
+        .mutations(id, 'saldo', TODAY, '2999-01-01')
         .reduce((sum, m) => sum + m.amount, 0);
       expect(gateway.ledger.balance(id)).toBe((opening.get(id) ?? 0) + moved);
       expect(gateway.ledger.balance(id)).toBeGreaterThanOrEqual(0);

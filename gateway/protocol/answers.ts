@@ -30,11 +30,27 @@ export function refused(nama: string): Answer {
  * of the texts first.
  */
 export function acceptedForStripping(nama: string): Answer {
-  const safe = nama
+  return accepted(strippable(nama));
+}
+
+function strippable(text: string): string {
+  return text
     .replaceAll('\\', '')
     .replaceAll('"', "'")
     .replace(/\p{Cc}/gu, ' ');
-  return accepted(safe);
+}
+
+/**
+ * One piece of a large `acceptedForStripping` answer, encoded on its own so that the answer can
+ * be built a piece at a time; pieces must not split a character.
+ */
+export function strippablePiece(text: string): string {
+  return JSON.stringify(strippable(text)).slice(1, -1).replaceAll('/', '\\/');
+}
+
+/** The same answer as `acceptedForStripping(texts.join(''))`, from the texts' pieces. */
+export function acceptedFromPieces(pieces: readonly string[]): Answer {
+  return { status: 200, type: 'json', body: `{"result":true,"nama":"${pieces.join('')}"}` };
 }
 
 export function plainText(text: string, status = 200): Answer {

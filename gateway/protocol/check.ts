@@ -1,6 +1,6 @@
 /** The one place where a request's field order and signature are checked. */
 import { dateStamp, md5Hex } from './digest';
-import { operationRules, type OperationName } from './operations';
+import { operationRules, type OperationName, type OperationRule } from './operations';
 import { needsPassword, parseRecipe, recipeText, type Piece } from './recipe';
 
 export type ProblemKind = 'unknown-act' | 'field-order' | 'signature' | 'content-type';
@@ -33,13 +33,15 @@ export function needsMember(act: OperationName): boolean {
 }
 
 export function checkFieldOrder(act: OperationName, names: readonly string[]): Problem | undefined {
-  const expected = operationRules[act].fields;
-  const same = names.length === expected.length && names.every((name, i) => name === expected[i]);
-  if (same) return undefined;
+  const rule: OperationRule = operationRules[act];
+  const orders = [rule.fields, ...(rule.variants ?? [])];
+  const same = (expected: readonly string[]) =>
+    names.length === expected.length && names.every((name, i) => name === expected[i]);
+  if (orders.some(same)) return undefined;
   return {
     kind: 'field-order',
     act,
-    message: `Urutan field salah untuk ${act}: diterima ${names.join(',')}; seharusnya ${expected.join(',')}`,
+    message: `Urutan field salah untuk ${act}: diterima ${names.join(',')}; seharusnya ${orders.map((order) => order.join(',')).join(' atau ')}`,
   };
 }
 

@@ -1,3 +1,5 @@
+import { purchaseRules } from './purchaseOperations';
+
 /**
  * The operations this gateway speaks: for each `act`, the request fields in the order the
  * client must send them, and the signature recipe.
@@ -9,6 +11,8 @@
  */
 export interface OperationRule {
   readonly fields: readonly string[];
+  /** Further field orders of the same act, sent by other screens; each is accepted as well. */
+  readonly variants?: readonly (readonly string[])[];
   /** Absent for operations that carry no `hash`. */
   readonly recipe?: string;
 }
@@ -137,6 +141,32 @@ export const operationRules = {
     fields: ['username', 'hpdiisi', 'nominal', 'apsid', 'hash', 'act', 'submit'],
     recipe: "D + T + P + A + hpdiisi + nominal + 'tkartudiskon'",
   },
+  // Mutation reports, rebate and status queries, the complaint chat.
+  aliransaldo: {
+    fields: ['username', 'tgl1', 'tgl2', 'apsid', 'hash', 'act', 'submit'],
+    recipe: "D + T + P + A + tgl1 + tgl2 + 'aliransaldo'",
+  },
+  detailtrx: {
+    fields: ['username', 'tgl1', 'tgl2', 'keterangan', 'apsid', 'hash', 'act', 'submit'],
+    recipe: "D + T + P + A + tgl1 + tgl2 + 'detailtrx'",
+  },
+  cektopup: {
+    fields: ['username', 'hpdiisi', 'apsid', 'hash', 'act', 'submit'],
+    recipe: 'D + T + P + A',
+  },
+  cekrebate: {
+    fields: ['username', 'iddownline', 'nama', 'apsid', 'hash', 'act', 'submit'],
+    recipe: "D + T + P + A + iddownline + 'cekrebate'",
+  },
+  cekstatus: {
+    fields: ['username', 'hpdiisi', 'apsid', 'hash', 'act', 'submit'],
+    recipe: "D + T + P + A + hpdiisi + 'cekstatus'",
+  },
+  chatkomplain: { fields: memberFields, recipe: "D + P + A + 'chatkomplain'" },
+  tkomplain: {
+    fields: ['username', 'komplain', 'apsid', 'hash', 'act', 'submit'],
+    recipe: "D + T + P + A + komplain + 'tkomplain'",
+  },
   sambungkanhp: {
     fields: ['username', 'kode1', 'hash', 'apsid', 'act', 'submit'],
     recipe: "D + T + password + username + 'sambungkanhp'",
@@ -177,6 +207,7 @@ export const operationRules = {
     fields: ['username', 'hash', 'apsid', 'act', 'submit'],
     recipe: "D + T + username + 'lupapass'",
   },
+  ...purchaseRules,
 } as const satisfies Record<string, OperationRule>;
 
 export type OperationName = keyof typeof operationRules;

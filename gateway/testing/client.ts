@@ -91,10 +91,12 @@ export async function post(
   gateway: Gateway,
   entries: Entries,
   headers: Record<string, string> = {},
+  remoteAddress = '127.0.0.1',
 ): Promise<Posted> {
   const reply = await gateway.handle({
     method: 'POST',
     path: ENDPOINT_PATH,
+    remoteAddress,
     headers: {
       host: 'gateway.test:10088',
       'content-type': 'application/x-www-form-urlencoded; charset=UTF-8',

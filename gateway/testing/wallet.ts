@@ -2,6 +2,7 @@
  * The wallet's requests as the client sends them, written out here (field order and recipe)
  * independently of the gateway's table, for the tests of the wallet operations.
  */
+import { localStamp } from '../db/ledger';
 import type { Gateway } from '../app';
 import { SEEDED_PASSWORD } from '../db/seed';
 import { APSID, DEMO, parseResult, post, signed, type ResultObject } from './client';
@@ -93,7 +94,11 @@ export async function send(
 export const firstMembers = (count: number): string[] =>
   Array.from({ length: count }, (_, i) => `KR${String(i + 1).padStart(6, '0')}`);
 
-const ALL = ['2000-01-01', '2999-01-01'] as const;
+/**
+ * The days a test's own mutations fall on: from today on. The seeded history of the demo
+ * member ends yesterday, so it stays out of what a test counts.
+ */
+const ALL = [localStamp(new Date()).slice(0, 10), '2999-01-01'] as const;
 
 /** Everything the ledger holds of `gateway` for `ids`: balances, units, and their mutations. */
 export function ledgerState(

@@ -6,7 +6,7 @@ import { CONNECTION_FAILED, NO_CONNECTION, NO_CONNECTION_ } from './messages';
 export function docekbalandpoin(
   caller: Caller,
   showBanner: (markup: string) => void,
-): Promise<void> {
+): Promise<unknown> {
   return caller.request(
     'cekbal',
     {},
@@ -18,14 +18,14 @@ export function docekbalandpoin(
 }
 
 /** The gateway's text as an alert, then the menu; a refusal shows only "Kegagalan Koneksi". */
-function alertThenMenu(caller: Caller, name: 'cekbal' | 'prebate'): Promise<void> {
+function alertThenMenu(caller: Caller, name: 'cekbal' | 'prebate'): Promise<unknown> {
   return caller.request(
     name,
     {},
     {
       async answer(answer) {
         if (!answer.result) return caller.alert(CONNECTION_FAILED);
-        await caller.alert(answer.nama);
+        await caller.alertGateway(answer.nama);
         caller.open('menu');
       },
       failed: () => caller.alert(NO_CONNECTION),
@@ -37,7 +37,7 @@ function alertThenMenu(caller: Caller, name: 'cekbal' | 'prebate'): Promise<void
 export const docekbal = (caller: Caller) => alertThenMenu(caller, 'cekbal');
 
 /** `docekprofile`: refreshes the profile card and record; opens the profile when asked. */
-export function docekprofile(caller: Caller, show: boolean): Promise<void> {
+export function docekprofile(caller: Caller, show: boolean): Promise<unknown> {
   return caller.request(
     'profile',
     {},
@@ -59,19 +59,20 @@ export function docarinama(
   caller: Caller,
   memberId: string,
   showName: (name: string) => void,
-): Promise<void> {
+): Promise<unknown> {
   return caller.request(
     'ceknama',
     { iddownline: memberId },
     {
-      answer: (answer) => (answer.result ? showName(answer.nama) : caller.alert(answer.nama)),
+      answer: (answer) =>
+        answer.result ? showName(answer.nama) : caller.alertGateway(answer.nama),
       failed: () => caller.alert(NO_CONNECTION),
     },
   );
 }
 
 /** `docekharga`: the price list, shown on its result screen. */
-export function docekharga(caller: Caller): Promise<void> {
+export function docekharga(caller: Caller): Promise<unknown> {
   return caller.request(
     'cekharga',
     {},

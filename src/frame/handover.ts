@@ -1,4 +1,4 @@
-import type { ScreenName } from '../screens/names';
+import type { ScreenName } from '../core/screenNames';
 import type { ScreenContext } from './screen';
 
 /** Text put into markup shows as itself: no tag, entity or attribute of it is read. */

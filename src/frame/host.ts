@@ -1,15 +1,23 @@
+import type { ReplyHandlers, RequestOutcome } from '../core/caller';
 import { createGatewayClient } from '../core/gateway/client';
-import { operations, type Operation } from '../core/operations';
+import { brToNewline } from '../core/helpers/text';
+import {
+  operations,
+  type Operation,
+  type OperationName,
+  type RequestValuesOf,
+} from '../core/operations';
 import type { Settings } from '../core/settings';
 import type { CredentialVault, LocalStore } from '../core/store';
 import type { Platform } from '../platform';
-import { isScreenName, type ScreenName } from '../screens/names';
+import { isScreenName, type ScreenName } from '../core/screenNames';
 import { createDialogs } from './dialogs';
 import { MUST_LOGIN, NO_CONNECTION } from '../core/messages';
 import { renderPanel } from './panel';
-import { renderBlocks, renderHeader, element, type RenderHooks } from './render';
+import { renderBlocks, renderHeader, renderOption, element, type RenderHooks } from './render';
 import { sanitize, wireRichText } from './richText';
-import type { Link, Screen, ScreenContext, ScreenEntry } from './screen';
+import type { Link, Option, Screen, ScreenContext, ScreenEntry } from './screen';
+import { createScreenTimers } from './timers';
 import { renderWaitingPage } from './waiting';
 
 export interface HostDeps {
@@ -19,8 +27,8 @@ export interface HostDeps {
   store: LocalStore;
   vault: CredentialVault;
   screens: Readonly<Record<ScreenName, ScreenEntry>>;
-  /** Push start of the screens that have it (`cekonesignal`). */
-  startPush: (ctx: ScreenContext) => void;
+  /** Push start of the screens that have it (`cekonesignal`); it may open a screen at any time. */
+  startPush: (ctx: ScreenContext, openScreen: (name: ScreenName) => void) => void;
 }
 
 interface Session {
@@ -28,10 +36,25 @@ interface Session {
   screen: Screen;
   isLive: boolean;
   abandon: AbortController;
-  timers: Set<ReturnType<typeof setTimeout>>;
+  timers: ReturnType<typeof createScreenTimers>;
   /** The handling of the answers that arrived so far, one after the other. */
   handling: Promise<void>;
+  /** How many answers are being handled right now (a handler may wait for another request). */
+  handlingDepth: number;
+  /** Actions started by a button or Enter that have not settled yet. */
+  pressed: Set<string>;
   view: HTMLElement;
+}
+
+const ABANDONED = { kind: 'abandoned' } as const;
+
+/** The field's row when the id names an input, else the element itself. */
+function rowOf(node: HTMLElement): HTMLElement {
+  const isInput =
+    node instanceof HTMLInputElement ||
+    node instanceof HTMLSelectElement ||
+    node instanceof HTMLTextAreaElement;
+  return (isInput && node.closest<HTMLElement>('.field')) || node;
 }
 
 export type Host = ReturnType<typeof createHost>;
@@ -59,7 +82,7 @@ export function createHost(deps: HostDeps) {
     if (!session) return;
     session.isLive = false;
     session.abandon.abort();
-    for (const timer of session.timers) clearTimeout(timer);
+    session.timers.stopAll();
     dialogs.dropStale();
   }
 
@@ -92,17 +115,25 @@ export function createHost(deps: HostDeps) {
     const view = element('div', {
       className: `screen screen-${name} ${screen.className ?? ''}`.trim(),
     });
+    let isOpen = true;
+    const isLive = () => isOpen;
     const current: Session = {
       name,
       screen,
-      isLive: true,
+      get isLive() {
+        return isOpen;
+      },
+      set isLive(value: boolean) {
+        isOpen = value;
+      },
       abandon: new AbortController(),
-      timers: new Set(),
+      timers: createScreenTimers(isLive, reportFault),
       handling: Promise.resolve(),
+      handlingDepth: 0,
+      pressed: new Set(),
       view,
     };
     session = current;
-    const isLive = () => current.isLive;
     const until = <T>(promise: Promise<T>) =>
       new Promise<T>((resolve) => void promise.then((value) => isLive() && resolve(value)));
 
@@ -124,58 +155,93 @@ export function createHost(deps: HostDeps) {
       element: find,
       value: (id) => find<HTMLInputElement>(id).value,
       setValue: (id, value) => void (find<HTMLInputElement>(id).value = value),
+      setOptions(id, options: readonly Option[], selected) {
+        const list = find<HTMLSelectElement>(id);
+        list.replaceChildren(...options.map(renderOption));
+        list.value = selected ?? options[0]?.value ?? '';
+      },
+      show: (id) => void (rowOf(find(id)).hidden = false),
+      hide: (id) => void (rowOf(find(id)).hidden = true),
+      setText: (id, text) => void (find(id).textContent = text),
+      setLabel(fieldId, text) {
+        const label = view.querySelector(`label[for="${fieldId}"]`);
+        if (!label) throw new Error(`screen ${name} has no label for #${fieldId}`);
+        label.textContent = text;
+      },
+      disable(id, isDisabled = true) {
+        const node = find(id);
+        if ('disabled' in node) node.disabled = isDisabled;
+        else node.setAttribute('aria-disabled', String(isDisabled));
+      },
+      focus: (id) => find(id).focus(),
       setRich: (id, markup) => void find(id).replaceChildren(sanitize(markup, isScreenName)),
-      async request(operationName, values, handlers) {
+      async request<N extends OperationName>(
+        operationName: N,
+        values: RequestValuesOf<N>,
+        handlers: ReplyHandlers<N> = {},
+      ): Promise<RequestOutcome<N>> {
+        // Started while an answer is being handled: that handler may be waiting for this one,
+        // so this answer cannot wait in line behind it.
+        const isNested = current.handlingDepth > 0;
         const reply = await gateway.send(operationName, values, current.abandon.signal);
-        if (!isLive() || reply.kind === 'abandoned') return;
+        if (!isLive() || reply.kind === 'abandoned') return ABANDONED;
+        const operation: Operation = operations[operationName];
+        const handle = async (): Promise<RequestOutcome<N>> => {
+          if (!isLive()) return ABANDONED;
+          current.handlingDepth++;
+          try {
+            if (reply.kind === 'failed') {
+              await handlers.failed?.(reply.error);
+              return reply;
+            }
+            if (settings.debug && operation.debug) await ctx.alert(reply.raw);
+            if (reply.kind === 'unreadable') return reply;
+            if (!isLive()) return ABANDONED;
+            await handlers.answer?.(reply.answer, reply.raw);
+            const { answer, raw } = reply;
+            const isRefusal =
+              operation.answer === 'result' &&
+              typeof answer === 'object' &&
+              'result' in answer &&
+              !answer.result;
+            return { kind: isRefusal ? 'refused' : 'handled', answer, raw };
+          } finally {
+            current.handlingDepth--;
+          }
+        };
+        if (isNested) return handle();
         // One answer at a time, in arrival order: an answer waits while an earlier one's
         // handling waits for the member, as behind a blocking alert.
-        const handle = async () => {
-          if (!isLive()) return;
-          if (reply.kind === 'failed') {
-            await handlers.failed?.(reply.error);
-            return;
-          }
-          const operation: Operation = operations[operationName];
-          if (settings.debug && operation.debug) await ctx.alert(reply.raw);
-          if (reply.kind === 'answer') await handlers.answer(reply.answer, reply.raw);
-        };
         const handled = current.handling.then(handle);
-        current.handling = handled.catch(reportFault);
-        await handled;
+        current.handling = handled.then(() => undefined, reportFault);
+        return handled;
       },
       alert: (message) => until(dialogs.alert(message, isLive)),
+      alertGateway: (text) => until(dialogs.alert(brToNewline(text), isLive)),
       confirm: (message) => until(dialogs.confirm(message, isLive)),
       open: (target) => isLive() && open(target),
       reopen: () => isLive() && open(name),
-      run: (action, ...args) => runAction(current, ctx, action, args),
+      run: (action, ...args) => void runAction(current, ctx, action, args),
       showWaiting() {
         if (!isLive()) return;
         find('main').hidden = true;
         find('loadpage').hidden = false;
       },
       busy: (isBusy) => void (isLive() && (busy.hidden = !isBusy)),
-      after(delayMs, callback) {
-        const timer = setTimeout(() => {
-          current.timers.delete(timer);
-          if (isLive()) callback();
-        }, delayMs);
-        current.timers.add(timer);
-      },
-      every(intervalMs, callback) {
-        const timer = setInterval(() => isLive() && callback(), intervalMs);
-        current.timers.add(timer);
-        return () => {
-          clearInterval(timer);
-          current.timers.delete(timer);
-        };
-      },
+      after: current.timers.after,
+      every: current.timers.every,
+      poll: current.timers.poll,
+      countdown: current.timers.countdown,
+      state: undefined,
       isCurrent: isLive,
     };
+
+    (ctx as { state: unknown }).state = screen.setup?.(ctx);
 
     const hooks: RenderHooks = {
       ctx,
       runAction: (action, ...args) => ctx.run(action, ...args),
+      press: (action, ...args) => press(current, ctx, action, args),
       follow: (link: Link) => ('screen' in link ? ctx.open(link.screen) : ctx.run(link.action)),
     };
     const panel = screen.frame?.panel ? renderPanel(ctx, screen.frame.panel) : undefined;
@@ -213,15 +279,45 @@ export function createHost(deps: HostDeps) {
     platform.device.onReady(() => {
       if (!isLive()) return;
       void Promise.resolve(screen.deviceReady?.(ctx)).catch(reportFault);
-      if (screen.frame?.push) deps.startPush(ctx);
+      if (screen.frame?.push) deps.startPush(ctx, open);
     });
   }
 
-  function runAction(current: Session, ctx: ScreenContext, action: string, args: string[]): void {
+  function runAction(
+    current: Session,
+    ctx: ScreenContext,
+    action: string,
+    args: string[],
+  ): Promise<void> | undefined {
     const actions = current.screen.actions ?? {};
-    if (!current.isLive || !Object.hasOwn(actions, action)) return;
+    if (!current.isLive || !Object.hasOwn(actions, action)) return undefined;
     const perform = actions[action];
-    if (perform) void Promise.resolve(perform(ctx, ...args)).catch(reportFault);
+    if (!perform) return undefined;
+    try {
+      return Promise.resolve(perform(ctx, ...args)).then(() => undefined, reportFault);
+    } catch (error) {
+      reportFault(error);
+      return undefined;
+    }
+  }
+
+  /**
+   * An action started by the member's press: until it settles (its request answered, its
+   * outcome shown) its buttons are disabled and a second press runs nothing.
+   */
+  function press(current: Session, ctx: ScreenContext, action: string, args: string[]): void {
+    if (current.pressed.has(action)) return;
+    const running = runAction(current, ctx, action, args);
+    if (!running) return;
+    current.pressed.add(action);
+    const buttons = [
+      ...current.view.querySelectorAll<HTMLButtonElement>('button[data-press]'),
+    ].filter((button) => button.dataset.press === action && !button.disabled);
+    for (const button of buttons) button.disabled = true;
+    void running.finally(() => {
+      current.pressed.delete(action);
+      for (const button of buttons) button.disabled = false;
+    });
   }
 
   platform.navigation.onChange((target, isBack) => {

@@ -1,5 +1,5 @@
 import { docekprofile } from '../core/account';
-import type { ScreenName } from '../screens/names';
+import type { ScreenName } from '../core/screenNames';
 import { element } from './render';
 import type { ScreenContext } from './screen';
 

@@ -1,10 +1,24 @@
-import { numeric_only } from '../core/helpers/numbers';
+import { parseItemList } from '../core/formats/itemList';
 import { pickedDate } from '../core/helpers/dates';
-import type { Block, Button, Field, Header, Link, ScreenContext } from './screen';
+import { filterNumericEntry } from './numericField';
+import { cekphonebook } from './phonebook';
+import type {
+  Block,
+  Button,
+  Field,
+  FieldTable,
+  Header,
+  Link,
+  Option,
+  ScreenContext,
+  SideButton,
+} from './screen';
 
 export interface RenderHooks {
   ctx: ScreenContext;
   runAction(name: string, ...args: string[]): void;
+  /** Runs an action the member pressed for; a second press while it runs does nothing. */
+  press(name: string, ...args: string[]): void;
   follow(link: Link): void;
   /** Offered on screens with a side panel. */
   openPanel?: () => void;
@@ -68,6 +82,21 @@ export function renderHeader(header: Header, hooks: RenderHooks): HTMLElement {
   return bar;
 }
 
+export function renderOption(option: Option): HTMLOptionElement {
+  return element('option', { value: option.value, textContent: option.text ?? option.value });
+}
+
+/** The options a drop-down starts with: its own, or those of its stored item lists. */
+function startOptions(field: Field, hooks: RenderHooks): { options: Option[]; selected?: string } {
+  if (!field.items) return { options: [...(field.options ?? [])] };
+  const { keys, first } = field.items;
+  const items = parseItemList(keys.map((key) => hooks.ctx.store.text(key)).join(''));
+  return {
+    options: [...(first ? [first] : []), ...items],
+    selected: items[0]?.value ?? first?.value,
+  };
+}
+
 function renderInput(field: Field, hooks: RenderHooks): HTMLElement {
   switch (field.input) {
     case 'select': {
@@ -75,12 +104,11 @@ function renderInput(field: Field, hooks: RenderHooks): HTMLElement {
         id: field.id,
         name: field.id,
         required: field.required ?? false,
+        disabled: field.readOnly ?? false,
       });
-      for (const option of field.options ?? []) {
-        select.append(
-          element('option', { value: option.value, textContent: option.text ?? option.value }),
-        );
-      }
+      const { options, selected } = startOptions(field, hooks);
+      select.append(...options.map(renderOption));
+      if (selected !== undefined) select.value = selected;
       if (field.onChange) {
         const action = field.onChange;
         select.addEventListener('change', () => hooks.runAction(action, select.value));
@@ -93,6 +121,7 @@ function renderInput(field: Field, hooks: RenderHooks): HTMLElement {
         name: field.id,
         placeholder: field.placeholder ?? '',
         required: field.required ?? false,
+        readOnly: field.readOnly ?? false,
         rows: 4,
       });
     default: {
@@ -102,25 +131,18 @@ function renderInput(field: Field, hooks: RenderHooks): HTMLElement {
         type: field.input === 'password' ? 'password' : 'text',
         placeholder: field.placeholder ?? '',
         required: field.required ?? false,
-        readOnly: field.input === 'readonly' || field.input === 'period',
+        readOnly: field.readOnly === true || field.input === 'readonly' || field.input === 'period',
         autocomplete: field.input === 'password' ? 'current-password' : 'off',
       });
       if (field.upperCase) input.classList.add('upper');
       if (field.input === 'numeric') {
         input.inputMode = 'numeric';
-        // Every character that would enter passes the key filter: typed on a hardware or soft
-        // keyboard (which sends no key presses) or pasted.
-        input.addEventListener('beforeinput', (event) => {
-          const entering = event.data ?? event.dataTransfer?.getData('text/plain') ?? '';
-          for (let index = 0; index < entering.length; index++) {
-            if (!numeric_only(entering.charCodeAt(index))) event.preventDefault();
-          }
-        });
+        filterNumericEntry(input);
       }
       if (field.onEnter) {
         const action = field.onEnter;
         input.addEventListener('keyup', (event) => {
-          if (event.key === 'Enter') hooks.runAction(action);
+          if (event.key === 'Enter') hooks.press(action);
         });
       }
       return input;
@@ -152,12 +174,59 @@ function createDatePicker(input: HTMLInputElement): HTMLInputElement {
   return picker;
 }
 
+type FieldInput = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
+
+/** `scan`: a scanned text replaces the field's; a cancelled scan changes nothing. */
+async function scanInto(ctx: ScreenContext, input: FieldInput): Promise<void> {
+  const scan = await ctx.platform.barcode.scan();
+  if (!ctx.isCurrent()) return;
+  if (scan.kind === 'error') return ctx.alert(`Scanning failed: ${scan.message}`);
+  if (scan.kind === 'scanned') input.value = scan.text;
+}
+
+function renderSideButton(side: SideButton, input: FieldInput, hooks: RenderHooks) {
+  const button = element(
+    'button',
+    { type: 'button', className: 'side-button', title: side.label },
+    element('img', { src: side.picture, alt: '', width: 24, height: 24 }),
+  );
+  button.setAttribute('aria-label', side.label);
+  button.addEventListener('click', () => {
+    if ('action' in side) hooks.runAction(side.action, input.value);
+    else if ('scan' in side) void scanInto(hooks.ctx, input);
+    else if ('contact' in side) {
+      const after = side.thenRun ?? [];
+      void cekphonebook(hooks.ctx, input.id, false).then(() => {
+        for (const action of after) hooks.runAction(action);
+      });
+    } else if (input.ownerDocument.activeElement === input) input.blur();
+  });
+  return button;
+}
+
 function renderField(field: Field, hooks: RenderHooks): HTMLElement {
-  const row = element('div', { className: `field field-${field.input}` });
-  if (field.label !== undefined)
-    row.append(element('label', { htmlFor: field.id, textContent: field.label }));
-  const input = renderInput(field, hooks);
-  row.append(input);
+  const row = element('div', {
+    className: `field field-${field.input}`,
+    hidden: field.hidden ?? false,
+  });
+  if (field.label !== undefined) {
+    const label = element('label', { htmlFor: field.id, textContent: field.label });
+    if (field.labelId) label.id = field.labelId;
+    row.append(label);
+  }
+  const input = renderInput(field, hooks) as FieldInput;
+  if (field.prefill) input.value = hooks.ctx.store.text(field.prefill);
+  if (field.onBlur) {
+    const action = field.onBlur;
+    input.addEventListener('blur', () => hooks.runAction(action, input.value));
+  }
+  if (field.side?.length) {
+    const sides = field.side.map((side) => renderSideButton(side, input, hooks));
+    row.classList.add('with-side');
+    row.append(element('div', { className: 'field-line' }, input, ...sides));
+  } else {
+    row.append(input);
+  }
   if (input instanceof HTMLInputElement && field.input === 'period')
     row.append(createDatePicker(input));
   return row;
@@ -170,12 +239,35 @@ function renderButton(button: Button, hooks: RenderHooks): HTMLButtonElement {
     className: 'button',
   });
   if (button.id) node.id = button.id;
+  node.dataset.press = button.action;
   node.addEventListener('click', () => {
     const form = node.closest('form');
     if (button.submit && form && !form.reportValidity()) return;
-    hooks.runAction(button.action);
+    hooks.press(button.action);
   });
   return node;
+}
+
+function renderTable(table: FieldTable, hooks: RenderHooks): HTMLTableElement {
+  const head = element(
+    'tr',
+    {},
+    ...table.heads.map((text) => element('th', { scope: 'col', textContent: text })),
+  );
+  const body = element('tbody');
+  table.rows.forEach((fields, index) => {
+    const cells = fields.map((field, column) => {
+      const cell = element('td', {}, renderField(field, hooks));
+      const head = table.heads[column];
+      if (head !== undefined && field.label === undefined)
+        cell
+          .querySelector(`[id="${field.id}"]`)
+          ?.setAttribute('aria-label', `${head} ${index + 1}`);
+      return cell;
+    });
+    body.append(element('tr', {}, ...cells));
+  });
+  return element('table', { className: table.className ?? '' }, element('thead', {}, head), body);
 }
 
 export function renderBlocks(blocks: readonly Block[], hooks: RenderHooks): HTMLElement[] {
@@ -212,6 +304,8 @@ export function renderBlocks(blocks: readonly Block[], hooks: RenderHooks): HTML
         );
       case 'link':
         return renderLink(block, hooks);
+      case 'table':
+        return renderTable(block, hooks);
       case 'custom':
         return block.render(hooks.ctx);
     }

@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { parseActionCall, sanitize, sanitizeEach, screenOfAddress, wireRichText } from './richText';
+import {
+  disarmHandlers,
+  parseActionCall,
+  sanitize,
+  sanitizeEach,
+  screenOfAddress,
+  wireRichText,
+} from './richText';
 
 const isScreen = (name: string) => ['menu', 'order', 'index'].includes(name);
 
@@ -93,6 +100,59 @@ describe('sanitising', () => {
     expect(openScreen).toHaveBeenCalledWith('order');
     expect(openOutside).toHaveBeenCalledWith('https://karsano.example/promo');
     expect(promo?.getAttribute('rel')).toBe('noopener noreferrer');
+  });
+});
+
+describe('handler attributes while the markup is parsed', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('never reach a parsed document, whose browser would report each as a policy violation', () => {
+    const parsed: Document[] = [];
+    const parse = DOMParser.prototype.parseFromString;
+    vi.spyOn(DOMParser.prototype, 'parseFromString').mockImplementation(function (
+      this: DOMParser,
+      text,
+      type,
+    ) {
+      const doc = parse.call(this, text, type);
+      parsed.push(doc);
+      return doc;
+    });
+    const fragment = sanitize(
+      `<a onclick="tambahmember('S','U')" class='btnstyle'>+</a><img src=x onerror=alert(1)>` +
+        `<svg/onload="x()"><p ONMOUSEOVER = 'y()'>z</p></svg>`,
+      isScreen,
+    );
+    expect(parsed.length).toBeGreaterThan(0);
+    const handlers = parsed.flatMap((doc) =>
+      [...doc.querySelectorAll('*')].flatMap((node) =>
+        node.getAttributeNames().filter((name) => name.startsWith('on')),
+      ),
+    );
+    expect(handlers).toEqual([]);
+    const link = fragment.querySelector('a');
+    expect(link?.getAttribute('data-action')).toBe('tambahmember');
+    expect(fragment.querySelector('*:not(a, img, svg, p)')).toBeNull();
+    expect([...fragment.querySelectorAll('*')].flatMap((n) => n.getAttributeNames())).toEqual(
+      expect.not.arrayContaining([expect.stringMatching(/^(on|x-)/)]),
+    );
+  });
+
+  it.each([
+    [
+      'text that reads like a handler',
+      '<b>isi onclick="x()" di sini</b>',
+      '<b>isi onclick="x()" di sini</b>',
+    ],
+    [
+      'a value that holds one',
+      `<a title="onclick=x()" href='#'>a</a>`,
+      `<a title="onclick=x()" href='#'>a</a>`,
+    ],
+    ['an unquoted value', '<a onclick=x() id=one>a</a>', '<a x-onclick=x() id=one>a</a>'],
+    ['a value with a closing bracket', `<a onclick="a('>')">a</a>`, `<a x-onclick="a('>')">a</a>`],
+  ])('leaves everything else as written: %s', (_, markup, disarmed) => {
+    expect(disarmHandlers(markup)).toBe(disarmed);
   });
 });
 

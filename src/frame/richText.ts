@@ -44,6 +44,30 @@ export function screenOfAddress(
   return name !== undefined && isScreen(name) ? name : undefined;
 }
 
+/** Where a handler attribute of the markup is kept while the markup is parsed. */
+const DISARMED = 'x-';
+const startTag =
+  /<[a-z][^\s/>]*(?:[\s/]+[^\s/>"'=]+(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>"'=<`]+))?)*[\s/]*>/gi;
+const attributeInTag = /([\s/]+)([^\s/>"'=]+)((?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>"'=<`]+))?)/g;
+
+/**
+ * Renames the handler attributes (`onclick`, `onerror`, ...) of every start tag. The browser
+ * checks a handler attribute against the page's Content-Security-Policy as soon as any parse
+ * creates it, even in an inert document, and logs a violation; renamed, it is plain data that
+ * the sanitiser reads (an action call) and drops. A tag this misses is still sanitised.
+ */
+export function disarmHandlers(markup: string): string {
+  return markup.replace(startTag, (tag) => {
+    const nameEnd = /^<[^\s/>]*/.exec(tag)?.[0].length ?? 0;
+    const attributes = tag
+      .slice(nameEnd)
+      .replace(attributeInTag, (whole, gap: string, name: string, value: string) =>
+        /^on/i.test(name) ? `${gap}${DISARMED}${name}${value}` : whole,
+      );
+    return tag.slice(0, nameEnd) + attributes;
+  });
+}
+
 const ACTION = 'data-action';
 const ARGS = 'data-args';
 const SCREEN = 'data-screen';
@@ -56,7 +80,11 @@ function installHooks(isScreen: (name: string) => boolean): void {
     if (!(node instanceof Element)) return;
     // The markup may not forge the marks that this sanitiser alone sets.
     for (const mark of [ACTION, ARGS, SCREEN]) node.removeAttribute(mark);
-    const code = node.getAttribute('onclick') ?? undefined;
+    const code =
+      node.getAttribute(`${DISARMED}onclick`) ?? node.getAttribute('onclick') ?? undefined;
+    for (const { name } of [...node.attributes]) {
+      if (name.startsWith(DISARMED)) node.removeAttribute(name);
+    }
     const href = node.getAttribute('href') ?? undefined;
     const call =
       (code !== undefined ? parseActionCall(code) : undefined) ??
@@ -89,7 +117,7 @@ export function sanitize(markup: string, isScreen: (name: string) => boolean): D
     DOMPurify.removeAllHooks();
     installHooks(isScreen);
   }
-  const fragment = DOMPurify.sanitize(markup, {
+  const fragment = DOMPurify.sanitize(disarmHandlers(markup), {
     RETURN_DOM_FRAGMENT: true,
     FORBID_TAGS: ['style', 'form', 'base', 'meta', 'link'],
     // The markup's own ids must not stand in for the screen's elements.

@@ -1,6 +1,7 @@
 import type { Caller } from '../core/caller';
+import type { ScreenName } from '../core/screenNames';
+import type { StoreKey } from '../core/store';
 import type { Platform } from '../platform';
-import type { ScreenName } from '../screens/names';
 
 /** A link of a header or a side panel: it opens a screen or runs one of the screen's actions. */
 export type Link = (
@@ -44,7 +45,37 @@ export interface Field {
   onChange?: string;
   /** Action run when Enter is released in the field. */
   onEnter?: string;
+  /** Action run when the field loses focus, with its value. */
+  onBlur?: string;
+  /** Buttons beside the field, in this order. */
+  side?: readonly SideButton[];
+  /**
+   * Options of a drop-down filled at start: `first`, then the item lists stored under `keys`
+   * read as one list; the first item is selected.
+   */
+  items?: { keys: readonly StoreKey[]; first?: Option };
+  /** The field's row starts hidden. */
+  hidden?: boolean;
+  /** Read-only whatever its kind. */
+  readOnly?: boolean;
+  /** DOM id of the label, for a screen that names it. */
+  labelId?: string;
+  /** Initial value, read from the store at start. */
+  prefill?: StoreKey;
 }
+
+/** A button beside a field: a picture that names itself for screen readers. */
+export type SideButton = { picture: string; label: string } &
+  /** runs the screen's action with the field's value */
+  (
+    | { action: string }
+    /** scans a barcode into the field */
+    | { scan: true }
+    /** picks a number from the contacts into the field, then runs the actions named */
+    | { contact: true; thenRun?: readonly string[] }
+    /** does nothing itself: tapping it takes the focus off the field */
+    | { focusOnly: true }
+  );
 
 export interface Button {
   kind: 'button';
@@ -85,6 +116,14 @@ export interface TextAndButton {
   button: Button;
 }
 
+/** Fields laid out under column heads; a cell's field is named by its head and row number. */
+export interface FieldTable {
+  kind: 'table';
+  heads: readonly string[];
+  rows: readonly (readonly Field[])[];
+  className?: string;
+}
+
 /** A piece of the screen that the declarative blocks do not cover. */
 export interface Custom {
   kind: 'custom';
@@ -94,7 +133,7 @@ export interface Custom {
 export type LinkBlock = { kind: 'link' } & Link;
 
 export type Block =
-  Field | Button | RichArea | Paragraph | Picture | LinkBlock | TextAndButton | Custom;
+  Field | Button | RichArea | Paragraph | Picture | LinkBlock | TextAndButton | FieldTable | Custom;
 
 export interface FrameOptions {
   /** Alerts "Sorry, You must login" when no member ever logged in. */
@@ -111,32 +150,80 @@ export interface FrameOptions {
   waitingBody?: 'login';
 }
 
-export type Action = (ctx: ScreenContext, ...args: string[]) => unknown;
+export type Action<S = undefined> = (ctx: ScreenContext<S>, ...args: string[]) => unknown;
 
-export interface Screen {
-  header?: Header | ((ctx: ScreenContext) => Header);
+export interface Screen<S = undefined> {
+  /** Per-opening state: made when the screen opens, handed to every step as `ctx.state`. */
+  setup?: (ctx: ScreenContext) => S;
+  header?: Header | ((ctx: ScreenContext<S>) => Header);
   frame?: FrameOptions;
   content?: readonly Block[];
   footer?: readonly Block[];
   /** Steps at the platform's device-ready signal, before push starts. */
-  deviceReady?: (ctx: ScreenContext) => unknown;
+  deviceReady?: (ctx: ScreenContext<S>) => unknown;
   /** Start-up steps, run once the content is in the page. */
-  start?: (ctx: ScreenContext) => unknown;
-  /** Named actions: the screen's buttons and the gateway's markup call them by name. */
-  actions?: Readonly<Record<string, Action>>;
+  start?: (ctx: ScreenContext<S>) => unknown;
+  /**
+   * Named actions: the screen's buttons and the gateway's markup call them by name. While the
+   * promise an action returns is unsettled, its buttons are disabled and pressing one again
+   * runs nothing: an action that sends returns its request.
+   */
+  actions?: Readonly<Record<string, Action<S>>>;
   /** Extra class of the screen's root, for its own look. */
   className?: string;
 }
 
+/** A screen with per-opening state, typed through; the registry holds it as a plain screen. */
+export function defineScreen<S>(screen: Screen<S>): Screen {
+  return screen as unknown as Screen;
+}
+
+/** What a round of a poll tells it: go on after the interval, or end. */
+export type PollStep = 'again' | 'stop';
+
+export interface Countdown {
+  /** Counts from the start again; only one timer ever runs. */
+  restart(): void;
+  stop(): void;
+  count(): number;
+}
+
+export interface CountdownSpec {
+  from: number;
+  /** Milliseconds between ticks. */
+  every: number;
+  /** Each count above zero, from `from - 1` down to 1. */
+  onTick(count: number): void;
+  /** When the count reaches zero; the timer has stopped by then. */
+  onDone(): void;
+}
+
 /** What a running screen can do. Everything it offers stops working once the screen is left. */
-export interface ScreenContext extends Caller {
+export interface ScreenContext<S = undefined> extends Caller {
   readonly name: ScreenName;
   readonly platform: Platform;
+  /** What the screen's `setup` made for this opening. */
+  readonly state: S;
   /** The screen's main view. */
   readonly root: HTMLElement;
+  /**
+   * The DOM element itself: an escape hatch for what the frame does not offer. A screen that
+   * uses it says why.
+   */
   element<T extends HTMLElement = HTMLElement>(id: string): T;
   value(id: string): string;
   setValue(id: string, value: string): void;
+  /** Replaces a drop-down's options; `selected`, or else the first, is selected. */
+  setOptions(id: string, options: readonly Option[], selected?: string): void;
+  /** Shows a field's whole row, or any element by id. */
+  show(id: string): void;
+  hide(id: string): void;
+  /** Plain text of an element that is not an input. */
+  setText(id: string, text: string): void;
+  /** The text of a field's label. */
+  setLabel(fieldId: string, text: string): void;
+  disable(id: string, isDisabled?: boolean): void;
+  focus(id: string): void;
   /** Shows gateway or screen markup, sanitised, its action links bound to this screen. */
   setRich(id: string, markup: string): void;
   open(screen: ScreenName): void;
@@ -146,8 +233,16 @@ export interface ScreenContext extends Caller {
   showWaiting(): void;
   /** The busy indicator over the content; it stays until the screen takes it down or is left. */
   busy(isBusy: boolean): void;
-  after(delayMs: number, callback: () => void): void;
+  /** Runs once after the delay unless cancelled; returns the cancel. */
+  after(delayMs: number, callback: () => void): () => void;
   every(intervalMs: number, callback: () => void): () => void;
+  /**
+   * Runs a round (at once with `now`, else after the interval), and each next one the interval
+   * after the previous one settled, never two at once, until a round says 'stop' or throws.
+   * Returns the stop.
+   */
+  poll(intervalMs: number, round: () => Promise<PollStep>, options?: { now?: boolean }): () => void;
+  countdown(spec: CountdownSpec): Countdown;
   isCurrent(): boolean;
 }
 

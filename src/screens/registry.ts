@@ -7,6 +7,7 @@ import { menu } from './start/menu';
 
 // Screens past the login and the menu load with their area the first time one opens.
 const network = () => import('./network/area');
+const wallet = () => import('./wallet/area');
 const results = () => import('./results').then((area) => area.resultScreens);
 const fromResults = (name: keyof Awaited<ReturnType<typeof results>>) => () =>
   results().then((screens): Screen => screens[name]);
@@ -42,7 +43,7 @@ export const screens = {
   ubahp: placeholder('Ubah Password'),
   lupapass: placeholder('Lupa Password'),
   tiketdep: placeholder('Tambah Deposit'),
-  transferdep: placeholder('Transfer Deposit'),
+  transferdep: () => wallet().then((area) => area.transferdep),
   transferunit: placeholder('Transfer Unit'),
   danacair: placeholder('Tarik Dana'),
   order: placeholder('Order Produk'),

@@ -2,7 +2,7 @@ import { mergeSettings, shippedSettings, type Settings } from '../core/settings'
 import { CredentialVault, LocalStore, type StoreKey } from '../core/store';
 import { createHost } from '../frame/host';
 import { createFakePlatform } from '../platform/fake';
-import type { ScreenName } from '../screens/names';
+import type { ScreenName } from '../core/screenNames';
 import { cekonesignal } from '../screens/notifications/push';
 import { screens } from '../screens/registry';
 import type { Screen, ScreenEntry } from '../frame/screen';
@@ -92,6 +92,14 @@ export function createTestApp(options: HarnessOptions = {}) {
       input.value = value;
       input.dispatchEvent(new Event('input', { bubbles: true }));
       input.dispatchEvent(new Event('change', { bubbles: true }));
+      await flush();
+    },
+    /** The field loses focus. */
+    async blur(id: string) {
+      const input = root.querySelector<HTMLElement>(`[id="${id}"]`);
+      if (!input) throw new Error(`no field #${id}`);
+      input.dispatchEvent(new FocusEvent('blur'));
+      input.dispatchEvent(new FocusEvent('focusout', { bubbles: true }));
       await flush();
     },
     async click(selectorOrCaption: string) {

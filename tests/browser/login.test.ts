@@ -1,20 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { answerDialog, dialogMessage, login, waitForScreen } from './support/app';
-import { screenshot, startSession, type Session } from './support/session';
-
-const DEMO = { id: 'KR000001', password: 'mawar2024' };
+import { DEMO, useDemoSession } from './support/demo';
+import { screenshot, type Session } from './support/session';
 
 describe('login against the demo gateway', () => {
+  const demo = useDemoSession();
   let session: Session;
-  beforeAll(async () => {
-    session = await startSession();
-  });
-  afterAll(() => session.close());
-  afterEach(async () => {
-    expect(session.gateway.control.mismatches()).toEqual([]);
-    session.gateway.control.reset();
-    await session.context.clearCookies();
-    await session.page.evaluate(() => localStorage.clear());
+  beforeAll(() => {
+    session = demo();
   });
 
   it('accepts the demo member: keys written in order, the password only in the vault, the menu opens', async () => {

@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { answerDialog, dialogMessage, login, waitForScreen } from './support/app';
-import { screenshot, startSession, type Session } from './support/session';
-
-const DEMO = { id: 'KR000001', password: 'mawar2024', name: 'BUDI HARTONO' };
+import { answerDialog, dialogMessage, waitForScreen } from './support/app';
+import { DEMO, enterMenu, useDemoSession } from './support/demo';
+import { screenshot, type Session } from './support/session';
 
 /** What the demo page does: a notification opened, delivered on the demo channel. */
 function openNotification(page: Page, title: string, body: string): Promise<void> {
@@ -14,26 +13,14 @@ function openNotification(page: Page, title: string, body: string): Promise<void
 }
 
 describe('main menu and inbox against the demo gateway', () => {
+  const demo = useDemoSession();
   let session: Session;
-  beforeAll(async () => {
-    session = await startSession();
+  beforeAll(() => {
+    session = demo();
   });
-  afterAll(() => session.close());
-  afterEach(async () => {
-    expect(session.gateway.control.mismatches()).toEqual([]);
-    session.gateway.control.reset();
-    await session.page.evaluate(() => localStorage.clear());
-  });
-
-  async function enterMenu(): Promise<Page> {
-    const { page, appUrl } = session;
-    await login(page, appUrl, DEMO.id, DEMO.password);
-    await waitForScreen(page, 'menu');
-    return page;
-  }
 
   it('fills the menu: name, balance banner, slider, no badge; the back button stays', async () => {
-    const page = await enterMenu();
+    const page = await enterMenu(session);
     await expect.poll(() => page.locator('#h1nama').textContent()).toBe(DEMO.name);
     await expect.poll(() => page.locator('#infosaldo').textContent()).toMatch(/Saldo/);
     await expect.poll(() => page.locator('#divbesar img').count()).toBeGreaterThanOrEqual(3);
@@ -56,13 +43,13 @@ describe('main menu and inbox against the demo gateway', () => {
   });
 
   it('a tile opens its screen', async () => {
-    const page = await enterMenu();
+    const page = await enterMenu(session);
     await page.getByRole('button', { name: /ORDER\s*PRODUK/ }).click();
     await waitForScreen(page, 'order');
   });
 
   it('an opened notification lands in the inbox, counts as unread, and is marked read when tapped', async () => {
-    const page = await enterMenu();
+    const page = await enterMenu(session);
     await openNotification(
       page,
       'Bonus $$ Oktober ^^ cair',
@@ -92,7 +79,7 @@ describe('main menu and inbox against the demo gateway', () => {
   });
 
   it('logs out after the confirmation, and stays on Cancel', async () => {
-    const page = await enterMenu();
+    const page = await enterMenu(session);
     await page.getByRole('link', { name: 'Logout' }).click();
     expect(await dialogMessage(page)).toBe('Yakin akan Logout ?');
     await answerDialog(page, 'Cancel');

@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Dialog, Locator, Page } from 'playwright-core';
-import { login, waitForScreen } from './support/app';
-import { screenshot, startSession, type Session } from './support/session';
+import { waitForScreen } from './support/app';
+import { DEMO, enterMenu, useDemoSession } from './support/demo';
+import { screenshot, type Session } from './support/session';
 
-const DEMO = { id: 'KR000001', password: 'mawar2024', name: 'BUDI HARTONO' };
 const TOP = `${DEMO.name} (${DEMO.id})`;
 
 /** The session's gateway is seeded afresh, and the seed uses neither this phone prefix nor this KTP. */
@@ -41,25 +41,11 @@ const toggleOf = (node: Locator) => node.locator(':scope > .tree-row > .tree-tog
 const childGroup = (node: Locator) => node.locator(':scope > .tree-children');
 
 describe('member network against the demo gateway', () => {
+  const demo = useDemoSession();
   let session: Session;
-  beforeAll(async () => {
-    session = await startSession();
-    session.page.setDefaultTimeout(5_000);
+  beforeAll(() => {
+    session = demo();
   });
-  afterAll(() => session.close());
-  afterEach(async () => {
-    expect(session.gateway.control.mismatches()).toEqual([]);
-    session.gateway.control.reset();
-    await session.page.unrouteAll({ behavior: 'ignoreErrors' });
-    await session.page.evaluate(() => localStorage.clear());
-  });
-
-  async function enterMenu(): Promise<Page> {
-    const { page, appUrl } = session;
-    await login(page, appUrl, DEMO.id, DEMO.password);
-    await waitForScreen(page, 'menu');
-    return page;
-  }
 
   async function openGenealogy(page: Page): Promise<void> {
     await page.getByRole('button', { name: /GENEALOGI\s*\+MEMBER/ }).click();
@@ -103,7 +89,7 @@ describe('member network against the demo gateway', () => {
     page.locator(`.tree-node:has(> .tree-row > .tree-toggle[aria-label="${label}"])`);
 
   it('moves down the genealogy, registers in its open position and finds the newcomer in the tree', async () => {
-    const page = await enterMenu();
+    const page = await enterMenu(session);
     await openGenealogy(page);
     await expect.poll(() => genealogyTitle(page)).toBe(`Geneologi ${DEMO.id}`);
     await screenshotAtPhoneWidth(page, 'geneologi');
@@ -168,7 +154,7 @@ describe('member network against the demo gateway', () => {
   });
 
   it("shows a node's children on open, hides them on close, and keeps an open grandchild open", async () => {
-    const page = await enterMenu();
+    const page = await enterMenu(session);
     const top = await openTree(page);
     expect(await toggleOf(top).getAttribute('aria-label')).toBe(TOP);
     expect(await childGroup(top).count()).toBe(0);
@@ -193,7 +179,7 @@ describe('member network against the demo gateway', () => {
   });
 
   it("shows a downline's profile card, and its Back returns to the tree all closed", async () => {
-    const page = await enterMenu();
+    const page = await enterMenu(session);
     const top = await openTree(page);
     await setOpen(top, true);
     const detail = top.locator(':scope > .tree-children .tree-detail').first();
@@ -236,7 +222,7 @@ describe('member network against the demo gateway', () => {
       void dialog.dismiss();
     };
     page.on('dialog', onDialog);
-    await enterMenu();
+    await enterMenu(session);
     await openGenealogy(page);
 
     const hostile = page.locator('#genealogy a.hostile');

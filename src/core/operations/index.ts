@@ -21,3 +21,4 @@ export const operations = {
 
 export type OperationName = keyof typeof operations;
 export type { AnswerForm, Operation, Piece } from './types';
+export type { RequestValuesOf } from './values';

@@ -1,28 +1,24 @@
-import { failedTo } from '../../core/messages';
 import { brToNewline } from '../../core/helpers/text';
-import { backLink, escapeMarkup, handOver } from '../../frame/handover';
-import type { Screen, ScreenContext } from '../../frame/screen';
-import { sendDownline } from './downline';
+import { backLink, escapeMarkup } from '../../frame/handover';
+import type { Screen } from '../../frame/screen';
+import { FAILED_TO, raw, send } from '../../frame/send';
 
-function dosubmit(ctx: ScreenContext): Promise<void> {
-  const typedId = ctx.value('iddownline');
-  const shownId = escapeMarkup(typedId);
-  return sendDownline(
-    ctx,
-    'ceksaldodownline',
-    { iddownline: typedId },
-    {
-      accepted: (answer) =>
-        handOver(ctx, {
-          header: `${backLink('cekbalancedown')}<h1>Saldo Downline ${shownId}</h1>`,
-          body: `Info Balance ${shownId}: ${brToNewline(answer.nama)}`,
-          screen: 'hasiltopup',
-        }),
-      refused: (_answer, raw) => `GAGAL: ${raw}`,
-      failure: failedTo(ctx.settings.ipserver),
+const dosubmit = send({
+  operation: 'ceksaldodownline',
+  read: (ctx) => ({ iddownline: ctx.value('iddownline') }),
+  values: (form) => form,
+  accepted: {
+    handOver: {
+      header: (_answer, form) =>
+        `${backLink('cekbalancedown')}<h1>Saldo Downline ${escapeMarkup(form.iddownline)}</h1>`,
+      body: (answer, form) =>
+        `Info Balance ${escapeMarkup(form.iddownline)}: ${brToNewline(answer.nama)}`,
+      screen: 'hasiltopup',
     },
-  );
-}
+  },
+  refused: { alert: raw('GAGAL: ') },
+  failed: { alert: FAILED_TO },
+});
 
 export const cekbalancedown: Screen = {
   header: { title: 'Cek Balance Downline', left: { caption: 'Menu Utama', screen: 'menu' } },

@@ -3,7 +3,7 @@ import type { Screen, ScreenContext } from '../../frame/screen';
 import '../../assets/network.css';
 
 /** `getgeneologi`: the gateway draws the genealogy below a member; each view replaces the last. */
-function getgeneologi(ctx: ScreenContext, memberId = ''): Promise<void> {
+function getgeneologi(ctx: ScreenContext, memberId = ''): Promise<unknown> {
   return ctx.request(
     'getgeneologi',
     { iddownline: memberId },

@@ -32,7 +32,7 @@ function oc(ctx: ScreenContext, number = ''): void {
 }
 
 /** `detail`: the downline's profile card, shown on its own screen. */
-function detail(ctx: ScreenContext, memberId = ''): Promise<void> {
+function detail(ctx: ScreenContext, memberId = ''): Promise<unknown> {
   return ctx.request(
     'profdownline',
     { iddownline: memberId },

@@ -1,27 +1,24 @@
 import { CONNECTION_FAILED, NO_CONNECTION } from '../../core/messages';
-import { backLink, handOver } from '../../frame/handover';
-import type { Screen, ScreenContext } from '../../frame/screen';
-import { sendDownline } from './downline';
+import { backLink } from '../../frame/handover';
+import type { Screen } from '../../frame/screen';
+import { send } from '../../frame/send';
 
 /** No field is checked: empty values go as empty text. */
-function dosubmit(ctx: ScreenContext): Promise<void> {
-  return sendDownline(
-    ctx,
-    'tkartudiskon',
-    { hpdiisi: ctx.value('hpdiisi').toUpperCase(), nominal: ctx.value('nominal') },
-    {
-      accepted: (answer) =>
-        handOver(ctx, {
-          header: `${backLink('kartudiskon')}<h1>Respond</h1>`,
-          body: answer.nama,
-          screen: 'hasiltopup',
-        }),
-      // The gateway's own text of a refusal is not shown.
-      refused: () => CONNECTION_FAILED,
-      failure: NO_CONNECTION,
+const dosubmit = send({
+  operation: 'tkartudiskon',
+  read: (ctx) => ({ hpdiisi: ctx.value('hpdiisi').toUpperCase(), nominal: ctx.value('nominal') }),
+  values: (form) => form,
+  accepted: {
+    handOver: {
+      header: `${backLink('kartudiskon')}<h1>Respond</h1>`,
+      body: (answer) => answer.nama,
+      screen: 'hasiltopup',
     },
-  );
-}
+  },
+  // The gateway's own text of a refusal is not shown.
+  refused: { alert: CONNECTION_FAILED },
+  failed: { alert: NO_CONNECTION },
+});
 
 export const kartudiskon: Screen = {
   header: { title: 'Kartu Diskon', left: { caption: 'Menu Utama', screen: 'menu' } },

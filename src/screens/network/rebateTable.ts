@@ -1,5 +1,4 @@
-import { element, renderBlocks, type RenderHooks } from '../../frame/render';
-import type { Field, ScreenContext } from '../../frame/screen';
+import type { Field, FieldTable } from '../../frame/screen';
 
 export const REBATE_ROWS = [1, 2, 3, 4, 5] as const;
 
@@ -25,22 +24,9 @@ function rowFields(row: number): [Field, Field] {
 }
 
 /** Five product-code and rebate pairs under two column heads. */
-export function rebateTable(ctx: ScreenContext): HTMLElement {
-  // Plain fields call no action, so the hooks are only there to satisfy the renderer.
-  const hooks: RenderHooks = { ctx, runAction: () => undefined, follow: () => undefined };
-  const head = element(
-    'tr',
-    {},
-    element('th', { scope: 'col', textContent: 'Kode Produk' }),
-    element('th', { scope: 'col', textContent: 'Nominal Rebate' }),
-  );
-  const body = element('tbody');
-  for (const row of REBATE_ROWS) {
-    const cells = renderBlocks(rowFields(row), hooks).map((field) => element('td', {}, field));
-    const [code, rebate] = cells.map((cell) => cell.querySelector('input'));
-    code?.setAttribute('aria-label', `Kode Produk ${row}`);
-    rebate?.setAttribute('aria-label', `Nominal Rebate ${row}`);
-    body.append(element('tr', {}, ...cells));
-  }
-  return element('table', { className: 'rebate-table' }, element('thead', {}, head), body);
-}
+export const rebateTable: FieldTable = {
+  kind: 'table',
+  className: 'rebate-table',
+  heads: ['Kode Produk', 'Nominal Rebate'],
+  rows: REBATE_ROWS.map(rowFields),
+};

@@ -1,97 +1,64 @@
 import { NO_CONNECTION } from '../../core/messages';
-import { AddItemCombo, isicombo } from '../../frame/combo';
-import { escapeMarkup, handOver } from '../../frame/handover';
+import { escapeMarkup } from '../../frame/handover';
 import type { Field, Screen, ScreenContext } from '../../frame/screen';
+import { nama, readFields, send } from '../../frame/send';
 import { citiesOf, PROVINCES } from './cityTable';
 
-const text = (id: string, label: string, placeholder: string): Field => ({
-  kind: 'field',
-  id,
-  label,
-  input: 'text',
-  placeholder,
-});
-const numeric = (id: string, label: string, placeholder: string): Field => ({
-  kind: 'field',
-  id,
-  label,
-  input: 'numeric',
-  placeholder,
-});
+type Input = 'text' | 'numeric' | 'select';
+const field = <const I extends string>(id: I, label: string, input: Input, placeholder = '') =>
+  ({ kind: 'field', id, label, input, placeholder }) satisfies Field;
 
 /** `setkota`: the "Kota" list becomes the chosen province's cities after "--PILIH KOTA--". */
 function setkota(ctx: ScreenContext, province = ''): void {
-  const list = ctx.element<HTMLSelectElement>('kota');
-  list.replaceChildren();
-  AddItemCombo(list, '--PILIH KOTA--', '-');
-  list.value = '-';
-  for (const city of citiesOf(province)) AddItemCombo(list, city, city);
+  const cities = citiesOf(province).map((city) => ({ value: city }));
+  ctx.setOptions('kota', [{ value: '-', text: '--PILIH KOTA--' }, ...cities]);
 }
 
-/** Sends the form as it stands: every check is the gateway's. */
-function dosubmit(ctx: ScreenContext): Promise<void> {
-  // Each form field's id is the name of the request field that carries its value.
-  const values = Object.fromEntries(FORM.map((field) => [field.id, ctx.value(field.id)]));
-  return ctx.request('regdown', values, {
-    async answer(answer) {
-      if (!answer.result) {
-        await ctx.alert(answer.nama);
-        return;
-      }
-      handOver(ctx, {
-        header: `<h1> ${escapeMarkup(answer.field('idres') ?? '')}</h1>`,
-        body: answer.nama,
-        screen: 'hasilreg',
-      });
-    },
-    failed: () => ctx.alert(NO_CONNECTION),
-  });
-}
-
-const FORM: readonly Field[] = [
-  { kind: 'field', id: 'unitreg', label: 'Unit Register', input: 'select' },
-  text('idsponsor', 'IDSponsor', 'ID Sponsor'),
-  text('idupline', 'IDUpline', 'ID Sponsor'),
-  text('nama', 'Nama', 'Nama'),
-  numeric('hpdiisi', 'No.HP', 'No HP'),
-  numeric('ktp', 'No.Identitas', 'No Identitas'),
+// Each form field's id is the name of the request field that carries its value.
+const FORM = [
+  { ...field('unitreg', 'Unit Register', 'select'), items: { keys: ['produkreg'] } },
+  { ...field('idsponsor', 'IDSponsor', 'text', 'ID Sponsor'), prefill: 'idsponsorreg' },
+  { ...field('idupline', 'IDUpline', 'text', 'ID Sponsor'), prefill: 'iduplinereg' },
+  field('nama', 'Nama', 'text', 'Nama'),
+  field('hpdiisi', 'No.HP', 'numeric', 'No HP'),
+  field('ktp', 'No.Identitas', 'numeric', 'No Identitas'),
+  { ...field('propinsi', 'Propinsi', 'select'), options: PROVINCES, onChange: 'setkota' },
+  { ...field('kota', 'Kota', 'select'), options: [{ value: '-', text: '--PILIH KOTA--' }] },
+  field('alamat', 'Alamat', 'text', 'Alamat'),
   {
-    kind: 'field',
-    id: 'propinsi',
-    label: 'Propinsi',
-    input: 'select',
-    options: PROVINCES,
-    onChange: 'setkota',
-  },
-  {
-    kind: 'field',
-    id: 'kota',
-    label: 'Kota',
-    input: 'select',
-    options: [{ value: '-', text: '--PILIH KOTA--' }],
-  },
-  text('alamat', 'Alamat', 'Alamat'),
-  {
-    kind: 'field',
-    id: 'kelamin',
-    label: 'Jenis Kelamin',
-    input: 'select',
+    ...field('kelamin', 'Jenis Kelamin', 'select'),
     options: [{ value: 'PRIA' }, { value: 'WANITA' }],
   },
-  text('namabank', 'Nama Bank', 'Nama Bank'),
-  numeric('norek', 'Nomor Rekening', 'Nomor Rekening'),
-  text('cabang', 'Cabang', 'Cabang'),
-  text('anbank', 'AnBank', 'AnBank'),
-];
+  field('namabank', 'Nama Bank', 'text', 'Nama Bank'),
+  field('norek', 'Nomor Rekening', 'numeric', 'Nomor Rekening'),
+  field('cabang', 'Cabang', 'text', 'Cabang'),
+  field('anbank', 'AnBank', 'text', 'AnBank'),
+] as const satisfies readonly Field[];
+
+/** Sends the form as it stands: every check is the gateway's. */
+const dosubmit = send({
+  operation: 'regdown',
+  read: (ctx) =>
+    readFields(
+      ctx,
+      FORM.map((input) => input.id),
+    ),
+  values: (form) => form,
+  indicator: 'none',
+  accepted: {
+    handOver: {
+      header: (answer) => `<h1> ${escapeMarkup(answer.field('idres') ?? '')}</h1>`,
+      body: (answer) => answer.nama,
+      screen: 'hasilreg',
+    },
+  },
+  refused: { alert: nama() },
+  failed: { alert: NO_CONNECTION },
+});
 
 export const regdownline: Screen = {
   header: { title: 'Reg Downline', left: { caption: 'Back', screen: 'menu' } },
   frame: { push: true, panel: 'standard' },
   content: [...FORM, { kind: 'button', caption: 'SIMPAN', action: 'dosubmit' }],
-  start(ctx) {
-    isicombo(ctx.element<HTMLSelectElement>('unitreg'), ctx.store.text('produkreg'));
-    ctx.setValue('idsponsor', ctx.store.text('idsponsorreg'));
-    ctx.setValue('idupline', ctx.store.text('iduplinereg'));
-  },
   actions: { setkota, dosubmit },
 };

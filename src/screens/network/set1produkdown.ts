@@ -1,21 +1,10 @@
-import type { Screen, ScreenContext } from '../../frame/screen';
-import { rebateReply, sendDownline } from './downline';
+import type { Screen } from '../../frame/screen';
+import { readFields, send } from '../../frame/send';
+import { rebateOutcomes } from './downline';
 import { REBATE_ROWS, rebateTable } from './rebateTable';
 import '../../assets/network.css';
 
-/** Empty optional rows go as empty text; only row 1 enters the signature. */
-function dosubmit(ctx: ScreenContext): Promise<void> {
-  const rows = REBATE_ROWS.flatMap((row): [string, string][] => [
-    [`kode${row}`, ctx.value(`kode${row}`)],
-    [`rebate${row}`, ctx.value(`rebate${row}`)],
-  ]);
-  return sendDownline(
-    ctx,
-    'setperproduk',
-    { iddownline: ctx.value('iddownline'), ...Object.fromEntries(rows) },
-    rebateReply(ctx),
-  );
-}
+const ROW_FIELDS = REBATE_ROWS.flatMap((row) => [`kode${row}`, `rebate${row}`] as const);
 
 export const set1produkdown: Screen = {
   header: { title: 'Set Rebate per Produk', left: { caption: 'Menu Utama', screen: 'menu' } },
@@ -29,8 +18,16 @@ export const set1produkdown: Screen = {
       placeholder: 'Masukkan IDOutlet',
       required: true,
     },
-    { kind: 'custom', render: rebateTable },
+    rebateTable,
     { kind: 'button', caption: 'PROSES', action: 'dosubmit', submit: true },
   ],
-  actions: { dosubmit },
+  actions: {
+    // Empty optional rows go as empty text; only row 1 enters the signature.
+    dosubmit: send({
+      operation: 'setperproduk',
+      read: (ctx) => readFields(ctx, ['iddownline', ...ROW_FIELDS]),
+      values: (form) => form,
+      ...rebateOutcomes,
+    }),
+  },
 };

@@ -1,14 +1,6 @@
-import type { Screen, ScreenContext } from '../../frame/screen';
-import { rebateReply, sendDownline } from './downline';
-
-function dosubmit(ctx: ScreenContext): Promise<void> {
-  return sendDownline(
-    ctx,
-    'setall',
-    { iddownline: ctx.value('iddownline'), rebate: ctx.value('rebate') },
-    rebateReply(ctx),
-  );
-}
+import type { Screen } from '../../frame/screen';
+import { readFields, send } from '../../frame/send';
+import { rebateOutcomes } from './downline';
 
 export const setalldown: Screen = {
   header: { title: 'Set Rebate Semua Produk', left: { caption: 'Menu Utama', screen: 'menu' } },
@@ -32,5 +24,12 @@ export const setalldown: Screen = {
     },
     { kind: 'button', caption: 'PROSES', action: 'dosubmit', submit: true },
   ],
-  actions: { dosubmit },
+  actions: {
+    dosubmit: send({
+      operation: 'setall',
+      read: (ctx) => readFields(ctx, ['iddownline', 'rebate']),
+      values: (form) => form,
+      ...rebateOutcomes,
+    }),
+  },
 };

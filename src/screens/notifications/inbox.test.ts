@@ -88,6 +88,22 @@ describe('inbox', () => {
     expect(headings(app)).toEqual([`${STAMP} Promo`]);
   });
 
+  it.each(['inboxall', 'geneologi', 'hasiltopup'] as const)(
+    'a notification opened while %s shows lands in the inbox exactly once',
+    async (showing) => {
+      const app = createTestApp({ store: { username: 'KR01', nama: 'Siti' } });
+      await app.open('menu');
+      app.fake.fireDeviceReady();
+      await app.open(showing);
+      app.fake.fireDeviceReady();
+      app.fake.openNotification({ title: 'Promo', body: 'Diskon' });
+      await flush();
+      expect(app.host.current()).toBe('inboxall');
+      expect(app.store.get('pesaninbox')).toBe(`${STAMP}$$Promo$$Diskon$$0^^`);
+      expect(headings(app)).toEqual([`${STAMP} Promo`]);
+    },
+  );
+
   it('titles and bodies holding the separators neither break the inbox nor lose a character', async () => {
     const title = 'Bonus $$ 5 ^^ & &#36; tips';
     const body = 'Total <b>$$10^^</b>';

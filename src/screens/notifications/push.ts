@@ -1,20 +1,22 @@
 import { inboxStamp } from '../../core/helpers/dates';
 import { prependInboxRecord } from '../../core/formats/inbox';
 import type { ScreenContext } from '../../frame/screen';
+import type { ScreenName } from '../names';
 
 /**
- * `cekonesignal`: starts the push client. Every notification opened while this screen runs
- * carries the stamp of this moment.
+ * `cekonesignal`: starts the push client. Every notification opened from now on carries the
+ * stamp of this moment, until a later screen starts push again. The push client keeps only the
+ * latest handler, and that handler must work whatever screen is open then, also one without
+ * push start (the inbox itself): a notification the member opened is never lost.
  */
-export function cekonesignal(ctx: ScreenContext): void {
+export function cekonesignal(ctx: ScreenContext, openScreen: (name: ScreenName) => void): void {
   const { settings, platform, store } = ctx;
   if (!settings.pushAppId && !settings.pushDemo) return;
   const stamp = inboxStamp(platform.now());
   void platform.push
     .start(settings.pushAppId, (notification) => {
-      if (!ctx.isCurrent()) return;
       prependInboxRecord(store, stamp, notification.title, notification.body);
-      ctx.open('inboxall');
+      openScreen('inboxall');
     })
     .catch(() => undefined);
 }

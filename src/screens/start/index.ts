@@ -2,6 +2,7 @@ import { NO_CONNECTION } from '../../core/messages';
 import { forgetCredentials, storeLogin } from '../../core/session';
 import { SECOND } from '../../core/time';
 import type { Screen, ScreenContext } from '../../frame/screen';
+import { send } from '../../frame/send';
 import logo from '../../assets/logo.svg';
 import exitIcon from '../../assets/logout.svg';
 import { deviceIdentifier } from './deviceId';
@@ -18,7 +19,7 @@ async function loginapsid(ctx: ScreenContext): Promise<void> {
 }
 
 /** `cekVersi`: offers the update package when the gateway knows a newer version. */
-function cekVersi(ctx: ScreenContext): Promise<void> {
+function cekVersi(ctx: ScreenContext): Promise<unknown> {
   return ctx.request(
     'cekversi',
     {},
@@ -35,33 +36,28 @@ function cekVersi(ctx: ScreenContext): Promise<void> {
   );
 }
 
-function dosubmit(ctx: ScreenContext): void {
-  ctx.element<HTMLButtonElement>('submitid').disabled = true;
-  const typedId = ctx.value('username');
-  const typedPassword = ctx.value('pass');
-  void ctx.request(
-    'login',
-    { username: typedId, password: typedPassword },
-    {
-      async answer(answer) {
-        if (!answer.result) {
-          await ctx.alert(answer.nama);
-          await forgetCredentials(ctx.store, ctx.vault);
-          ctx.reopen();
-          return;
-        }
-        await storeLogin(ctx.store, ctx.vault, typedId, typedPassword, answer);
-        void ctx.platform.push.sendTag('key', typedId).catch(() => undefined);
-        ctx.open('menu');
-      },
-      async failed() {
-        await ctx.alert(NO_CONNECTION);
-        ctx.reopen();
-      },
+/** The login; the button stays disabled until the answer, the waiting sub-page over it. */
+const dosubmit = send({
+  operation: 'login',
+  read: (ctx) => ({ username: ctx.value('username'), password: ctx.value('pass') }),
+  values: (typed) => typed,
+  indicator: 'waiting',
+  accepted: {
+    async run(ctx, answer, typed) {
+      await storeLogin(ctx.store, ctx.vault, typed.username, typed.password, answer);
+      void ctx.platform.push.sendTag('key', typed.username).catch(() => undefined);
+      ctx.open('menu');
     },
-  );
-  ctx.showWaiting();
-}
+  },
+  refused: {
+    async run(ctx, answer) {
+      await ctx.alertGateway(answer.nama);
+      await forgetCredentials(ctx.store, ctx.vault);
+      ctx.reopen();
+    },
+  },
+  failed: { alert: NO_CONNECTION, then: 'reopen' },
+});
 
 export const index: Screen = {
   header: { title: 'Login Member', left: { caption: 'Keluar', action: 'exit', icon: exitIcon } },
@@ -104,7 +100,7 @@ export const index: Screen = {
   start(ctx) {
     ctx.after(PREFILL_DELAY, () => void loginapsid(ctx));
     void cekVersi(ctx);
-    ctx.element('tampilversi').textContent = `Versi ${ctx.settings.versi}`;
+    ctx.setText('tampilversi', `Versi ${ctx.settings.versi}`);
     ctx.store.clear('nama');
   },
   actions: {

@@ -1,7 +1,8 @@
-import { docekbalandpoin, docekprofile, doprediksirebate } from '../../core/account';
+import { docekprofile, doprediksirebate } from '../../core/account';
 import { hitunginboxbelumbaca } from '../../core/formats/inbox';
 import { NO_CONNECTION_ } from '../../core/messages';
 import { forgetCredentials } from '../../core/session';
+import { balanceBanner, showBalance } from '../../frame/blocks';
 import { element } from '../../frame/render';
 import type { Screen, ScreenContext } from '../../frame/screen';
 import inboxIcon from '../../assets/inbox.svg';
@@ -14,13 +15,14 @@ import { buatslider, sliderArea } from './slider';
 function showUnread(ctx: ScreenContext): void {
   const unread = hitunginboxbelumbaca(ctx.store);
   if (unread <= 0) return;
+  // The badge is a child of a header link, which the blocks do not describe.
   const button = ctx.element('ainbox');
   button.append(element('span', { className: 'badge', textContent: String(unread) }));
   button.setAttribute('aria-label', `Inbox, ${unread} belum dibaca`);
 }
 
 /** `doaddfields`: the product list for orders, then the profile behind it. */
-function doaddfields(ctx: ScreenContext): Promise<void> {
+function doaddfields(ctx: ScreenContext): Promise<unknown> {
   return ctx.request(
     'listfisik',
     {},
@@ -35,12 +37,13 @@ function doaddfields(ctx: ScreenContext): Promise<void> {
 
 function iconmember(ctx: ScreenContext): void {
   const isMale = ctx.store.get('jeniskelamin') === 'PRIA';
+  // The tile's picture changes with the member; pictures are not fields.
   ctx.element<HTMLImageElement>(MEMBER_PICTURE).src = isMale
     ? memberPictures.male
     : memberPictures.female;
 }
 
-function getdownlinelengkap(ctx: ScreenContext): Promise<void> {
+function getdownlinelengkap(ctx: ScreenContext): Promise<unknown> {
   return ctx.request(
     'downlengkap',
     {},
@@ -70,11 +73,7 @@ export const menu: Screen = {
     right: { caption: 'Inbox', screen: 'inboxall', icon: inboxIcon, id: 'ainbox' },
   },
   frame: { push: true, holdBack: true },
-  content: [
-    sliderArea,
-    { kind: 'rich', id: 'infosaldo', className: 'saldo', placeholder: 'Info Saldo' },
-    tileGrid,
-  ],
+  content: [sliderArea, balanceBanner, tileGrid],
   footer: [
     {
       kind: 'custom',
@@ -87,10 +86,10 @@ export const menu: Screen = {
     },
   ],
   start(ctx) {
-    void docekbalandpoin(ctx, (markup) => ctx.setRich('infosaldo', markup));
+    void showBalance(ctx);
     ctx.setRich('ticker', ctx.store.text('infoaps'));
     ctx.store.clear('aliran');
-    ctx.element('h1nama').textContent = ctx.store.text('nama');
+    ctx.setText('h1nama', ctx.store.text('nama'));
     showUnread(ctx);
     void doaddfields(ctx);
     iconmember(ctx);

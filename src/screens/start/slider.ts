@@ -107,7 +107,7 @@ function showSlides(ctx: ScreenContext, slides: readonly Slide[]): void {
 }
 
 /** `buatslider`: the slides the gateway serves, advancing by themselves. */
-export function buatslider(ctx: ScreenContext): Promise<void> {
+export function buatslider(ctx: ScreenContext): Promise<unknown> {
   return ctx.request(
     'getslider',
     {},

@@ -19,20 +19,30 @@ export interface Session {
 
 const VIEWPORT = { width: 360, height: 740 };
 
+export interface Demo {
+  gateway: Gateway;
+  appUrl: string;
+  browser: Browser;
+  /** A fresh browser profile at phone size. */
+  newContext(options?: { serviceWorkers?: boolean }): Promise<BrowserContext>;
+  close(): Promise<void>;
+}
+
 /**
- * One bootstrap for every browser test file: a strict demo gateway on a free port, the built
- * app served from another port, and a fresh Chromium profile.
+ * The demo on two origins: a demo gateway on a free port, the built app served from another
+ * port, and a headless Chromium. Browser tests and the benchmarks share it.
  */
-export async function startSession(
-  options: { seedSize?: number; serviceWorkers?: boolean } = {},
-): Promise<Session> {
+export async function startDemo(
+  options: { seedSize?: number; strict?: boolean } = {},
+): Promise<Demo> {
   const gateway = await startGateway({
     port: 0,
-    strict: true,
+    strict: options.strict ?? true,
     distDir: 'dist',
     seedSize: options.seedSize,
   });
   const app = await serveApp({ port: 0, distDir: 'dist', gatewayUrl: gateway.endpoint });
+  gateway.allowAppOrigin(app.url);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -44,11 +54,30 @@ export async function startSession(
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    locale: 'id-ID',
-    serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
-  });
+  return {
+    gateway,
+    appUrl: app.url,
+    browser,
+    newContext: (contextOptions = {}) =>
+      browser.newContext({
+        viewport: VIEWPORT,
+        locale: 'id-ID',
+        serviceWorkers: contextOptions.serviceWorkers ? 'allow' : 'block',
+      }),
+    async close() {
+      await browser.close();
+      await app.close();
+      await gateway.close();
+    },
+  };
+}
+
+/** One bootstrap for every browser test file: the demo and one page in a fresh profile. */
+export async function startSession(
+  options: { seedSize?: number; serviceWorkers?: boolean } = {},
+): Promise<Session> {
+  const demo = await startDemo({ seedSize: options.seedSize });
+  const context = await demo.newContext({ serviceWorkers: options.serviceWorkers ?? false });
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('console', (message) => {
@@ -56,17 +85,13 @@ export async function startSession(
   });
   page.on('pageerror', (error) => problems.push(error.message));
   return {
-    gateway,
-    appUrl: app.url,
-    browser,
+    gateway: demo.gateway,
+    appUrl: demo.appUrl,
+    browser: demo.browser,
     context,
     page,
     problems,
-    async close() {
-      await browser.close();
-      await app.close();
-      await gateway.close();
-    },
+    close: () => demo.close(),
   };
 }
 

@@ -1,0 +1,135 @@
+import { connect, type Socket } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { loadSettings, defaultConfigPath } from './config';
+import { ENDPOINT_PATH } from './http';
+import { startGateway, type RunningGateway } from './server';
+import { DEMO, TAG } from './testing/client';
+
+/** A raw connection, for what fetch will not send. */
+function open(port: number): Promise<Socket> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => resolve(socket));
+    socket.once('error', reject);
+  });
+}
+
+/** Everything the server sends until it closes the connection. */
+function untilClosed(socket: Socket): Promise<string> {
+  return new Promise((resolve) => {
+    let text = '';
+    socket.setEncoding('latin1');
+    socket.on('data', (chunk: string) => (text += chunk));
+    socket.on('error', () => undefined);
+    socket.on('close', () => resolve(text));
+  });
+}
+
+describe('a gateway under hostile traffic', () => {
+  let gateway: RunningGateway;
+
+  beforeAll(async () => {
+    gateway = await startGateway({
+      signingTag: TAG,
+      demoMember: DEMO,
+      appVersion: '6.0',
+      seedSize: 20,
+      limits: { headersTimeoutMs: 300, requestTimeoutMs: 600, connectionsPerAddress: 8 },
+      report: () => undefined,
+    });
+  });
+  afterAll(() => gateway.close());
+  afterEach(() => vi.restoreAllMocks());
+
+  it('refuses a body past the limit at once and closes the connection', async () => {
+    const socket = await open(gateway.port);
+    const closed = untilClosed(socket);
+    socket.write(
+      `POST ${ENDPOINT_PATH} HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\n` +
+        'Transfer-Encoding: chunked\r\n\r\n',
+    );
+    // Chunks of 16 KB until the server gives up; it must not wait for the (endless) rest.
+    const chunk = 'a'.repeat(16 * 1024);
+    const writer = setInterval(() => {
+      if (!socket.destroyed) socket.write(`${chunk.length.toString(16)}\r\n${chunk}\r\n`);
+    }, 5);
+    const answer = await closed;
+    clearInterval(writer);
+    expect(answer).toMatch(/^HTTP\/1\.1 413/);
+    expect(answer).toMatch(/connection: close/i);
+  });
+
+  it('refuses a declared length past the limit without reading it', async () => {
+    const response = await fetch(gateway.endpoint, {
+      method: 'POST',
+      body: 'act=cekversi&x=' + 'a'.repeat(40 * 1024),
+    });
+    expect(response.status).toBe(413);
+  });
+
+  it.each(['//', '//evil.test/x', '*', 'http://evil.test/'])(
+    'answers a bad address %s with 400',
+    async (target) => {
+      const socket = await open(gateway.port);
+      const closed = untilClosed(socket);
+      socket.write(`GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`);
+      const answer = await closed;
+      expect(answer).toMatch(/^HTTP\/1\.1 400/);
+      expect(answer).not.toMatch(/Error|at .*\.ts:\d+/);
+    },
+  );
+
+  it('logs an aborted request as one line', async () => {
+    const lines: unknown[][] = [];
+    vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => lines.push(args));
+    const socket = await open(gateway.port);
+    socket.write(`POST ${ENDPOINT_PATH} HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\nact=`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    socket.destroy();
+    await vi.waitFor(() => expect(lines).toHaveLength(1));
+    expect(lines[0]).toEqual([expect.stringMatching(/^\[gateway\] request aborted: POST \//)]);
+  });
+
+  it('closes connections whose headers or body do not arrive in time', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const silent = await open(gateway.port);
+    const slowHeaders = await open(gateway.port);
+    const slowBody = await open(gateway.port);
+    slowHeaders.write('GET / HTTP/1.1\r\nHost: x\r\n');
+    slowBody.write(`POST ${ENDPOINT_PATH} HTTP/1.1\r\nHost: x\r\nContent-Length: 50\r\n\r\nact=`);
+    const started = Date.now();
+    await Promise.all([untilClosed(silent), untilClosed(slowHeaders), untilClosed(slowBody)]);
+    // Time-outs of 300 and 600 ms, looked at every second.
+    expect(Date.now() - started).toBeLessThan(5_000);
+  });
+
+  it('caps the connections one address holds, and still serves once they go', async () => {
+    const held = await Promise.all(Array.from({ length: 8 }, () => open(gateway.port)));
+    const extra = await open(gateway.port);
+    expect(await untilClosed(extra)).toBe('');
+    for (const socket of held) socket.destroy();
+    await vi.waitFor(async () => {
+      expect((await fetch(`${gateway.url}/config.json`)).status).toBe(200);
+    });
+  });
+});
+
+describe('listening', () => {
+  const env = (more: Record<string, string>) => ({ GATEWAY_CONFIG: defaultConfigPath, ...more });
+
+  it('listens on loopback unless the LAN is asked for', () => {
+    expect(loadSettings(env({})).host).toBe('127.0.0.1');
+    expect(loadSettings(env({ GATEWAY_LAN: '1' }))).toMatchObject({ host: '0.0.0.0', lan: true });
+  });
+
+  it('reads the public addresses and the admitted app origins', () => {
+    const settings = loadSettings(
+      env({
+        GATEWAY_PUBLIC_URLS: 'https://demo.example.id:8443/ignored/path',
+        GATEWAY_APP_ORIGINS: 'https://app.example.id  http://localhost:5173',
+      }),
+    );
+    expect(settings.publicUrls).toEqual(['https://demo.example.id:8443']);
+    expect(settings.appOrigins).toEqual(['https://app.example.id', 'http://localhost:5173']);
+    expect(() => loadSettings(env({ GATEWAY_APP_ORIGINS: 'javascript:alert(1)' }))).toThrow();
+  });
+});

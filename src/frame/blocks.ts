@@ -1,0 +1,144 @@
+import { docarinama, docekbalandpoin } from '../core/account';
+import { NO_CONNECTION } from '../core/messages';
+import type { StoreKey } from '../core/store';
+import type {
+  Block,
+  Field,
+  RichArea,
+  ScreenContext as StatefulContext,
+  SideButton,
+} from './screen';
+import type { SharedAction } from './send';
+import barcodePicture from '../assets/barcode.svg';
+import contactPicture from '../assets/contact.svg';
+import searchPicture from '../assets/search.svg';
+
+type ScreenContext = StatefulContext<unknown>;
+
+/** Pictures of the buttons beside fields. */
+export const PICTURES = {
+  search: searchPicture,
+  barcode: barcodePicture,
+  contact: contactPicture,
+} as const;
+
+/** The balance banner `infosaldo`; `showBalance` fills it. */
+export const balanceBanner: RichArea = {
+  kind: 'rich',
+  id: 'infosaldo',
+  className: 'saldo',
+  placeholder: 'Info Saldo',
+};
+
+/** `docekbalandpoin` into the balance banner: a start-up step. */
+export const showBalance = (ctx: ScreenContext) =>
+  docekbalandpoin(ctx, (markup) => ctx.setRich(balanceBanner.id, markup));
+
+export interface RecipientSpec {
+  /** The member ID field; `hpdiisi` unless given. */
+  id?: string;
+  /** The read-only field that receives the name; `nama` unless given. */
+  nameId?: string;
+  label?: string;
+  placeholder?: string;
+  /** The ID is shown in capitals while typed (not sent so). */
+  upperCase?: boolean;
+  /**
+   * The search button only takes the focus off the ID field, which starts the lookup
+   * (`focus`, the default), or it starts the lookup itself (`lookup`).
+   */
+  search?: 'focus' | 'lookup';
+  /** A barcode button beside the ID field; on unless false. */
+  scan?: boolean;
+}
+
+/**
+ * The recipient of a transfer: the member ID field, looked up by `docarinama` whenever it
+ * loses focus, with a search button and a barcode scan beside it, and the read-only name.
+ */
+export function recipient(spec: RecipientSpec = {}): {
+  blocks: Block[];
+  actions: { docarinama: SharedAction };
+} {
+  const id = spec.id ?? 'hpdiisi';
+  const nameId = spec.nameId ?? 'nama';
+  const search: SideButton =
+    spec.search === 'lookup'
+      ? { picture: PICTURES.search, label: 'Cari nama', action: 'docarinama' }
+      : { picture: PICTURES.search, label: 'Cari nama', focusOnly: true };
+  const side: SideButton[] = [search];
+  if (spec.scan ?? true)
+    side.push({ picture: PICTURES.barcode, label: 'Pindai barcode', scan: true });
+  const idField: Field = {
+    kind: 'field',
+    id,
+    label: spec.label ?? ' IDMember/HP Tujuan',
+    input: 'text',
+    placeholder: spec.placeholder ?? 'Masukkan IDMember Tujuan',
+    onBlur: 'docarinama',
+    side,
+    ...(spec.upperCase ? { upperCase: true } : {}),
+  };
+  const nameField: Field = { kind: 'field', id: nameId, label: 'Nama', input: 'readonly' };
+  return {
+    blocks: [idField, nameField],
+    actions: {
+      // The ID goes as typed: neither upper-cased nor trimmed.
+      docarinama: (ctx: ScreenContext) =>
+        docarinama(ctx, ctx.value(id), (name) => ctx.setValue(nameId, name)),
+    },
+  };
+}
+
+export interface UnitStockSpec {
+  /** The product list; `ket` unless given. */
+  listId?: string;
+  label: string;
+  /** The stored item lists offered, in this order. */
+  keys: readonly StoreKey[];
+  /** The read-only stock field; `stok` unless given. */
+  stockId?: string;
+}
+
+/** The product list and the stock of the chosen product ("Stok Unit " + code). */
+export function unitStock(spec: UnitStockSpec): {
+  blocks: Block[];
+  actions: { docekstokunit: SharedAction };
+} {
+  const listId = spec.listId ?? 'ket';
+  const stockId = spec.stockId ?? 'stok';
+  return {
+    blocks: [
+      {
+        kind: 'field',
+        id: listId,
+        label: spec.label,
+        input: 'select',
+        items: { keys: spec.keys, first: { value: '-', text: '-- PILIH PRODUK--' } },
+        onChange: 'docekstokunit',
+      },
+      { kind: 'field', id: stockId, label: 'Stok Unit', labelId: 'infostok', input: 'readonly' },
+    ],
+    actions: {
+      async docekstokunit(ctx: ScreenContext) {
+        const code = ctx.value(listId);
+        if (code === '-') {
+          await ctx.alert('ID Produk RO belum dipilih');
+          ctx.focus(listId);
+          return;
+        }
+        await ctx.request(
+          'cekbalunit',
+          { kode1: code },
+          {
+            answer(answer) {
+              ctx.setLabel(stockId, `Stok Unit ${code}`);
+              ctx.setValue(stockId, answer.nama);
+            },
+            failed: () => ctx.alert(NO_CONNECTION),
+          },
+        );
+      },
+    },
+  };
+}

@@ -1,0 +1,93 @@
+import { timers, type TimerHandle } from '../platform/timers';
+import type { Countdown, CountdownSpec, PollStep } from './screen';
+
+/**
+ * The timers of one opening of a screen. Each callback runs only while the screen is open, and
+ * leaving it (`stopAll`) cancels every one still pending.
+ */
+export function createScreenTimers(isLive: () => boolean, reportFault: (error: unknown) => void) {
+  const pending = new Set<TimerHandle>();
+
+  function after(delayMs: number, callback: () => void): () => void {
+    const handle = timers.after(delayMs, () => {
+      pending.delete(handle);
+      if (isLive()) callback();
+    });
+    pending.add(handle);
+    return () => {
+      timers.cancel(handle);
+      pending.delete(handle);
+    };
+  }
+
+  function every(intervalMs: number, callback: () => void): () => void {
+    const handle = timers.every(intervalMs, () => isLive() && callback());
+    pending.add(handle);
+    return () => {
+      timers.cancel(handle);
+      pending.delete(handle);
+    };
+  }
+
+  function poll(
+    intervalMs: number,
+    round: () => Promise<PollStep>,
+    options: { now?: boolean } = {},
+  ): () => void {
+    let isStopped = false;
+    let cancelNext: (() => void) | undefined;
+    const stop = () => {
+      isStopped = true;
+      cancelNext?.();
+    };
+    const runRound = async () => {
+      cancelNext = undefined;
+      if (isStopped || !isLive()) return;
+      let step: PollStep;
+      try {
+        step = await round();
+      } catch (error) {
+        stop();
+        reportFault(error);
+        return;
+      }
+      if (step === 'stop') stop();
+      if (!isStopped && isLive()) cancelNext = after(intervalMs, () => void runRound());
+    };
+    if (options.now) void runRound();
+    else cancelNext = after(intervalMs, () => void runRound());
+    return stop;
+  }
+
+  function countdown(spec: CountdownSpec): Countdown {
+    let count = spec.from;
+    let stopTicking: (() => void) | undefined;
+    const stop = () => {
+      stopTicking?.();
+      stopTicking = undefined;
+    };
+    const start = () => {
+      stop();
+      count = spec.from;
+      stopTicking = every(spec.every, () => {
+        count -= 1;
+        if (count > 0) return spec.onTick(count);
+        stop();
+        spec.onDone();
+      });
+    };
+    start();
+    return { restart: start, stop, count: () => count };
+  }
+
+  return {
+    after,
+    every,
+    poll,
+    countdown,
+    stopAll() {
+      for (const handle of pending) timers.cancel(handle);
+      pending.clear();
+    },
+  };
+}
