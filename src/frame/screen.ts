@@ -132,8 +132,27 @@ export interface Custom {
 
 export type LinkBlock = { kind: 'link' } & Link;
 
+/** A QR code of a stored text, drawn by the platform's renderer when the screen is built. */
+export interface QrCodeBlock {
+  kind: 'qr';
+  id: string;
+  /** The key whose text the code carries, exactly as stored. */
+  text: StoreKey;
+  /** Names the picture for screen readers. */
+  label: string;
+}
+
 export type Block =
-  Field | Button | RichArea | Paragraph | Picture | LinkBlock | TextAndButton | FieldTable | Custom;
+  | Field
+  | Button
+  | RichArea
+  | Paragraph
+  | Picture
+  | LinkBlock
+  | TextAndButton
+  | FieldTable
+  | QrCodeBlock
+  | Custom;
 
 export interface FrameOptions {
   /** Alerts "Sorry, You must login" when no member ever logged in. */
