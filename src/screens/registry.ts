@@ -7,6 +7,7 @@ import { menu } from './start/menu';
 
 // Screens past the login and the menu load with their area the first time one opens.
 const network = () => import('./network/area');
+const account = () => import('./account/area');
 const wallet = () => import('./wallet/area');
 const results = () => import('./results').then((area) => area.resultScreens);
 const fromResults = (name: keyof Awaited<ReturnType<typeof results>>) => () =>
@@ -35,13 +36,13 @@ export const screens = {
   set1produkdown: () => network().then((area) => area.set1produkdown),
   setalldown: () => network().then((area) => area.setalldown),
   kartudiskon: () => network().then((area) => area.kartudiskon),
-  regphone: placeholder('Sambungkan Handphone'),
-  regphonetoken: placeholder('Token SMS'),
-  join: placeholder('Join'),
-  profile: placeholder('Profile'),
-  uprofile: placeholder('Ubah Profile'),
-  ubahp: placeholder('Ubah Password'),
-  lupapass: placeholder('Lupa Password'),
+  regphone: () => account().then((area) => area.regphone),
+  regphonetoken: () => account().then((area) => area.regphonetoken),
+  join: () => account().then((area) => area.join),
+  profile: () => account().then((area) => area.profile),
+  uprofile: () => account().then((area) => area.uprofile),
+  ubahp: () => account().then((area) => area.ubahp),
+  lupapass: () => account().then((area) => area.lupapass),
   tiketdep: placeholder('Tambah Deposit'),
   transferdep: () => wallet().then((area) => area.transferdep),
   transferunit: placeholder('Transfer Unit'),
