@@ -3,7 +3,7 @@ import type { ScreenContext } from './screen';
 
 /** `cekphonebook`: fills a field with a number picked from the contacts. */
 export async function cekphonebook(
-  ctx: ScreenContext<unknown>,
+  ctx: ScreenContext,
   fieldId: string,
   refresh: boolean,
 ): Promise<void> {

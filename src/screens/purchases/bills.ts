@@ -32,7 +32,7 @@ interface Inquiry {
 }
 
 /** The inquiry, the same on all four screens but for where the product code comes from. */
-function inquire(screen: InquiryScreen, productCode: (ctx: ScreenContext<unknown>) => string) {
+function inquire(screen: InquiryScreen, productCode: (ctx: ScreenContext) => string) {
   return send({
     operation: 'pulsa',
     read: (ctx): Inquiry => ({
