@@ -2,6 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { dirname } from 'node:path';
+import { SMS_PAGE } from './app';
 import { loadSettings } from './config';
 import { startGateway } from './server';
 
@@ -45,6 +46,7 @@ const lines = [
   `  Endpoint:  ${gateway.endpoint}`,
   `  Member ID: ${settings.demoMember.id}`,
   `  Password:  ${settings.demoMember.password}`,
+  `  SMS sent:  ${gateway.url}${SMS_PAGE} (tokens for a new phone, reset passwords)`,
   ...(settings.controlApi ? [`  Control:   ${gateway.url}/__control/...`] : []),
   ...(settings.strict ? ['  Strict protocol checks on'] : []),
 ];
