@@ -79,7 +79,12 @@ export default defineConfig(({ mode }) => {
     root: 'src',
     publicDir: '../public',
     base: './',
-    build: { outDir: '../dist', emptyOutDir: true, target: 'es2022' },
+    build: {
+      outDir: '../dist',
+      emptyOutDir: true,
+      target: 'es2022',
+      modulePreload: { polyfill: false },
+    },
     plugins: [cspMeta(policy), demoPages(policy, demoFolder), pwa()],
   };
 });
