@@ -5,7 +5,7 @@ import { chatRefreshFigure, walletReportFigure } from './reports';
 import { loadFigures } from './load';
 import { kb, ms } from './timing';
 import { treeModelFigures, treeScreenFigures } from './tree';
-import { operatorFilterFigures } from './purchases';
+import { operatorFilterFigures, typingFigure } from './purchases';
 
 const bundle = startupBundle();
 console.log(`start-up bundle (gzip): JS ${kb(bundle.js)}, CSS ${kb(bundle.css)}`);
@@ -19,3 +19,4 @@ console.log(await walletReportFigure());
 console.log(await chatRefreshFigure());
 for (const line of await loadFigures()) console.log(line);
 for (const line of operatorFilterFigures()) console.log(line);
+console.log(await typingFigure());
