@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { filterNumericEntry } from './numericField';
+import { digits_only, filterNumericEntry, type KeyFilter } from './numericField';
 
-function numericField(value = '', caret = value.length) {
+function numericField(value = '', caret = value.length, allows?: KeyFilter) {
   const input = document.createElement('input');
   document.body.replaceChildren(input);
-  filterNumericEntry(input);
+  filterNumericEntry(input, allows);
   input.value = value;
   input.setSelectionRange(caret, caret);
   const inputs: string[] = [];
@@ -46,5 +46,18 @@ describe('numeric fields', () => {
     const field = numericField();
     field.enter('+62 812', 'insertFromDrop');
     expect(field.inputs).toEqual(['62812']);
+  });
+
+  it.each([
+    { data: '7', value: '7' },
+    { data: '-1', value: '' },
+    { data: '1.5', value: '' },
+    { data: '10:30', value: '' },
+  ])('a digits-only field takes "$data" as "$value"', ({ data, value }) => {
+    expect(numericField('', 0, digits_only).enter(data)).toBe(value);
+  });
+
+  it('a digits-only field keeps the digits of a paste', () => {
+    expect(numericField('', 0, digits_only).enter('-12,5', 'insertFromPaste')).toBe('125');
   });
 });

@@ -1,6 +1,7 @@
 import { parseItemList } from '../core/formats/itemList';
 import { pickedDate } from '../core/helpers/dates';
-import { filterNumericEntry } from './numericField';
+import { numeric_only } from '../core/helpers/numbers';
+import { digits_only, filterNumericEntry } from './numericField';
 import { cekphonebook } from './phonebook';
 import type {
   Block,
@@ -135,9 +136,9 @@ function renderInput(field: Field, hooks: RenderHooks): HTMLElement {
         autocomplete: field.input === 'password' ? 'current-password' : 'off',
       });
       if (field.upperCase) input.classList.add('upper');
-      if (field.input === 'numeric') {
+      if (field.input === 'numeric' || field.input === 'digits') {
         input.inputMode = 'numeric';
-        filterNumericEntry(input);
+        filterNumericEntry(input, field.input === 'digits' ? digits_only : numeric_only);
       }
       if (field.onEnter) {
         const action = field.onEnter;
@@ -255,8 +256,11 @@ function renderTable(table: FieldTable, hooks: RenderHooks): HTMLTableElement {
     ...table.heads.map((text) => element('th', { scope: 'col', textContent: text })),
   );
   const body = element('tbody');
-  table.rows.forEach((fields, index) => {
+  const rows = typeof table.rows === 'function' ? table.rows(hooks.ctx) : table.rows;
+  rows.forEach((fields, index) => {
     const cells = fields.map((field, column) => {
+      if (field.kind === 'cell')
+        return element('td', { textContent: field.text, className: field.className ?? '' });
       const cell = element('td', {}, renderField(field, hooks));
       const head = table.heads[column];
       if (head !== undefined && field.label === undefined)
@@ -267,7 +271,12 @@ function renderTable(table: FieldTable, hooks: RenderHooks): HTMLTableElement {
     });
     body.append(element('tr', {}, ...cells));
   });
-  return element('table', { className: table.className ?? '' }, element('thead', {}, head), body);
+  return element(
+    'table',
+    { className: table.className ?? '', hidden: rows.length === 0 },
+    element('thead', {}, head),
+    body,
+  );
 }
 
 export function renderBlocks(blocks: readonly Block[], hooks: RenderHooks): HTMLElement[] {
