@@ -47,5 +47,5 @@ export default tseslint.config(
       '@typescript-eslint/no-non-null-assertion': 'off',
     },
   },
-  { files: ['*.js', 'public/**/*.js'], ...tseslint.configs.disableTypeChecked },
+  { files: ['*.js', 'public/**/*.js', 'demo/**/*.js'], ...tseslint.configs.disableTypeChecked },
 );

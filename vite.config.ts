@@ -1,56 +1,18 @@
-import { defineConfig, type Plugin } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { cspMeta, demoPages, policyOptions } from './build/policy';
 
-/**
- * The page's Content-Security-Policy. The gateway usually lives on another origin than the app:
- * by default any host on the shipped gateway port, plus localhost for development; a deployment
- * names its gateway in GATEWAY_ORIGINS (blank-separated) at build time. The OneSignal SDK runs
- * from the service's own hosts, so a build with PUSH_SDK=onesignal admits them; other builds
- * keep scripts to the app's own origin.
- */
-function contentSecurityPolicy(): string {
-  const gateways = process.env.GATEWAY_ORIGINS ?? '';
-  const oneSignal = process.env.PUSH_SDK === 'onesignal';
-  const pushScripts = oneSignal ? ' https://cdn.onesignal.com https://api.onesignal.com' : '';
-  const pushStyles = oneSignal ? ' https://cdn.onesignal.com https://onesignal.com' : '';
-  const pushConnect = oneSignal
-    ? ' https://cdn.onesignal.com https://api.onesignal.com https://onesignal.com'
-    : '';
-  return [
-    "default-src 'self'",
-    `script-src 'self' 'wasm-unsafe-eval'${pushScripts}`,
-    `style-src 'self' 'unsafe-inline'${pushStyles}`,
-    "img-src 'self' data: blob: http: https:",
-    `connect-src 'self' http://*:10088 https://*:10088 http://localhost:* http://127.0.0.1:*${pushConnect} ${gateways}`.trim(),
-    "frame-src 'self' https: http:",
-    "worker-src 'self'",
-    "manifest-src 'self'",
-    "object-src 'none'",
-    "base-uri 'none'",
-    "form-action 'none'",
-  ].join('; ');
-}
-
-function cspMeta(): Plugin {
-  return {
-    name: 'csp-meta',
-    apply: 'build',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy() },
-        injectTo: 'head-prepend',
-      },
-    ],
-  };
-}
+/** How long the last settings file may stand in for one the network cannot give. */
+const SETTINGS_CACHE_SECONDS = 24 * 60 * 60;
 
 /**
  * The installable app: a manifest, and a service worker that keeps the app shell so that the app
  * opens offline. Only the shell is precached. Gateway requests are never cached: they are posts,
  * which the worker passes through, and neither the gateway path nor the demo's control path is
- * ever answered with the shell. The settings file is read from the network first, so a changed
- * deployment is seen at the next start, with the last copy kept for offline starts.
+ * ever answered with the shell. The settings file is read from the network whenever the network
+ * answers, however slowly, so a changed deployment is seen at the next start; the last copy, at
+ * most a day old, serves only a start without network.
  */
 function pwa() {
   return VitePWA({
@@ -101,8 +63,7 @@ function pwa() {
           handler: 'NetworkFirst',
           options: {
             cacheName: 'settings',
-            networkTimeoutSeconds: 4,
-            expiration: { maxEntries: 1 },
+            expiration: { maxEntries: 1, maxAgeSeconds: SETTINGS_CACHE_SECONDS },
           },
         },
       ],
@@ -110,10 +71,15 @@ function pwa() {
   });
 }
 
-export default defineConfig({
-  root: 'src',
-  publicDir: '../public',
-  base: './',
-  build: { outDir: '../dist', emptyOutDir: true, target: 'es2022' },
-  plugins: [cspMeta(), pwa()],
+const demoFolder = fileURLToPath(new URL('./demo', import.meta.url));
+
+export default defineConfig(({ mode }) => {
+  const policy = policyOptions(mode, process.env);
+  return {
+    root: 'src',
+    publicDir: '../public',
+    base: './',
+    build: { outDir: '../dist', emptyOutDir: true, target: 'es2022' },
+    plugins: [cspMeta(policy), demoPages(policy, demoFolder), pwa()],
+  };
 });

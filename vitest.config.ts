@@ -15,7 +15,11 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: 'gateway', include: ['gateway/**/*.test.ts'], environment: 'node' },
+        test: {
+          name: 'gateway',
+          include: ['gateway/**/*.test.ts', 'build/**/*.test.ts'],
+          environment: 'node',
+        },
       },
     ],
   },

@@ -1,6 +1,7 @@
 import { timeLoginToMenu, timeToInteractiveLogin } from './browser';
 import { startupBundle } from './bundle';
 import { inboxFigures, inboxScreenFigure } from './inbox';
+import { chatRefreshFigure, walletReportFigure } from './reports';
 import { loadFigures } from './load';
 import { kb, ms } from './timing';
 import { treeModelFigures, treeScreenFigures } from './tree';
@@ -14,5 +15,7 @@ console.log(inboxFigures());
 console.log(await inboxScreenFigure());
 for (const line of treeModelFigures()) console.log(line);
 for (const line of await treeScreenFigures()) console.log(line);
+console.log(await walletReportFigure());
+console.log(await chatRefreshFigure());
 for (const line of await loadFigures()) console.log(line);
 for (const line of operatorFilterFigures()) console.log(line);

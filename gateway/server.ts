@@ -4,6 +4,7 @@
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { createGateway, type Gateway } from './app';
 import { appConfig } from './appConfig';
 import { loadSettings, type DemoMember } from './config';
@@ -301,21 +302,30 @@ export interface ServeAppOptions {
 }
 
 /** Only the built app and a `config.json` that points at a gateway on another origin. */
-export async function serveApp(options: ServeAppOptions): Promise<Listening> {
+export interface ServedApp extends Listening {
+  /** Changes what `config.json` says from now on, as a redeployment would. */
+  changeConfig(changes: Record<string, unknown>, delayMs?: number): void;
+}
+
+export async function serveApp(options: ServeAppOptions): Promise<ServedApp> {
   const needsFile = options.signingTag === undefined || options.appVersion === undefined;
   const settings = needsFile ? loadSettings() : undefined;
   const gateway = new URL(options.gatewayUrl);
   if (gateway.pathname === '/' || gateway.pathname === '') gateway.pathname = ENDPOINT_PATH;
-  const config = appConfig({
+  let config = appConfig({
     ipserver: gateway.href,
     signingTag: options.signingTag ?? settings?.signingTag ?? '',
     versi: options.appVersion ?? settings?.appVersion ?? '',
   });
+  let configDelay = 0;
   const handle = async (request: HttpRequest): Promise<Reply> => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       return textReply(405, 'Method not allowed');
     }
-    if (request.path === '/config.json') return jsonReply(200, config);
+    if (request.path === '/config.json') {
+      if (configDelay > 0) await sleep(configDelay);
+      return jsonReply(200, config);
+    }
     const file = await staticFile(
       options.distDir,
       request.path,
@@ -324,5 +334,17 @@ export async function serveApp(options: ServeAppOptions): Promise<Listening> {
     );
     return file ?? textReply(404, 'Not found');
   };
-  return listen(handle, options.port ?? 0, options.host ?? '127.0.0.1', DEFAULT_LIMITS);
+  const listening = await listen(
+    handle,
+    options.port ?? 0,
+    options.host ?? '127.0.0.1',
+    DEFAULT_LIMITS,
+  );
+  return {
+    ...listening,
+    changeConfig(changes, delayMs = 0) {
+      config = { ...config, ...changes };
+      configDelay = delayMs;
+    },
+  };
 }

@@ -91,8 +91,9 @@ export function seedActivity(
         const at = clock.on(daysBack);
         const roll = random.next();
         const other = downlines.length ? random.pick(downlines) : undefined;
-        // Top-ups come when the wallet runs low, so the balance stays of a member's size.
-        if (roll < 0.2 || ledger.balance(demoId) < 300_000) {
+        // Top-ups come less often as the wallet fills, so the balance stays of a member's size.
+        const balance = ledger.balance(demoId);
+        if ((roll < 0.2 && balance < 2_500_000) || balance < 300_000) {
           const amount = (4 + random.below(12)) * 50_000;
           const bank = random.pick(banks);
           book(
@@ -194,14 +195,14 @@ export function seedActivity(
         const code = random.pick(unitProducts);
         const other = downlines.length ? random.pick(downlines) : undefined;
         const roll = random.next();
-        if (roll < 0.3 || !other) {
+        if (roll < 0.25 || !other) {
           book(
             'unit',
             [
               {
                 memberId: demoId,
                 productCode: code,
-                amount: 5 + random.below(10),
+                amount: 2 + random.below(4),
                 description: `Pembelian unit ${code}`,
               },
             ],

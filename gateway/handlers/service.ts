@@ -27,14 +27,13 @@ export const cekrebate = forMember((context, member) => {
         row.productCode.toUpperCase().includes(wanted) ||
         row.productName.toUpperCase().includes(wanted),
     );
+  // Paragraphs, not "<br>": the app turns those into line breaks, which markup does not show.
   const heading =
-    `<p><b>${escapeHtml(`${downline.id} - ${downline.name}`)}</b><br>` +
-    (wanted === '' ? 'Semua produk' : `Produk: ${escapeHtml(wanted)}`) +
-    '</p>';
+    `<p><b>${escapeHtml(`${downline.id} - ${downline.name}`)}</b></p>` +
+    `<p>${wanted === '' ? 'Semua produk' : `Produk: ${escapeHtml(wanted)}`}</p>`;
   if (rows.length === 0) {
     return accepted(`${heading}<p>Belum ada rebate yang diset untuk produk ini.</p>`);
   }
-  // A table, not lines: this answer is shown as markup in which line breaks do not show.
   const table = rows
     .map((row) => {
       const product =
@@ -66,7 +65,8 @@ export const cekstatus = forMember((context, member) => {
       `Nomor ${escapeHtml(phone)}: ${rows.length} transaksi`,
       ...rows.flatMap((row) => [
         '',
-        `${shownAt(row.at)} ${escapeHtml(row.product)}`,
+        shownAt(row.at),
+        escapeHtml(row.product),
         `${rupiah(row.price)} ${row.status}`,
         `SN: ${escapeHtml(row.serial || '-')}`,
       ]),

@@ -1,39 +1,7 @@
 import DOMPurify from 'dompurify';
+import { parseActionCall, type ActionCall } from './actionCall';
 
-/** A call of a screen function written in markup, with its literal arguments. */
-export interface ActionCall {
-  name: string;
-  args: string[];
-}
-
-const callPattern =
-  /^\s*(?:javascript:)?\s*([A-Za-z_$][\w$]*)\s*\(([^()]*)\)\s*;?\s*(?:return\s+false\s*;?\s*)?$/i;
-const argumentPattern = /\s*(?:'((?:[^'\\]|\\.)*)'|"((?:[^"\\]|\\.)*)"|(-?\d+(?:\.\d+)?))\s*(,|$)/y;
-
-/**
- * Reads `fn('a', "b", 3)` as a call with literal arguments. Anything else, such as a variable,
- * an expression or a second statement, is no call and yields undefined: nothing is evaluated.
- */
-export function parseActionCall(code: string): ActionCall | undefined {
-  const match = callPattern.exec(code);
-  if (!match) return undefined;
-  const [, name = '', argumentText = ''] = match;
-  const args: string[] = [];
-  if (argumentText.trim() !== '') {
-    argumentPattern.lastIndex = 0;
-    while (argumentPattern.lastIndex < argumentText.length) {
-      const start = argumentPattern.lastIndex;
-      const argument = argumentPattern.exec(argumentText);
-      if (!argument || argumentPattern.lastIndex === start) return undefined;
-      const [, single, double, number, separator] = argument;
-      const quoted = single ?? double;
-      args.push(quoted !== undefined ? quoted.replace(/\\(.)/g, '$1') : (number ?? ''));
-      if (separator === '') break;
-    }
-    if (argumentPattern.lastIndex < argumentText.length) return undefined;
-  }
-  return { name, args };
-}
+export { parseActionCall, type ActionCall };
 
 /** The screen a link address names: "menu", "#menu", "menu.html" or "index.html#menu". */
 export function screenOfAddress(
@@ -130,28 +98,45 @@ export function sanitize(markup: string, isScreen: (name: string) => boolean): D
 const SLOT = 'rich-slot';
 
 /**
- * Sanitises many small texts at the cost of one: they are parsed together, each in a slot of
- * its own. Markup that leaks out of its slot (an unbalanced tag) would change its neighbours,
- * so when any slot is not where it belongs every text is sanitised alone instead.
+ * Whether a text gives the same nodes inside a slot as alone: one without markup, which cannot
+ * leave its slot, and without leading blanks, which the sanitiser keeps unparsed when alone.
+ */
+const isJoinable = (markup: string) => !markup.includes('<') && !/^\s/.test(markup);
+
+/**
+ * Sanitises many small texts, as many as possible at the cost of one. Texts without markup are
+ * parsed together, each in a slot of its own. A text with markup could leave its slot (a
+ * raw-text element such as `<textarea>` swallows what follows, a link or a table moves nodes
+ * about), so it is sanitised alone; the result is always that of each text alone.
  */
 export function sanitizeEach(
   markups: readonly string[],
   isScreen: (name: string) => boolean,
 ): Node[] {
-  const joined = markups.map((markup) => `<span class="${SLOT}">${markup}</span>`).join('');
-  const fragment = sanitize(joined, isScreen);
-  const slots = [...fragment.childNodes];
+  const alone = (markup: string) => sanitize(markup, isScreen);
+  const together = markups.flatMap((markup, index) => (isJoinable(markup) ? [index] : []));
+  const joinable = new Set(together);
+  const results = markups.map((markup, index): Node | undefined =>
+    joinable.has(index) ? undefined : alone(markup),
+  );
+  const joined = together.map((index) => `<span class="${SLOT}">${markups[index]}</span>`).join('');
+  const slots = [...sanitize(joined, isScreen).childNodes];
   const isIntact =
-    slots.length === markups.length &&
+    slots.length === together.length &&
     slots.every(
       (slot) => slot instanceof HTMLElement && slot.className === SLOT && slot.tagName === 'SPAN',
     );
-  if (!isIntact) return markups.map((markup) => sanitize(markup, isScreen));
-  return slots.map((slot) => {
+  together.forEach((index, position) => {
+    const slot = slots[position];
+    if (!isIntact || slot === undefined) {
+      results[index] = alone(markups[index] ?? '');
+      return;
+    }
     const content = document.createDocumentFragment();
     content.append(...slot.childNodes);
-    return content;
+    results[index] = content;
   });
+  return results.map((nodes) => nodes ?? document.createDocumentFragment());
 }
 
 export interface RichTextTarget {

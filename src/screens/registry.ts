@@ -7,6 +7,7 @@ import { menu } from './start/menu';
 
 // Screens past the login and the menu load with their area the first time one opens.
 const network = () => import('./network/area');
+const reports = () => import('./reports/area');
 const wallet = () => import('./wallet/area');
 const results = () => import('./results').then((area) => area.resultScreens);
 const fromResults = (name: keyof Awaited<ReturnType<typeof results>>) => () =>
@@ -48,14 +49,14 @@ export const screens = {
   danacair: () => wallet().then((area) => area.danacair),
   order: () => wallet().then((area) => area.order),
   laporro: () => wallet().then((area) => area.laporro),
-  aliransaldo: placeholder('Mutasi Dompet'),
-  detailtrx: placeholder('Mutasi Unit'),
-  cekprofit: placeholder('Cek Profit'),
-  hasildetailtrx: placeholder('Detail Transaksi'),
-  cekrebate: placeholder('Cek Rebate'),
-  cekstatus: placeholder('Cek Status'),
-  rekaptrx: placeholder('Rekap Transaksi'),
-  komplain: placeholder('Komplain'),
+  aliransaldo: () => reports().then((area) => area.aliransaldo),
+  detailtrx: () => reports().then((area) => area.detailtrx),
+  cekprofit: () => reports().then((area) => area.cekprofit),
+  hasildetailtrx: () => reports().then((area) => area.hasildetailtrx),
+  cekrebate: () => reports().then((area) => area.cekrebate),
+  cekstatus: () => reports().then((area) => area.cekstatus),
+  rekaptrx: () => reports().then((area) => area.rekaptrx),
+  komplain: () => reports().then((area) => area.komplain),
   menu_lama: placeholder('Menu Pembelian'),
   trxpulsa: placeholder('Pulsa'),
   trxpaketdata: placeholder('Paket Data'),

@@ -1,6 +1,7 @@
 import { resultScreen } from '../frame/results';
 import type { Link, Screen } from '../frame/screen';
 import type { ScreenName } from './names';
+import { cektopupInPlace } from './reports/drilldown';
 
 const toMenu: Link = { caption: 'Menu', screen: 'menu' };
 const back = (screen: ScreenName): Link => ({ caption: 'Back', screen });
@@ -26,6 +27,7 @@ export const resultScreens = {
     monospace: true,
     scrolls: true,
     push: true,
+    actions: { cektopup: cektopupInPlace },
   }),
   hasilcekrebate: resultScreen({
     heading: { key: 'periodealiran' },

@@ -45,4 +45,24 @@ describe('the installable app', () => {
     await context.setOffline(false);
     expect(session.gateway.control.mismatches()).toEqual([]);
   });
+
+  it('reads a changed config.json at the next start, even from a slow network', async () => {
+    const { page, appUrl, app } = session;
+    await page.goto(`${appUrl}/index.html`);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    const readConfig = () =>
+      page.evaluate(async () => {
+        const response = await fetch('config.json', { cache: 'no-store' });
+        return (await response.json()) as { versi: string };
+      });
+    expect(await readConfig()).toMatchObject({ versi: '6.0' });
+    // Slower than any time-out after which an old copy could stand in.
+    app.changeConfig({ versi: '7.1' }, 5_000);
+    await page.reload();
+    expect(await readConfig()).toMatchObject({ versi: '7.1' });
+    app.changeConfig({}, 0);
+  }, 20_000);
 });

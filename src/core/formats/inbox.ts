@@ -84,8 +84,18 @@ export function shownDate(stamp: string): string {
 }
 
 /**
+ * A field or a record written back must end where it ended when read: a last "$" of a field
+ * before "$$", or a last "^" of a record before "^^", would join the separator and move the
+ * cut. Such a character is written as its reference, which reads as the character itself.
+ */
+const closeField = (field: string) => (field.endsWith('$') ? `${field.slice(0, -1)}&#36;` : field);
+const closeRecord = (piece: string) => (piece.endsWith('^') ? `${piece.slice(0, -1)}&#94;` : piece);
+
+/**
  * The inbox with every record of `stamp` marked read. Pieces of fewer than two fields, the
- * empty one after the last "^^" among them, are dropped; every other piece stays as it was.
+ * empty one after the last "^^" among them, are dropped; every other piece stays as it was,
+ * apart from a last "$" or "^" that would move a separator. Marking twice gives what marking
+ * once gives.
  */
 export function markRead(text: string, stamp: string): string {
   const kept: string[] = [];
@@ -93,7 +103,11 @@ export function markRead(text: string, stamp: string): string {
     const fields = piece.split(FIELD_SEPARATOR);
     if (fields.length < 2) continue;
     const [first = '', title = '', body = ''] = fields;
-    kept.push(first === stamp ? [first, title, body, READ].join(FIELD_SEPARATOR) : piece);
+    kept.push(
+      first === stamp
+        ? [first, closeField(title), closeField(body), READ].join(FIELD_SEPARATOR)
+        : closeRecord(piece),
+    );
   }
   return kept.map((piece) => piece + RECORD_END).join('');
 }

@@ -34,7 +34,12 @@ function asText(value: unknown): string | undefined {
   return JSON.stringify(value);
 }
 
+/**
+ * Every field is turned into text here, at once: a value too deep to write back as JSON makes
+ * the whole answer unreadable now, never a later error where a screen reads the field.
+ */
 export function parseResultObject(text: string): ResultAnswer {
+  let texts: Map<string, string | undefined>;
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -45,10 +50,15 @@ export function parseResultObject(text: string): ResultAnswer {
     throw new UnreadableAnswer('not an object');
   }
   const fields = parsed as Record<string, unknown>;
+  try {
+    texts = new Map(Object.entries(fields).map(([name, value]) => [name, asText(value)]));
+  } catch (cause) {
+    throw new UnreadableAnswer('a field cannot be read', { cause });
+  }
   return {
     result: fields.result === true || fields.result === 'true',
-    nama: asText(fields.nama) ?? '',
-    field: (name) => (Object.hasOwn(fields, name) ? asText(fields[name]) : undefined),
+    nama: texts.get('nama') ?? '',
+    field: (name) => texts.get(name),
   };
 }
 
@@ -58,6 +68,16 @@ export function parseLineList(text: string): LineList {
 
 export function parseAnswer<F extends AnswerForm>(form: F, text: string): AnswerByForm[F];
 export function parseAnswer(form: AnswerForm, text: string): AnswerByForm[AnswerForm] {
+  try {
+    return readAnswer(form, text);
+  } catch (error) {
+    // Whatever goes wrong while reading, the answer is unreadable, never a crash of its screen.
+    if (error instanceof UnreadableAnswer) throw error;
+    throw new UnreadableAnswer('cannot be read', { cause: error });
+  }
+}
+
+function readAnswer(form: AnswerForm, text: string): AnswerByForm[AnswerForm] {
   switch (form) {
     case 'result':
       return parseResultObject(text);

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { serveApp, startGateway } from '../../../gateway/server';
+import { serveApp, startGateway, type ServedApp } from '../../../gateway/server';
 import { findChromium } from './chromium';
 
 export type Gateway = Awaited<ReturnType<typeof startGateway>>;
@@ -9,6 +9,8 @@ export interface Session {
   gateway: Gateway;
   /** The app's address; its gateway is on another origin. */
   appUrl: string;
+  /** The server of the app, whose `config.json` a test may change. */
+  app: ServedApp;
   browser: Browser;
   context: BrowserContext;
   page: Page;
@@ -22,6 +24,8 @@ const VIEWPORT = { width: 360, height: 740 };
 export interface Demo {
   gateway: Gateway;
   appUrl: string;
+  /** The server of the app, whose `config.json` a test may change. */
+  app: ServedApp;
   browser: Browser;
   /** A fresh browser profile at phone size. */
   newContext(options?: { serviceWorkers?: boolean }): Promise<BrowserContext>;
@@ -57,6 +61,7 @@ export async function startDemo(
   return {
     gateway,
     appUrl: app.url,
+    app,
     browser,
     newContext: (contextOptions = {}) =>
       browser.newContext({
@@ -87,6 +92,7 @@ export async function startSession(
   return {
     gateway: demo.gateway,
     appUrl: demo.appUrl,
+    app: demo.app,
     browser: demo.browser,
     context,
     page,

@@ -1,0 +1,149 @@
+import type { Ledger, Mutation } from '../gateway/db/ledger';
+import type { Member } from '../gateway/db/members';
+import { walletReport } from '../gateway/handlers/reports';
+import { readPeriod, type Period } from '../gateway/handlers/period';
+import { walletBody, walletHeading } from '../src/screens/reports/texts';
+import { withBrowser } from './browser';
+import { median, ms } from './timing';
+
+const LINES = 5_000;
+const RUNS = 5;
+
+/** The demo gateway's wallet report over `LINES` mutations, built by its own code. */
+function largeWalletReport(): string {
+  let balance = 1_000_000;
+  const rows: Mutation[] = Array.from({ length: LINES }, (_, index) => {
+    const amount = index % 3 === 0 ? 150_000 : -25_000 - (index % 7) * 1_000;
+    balance += amount;
+    const day = String((index % 28) + 1).padStart(2, '0');
+    return {
+      id: index + 1,
+      memberId: 'KR000001',
+      at: `2026-11-${day} ${String(8 + (index % 12)).padStart(2, '0')}:15:00`,
+      kind: 'saldo',
+      productCode: '',
+      amount,
+      after: balance,
+      counterpart: 'KR000002',
+      description: amount > 0 ? 'Transfer deposit dari KR000002' : 'Transfer deposit ke KR000002',
+      ref: `TRX${String(index + 1).padStart(8, '0')}`,
+    };
+  });
+  const ledger = { mutations: () => rows, balance: () => balance } as unknown as Ledger;
+  const member = { id: 'KR000001', name: 'BUDI HARTONO' } as Member;
+  const period = readPeriod('01-11-2026', '30-11-2026') as Period;
+  return walletReport(ledger, member, period);
+}
+
+/**
+ * Runs in the page: from opening the result screen to its last report line on screen, and,
+ * as the floor, the same markup put into a plain element and laid out, with nothing else.
+ */
+const MEASURE_IN_PAGE = `(async () => {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+  const wait = (test) => new Promise((resolve) => {
+    const check = () => (test() ? resolve() : setTimeout(check, 1));
+    check();
+  });
+  const lastLine = () => document.querySelector('#aliran p:last-of-type');
+  const start = performance.now();
+  location.hash = '#hasilaliran';
+  await wait(() => lastLine() !== null);
+  lastLine().scrollIntoView({ block: 'end' });
+  await frame();
+  const screen = performance.now() - start;
+
+  const markup = localStorage.getItem('aliran');
+  const floorStart = performance.now();
+  const plain = document.createElement('div');
+  plain.innerHTML = markup;
+  document.body.append(plain);
+  plain.querySelector('p:last-of-type').scrollIntoView({ block: 'end' });
+  await frame();
+  const floor = performance.now() - floorStart;
+  plain.remove();
+  return { screen, floor };
+})()`;
+
+/** The wallet report screen in Chromium with a report of 5,000 mutations. */
+export function walletReportFigure(): Promise<string> {
+  const report = largeWalletReport();
+  return withBrowser(async (newPage, appUrl) => {
+    const screens: number[] = [];
+    const floors: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const page = await newPage();
+      await page.goto(`${appUrl}/index.html#index`);
+      await page.evaluate(
+        ([header, body]) => {
+          localStorage.setItem('periodealiran', header ?? '');
+          localStorage.setItem('aliran', body ?? '');
+        },
+        [walletHeading('01-11-2026', '30-11-2026'), walletBody(report)],
+      );
+      const timing = await page.evaluate<{ screen: number; floor: number }>(MEASURE_IN_PAGE);
+      screens.push(timing.screen);
+      floors.push(timing.floor);
+      await page.context().close();
+    }
+    const screen = median(screens);
+    const floor = median(floors);
+    return `wallet report, ${LINES} lines (${(report.length / 1024).toFixed(0)} KB): last line on screen after ${ms(screen)}; plain markup laid out ${ms(floor)} (${(screen / floor).toFixed(1)}x)`;
+  });
+}
+
+const CHAT_WINDOW = 60_000;
+const STEP = 1_000;
+
+/**
+ * The chat screen in Chromium on a clock the bench moves, each refresh answered at once: the
+ * requests over one minute. A fixed five-second timer would give the same count here, but one
+ * that does not wait for the answer would overlap a slow gateway; the slow case is measured too.
+ */
+export function chatRefreshFigure(): Promise<string> {
+  return withBrowser(async (newPage, appUrl) => {
+    const counts: number[] = [];
+    for (const answerAfter of [0, 2_000]) {
+      const page = await newPage();
+      let requests = 0;
+      const pending: (() => Promise<void>)[] = [];
+      await page.route('**/mobilegateway.php', async (route) => {
+        if (!/act=chatkomplain/.test(route.request().postData() ?? '')) return route.continue();
+        requests++;
+        const reply = () =>
+          route.fulfill({
+            status: 200,
+            headers: { 'access-control-allow-origin': '*' },
+            contentType: 'application/json',
+            body: '{"result":true,"nama":"<p>ok</p>"}',
+          });
+        if (answerAfter === 0) await reply();
+        else pending.push(reply);
+      });
+      await page.clock.install();
+      await page.goto(`${appUrl}/index.html#index`);
+      await page.evaluate(() => localStorage.setItem('username', 'KR000001'));
+      await page.clock.pauseAt(Date.now() + 5_000);
+      await page.evaluate(() => (location.hash = '#komplain'));
+      await page.locator('.screen-komplain').waitFor();
+      let sinceAsked = 0;
+      for (let elapsed = 0; elapsed < CHAT_WINDOW - STEP; elapsed += STEP) {
+        // Lets the page send and handle at this instant before the clock moves on.
+        await new Promise((resolve) => setTimeout(resolve, 25));
+        if (pending.length) {
+          sinceAsked += STEP;
+          if (sinceAsked > answerAfter) {
+            sinceAsked = 0;
+            await pending.shift()?.();
+            await new Promise((resolve) => setTimeout(resolve, 25));
+          }
+        }
+        await page.clock.runFor(STEP);
+      }
+      counts.push(requests);
+      await page.context().close();
+    }
+    const [atOnce = 0, slow = 0] = counts;
+    return `complaint chat, 60 s: ${atOnce} refresh requests when each is answered at once (${(atOnce / (CHAT_WINDOW / 5_000)).toFixed(2)} of the 12 a five-second period gives); ${slow} when each answer takes about 2 s`;
+  });
+}
