@@ -4,11 +4,22 @@ import tseslint from 'typescript-eslint';
 // Browser globals belong to the platform layer; everything else reaches them through its interfaces.
 const browserGlobals = [
   'window',
+  'document',
   'navigator',
   'localStorage',
   'indexedDB',
   'fetch',
   'location',
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'IntersectionObserver',
+  'MutationObserver',
+  'ResizeObserver',
 ].map((name) => ({ name, message: 'Use the platform layer (src/platform) for browser services.' }));
 
 export default tseslint.config(
@@ -36,7 +47,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts'],
-    ignores: ['src/platform/**', 'src/**/*.test.ts'],
+    ignores: ['src/platform/**', 'src/testing/**', 'src/**/*.test.ts'],
     rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
   },
   {

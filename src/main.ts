@@ -6,11 +6,12 @@ import { loadConfigFile, pageHost } from './platform/config';
 import { screens } from './screens/registry';
 import { cekonesignal } from './screens/notifications/push';
 import './assets/app.css';
+import { page } from './platform/page';
 
 async function startApp(): Promise<void> {
   const settings = mergeSettings(shippedSettings(pageHost()), await loadConfigFile());
   const platform = createBrowserPlatform(settings);
-  const root = document.getElementById('app');
+  const root = page.byId('app');
   if (!root) throw new Error('the page has no #app');
   const host = createHost({
     root,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Gateway } from '../app';
+import { localStamp } from '../db/ledger';
 import { SEEDED_PASSWORD } from '../db/seed';
 import {
   APSID,
@@ -92,6 +93,34 @@ describe('status query', () => {
     expect(stamps).toHaveLength(count);
     expect([...stamps].sort().reverse()).toEqual(stamps);
     expect(lines.filter((line) => / (SUKSES|GAGAL)$/.test(line))).toHaveLength(count);
+  });
+
+  it('shows a purchase made today first, as delivered', async () => {
+    const { gateway } = testGateway({ seedSize: 40 });
+    const bought = await callAsDemo(
+      gateway,
+      [
+        ['username', DEMO.id],
+        ['hpdiisi', '081234500011'],
+        ['hpcustomer', ''],
+        ['kodeproduk', 'TSEL10'],
+        ['trxke', '1'],
+        ['apsid', APSID],
+        ['hash', ''],
+        ['act', 'pulsa'],
+        ['submit', 'true'],
+      ],
+      'D + T + P + A + hpdiisi + kodeproduk + trxke',
+    );
+    expect(bought.result).toBe(true);
+    const [serial] = gateway.prepaid.purchases(DEMO.id).map((purchase) => purchase.serial);
+    const lines = (await status(gateway, '081234500011')).nama.split('<br>');
+    expect(lines.slice(2, 6)).toEqual([
+      expect.stringMatching(new RegExp(`^${localStamp(new Date()).slice(8, 10)}-`)),
+      expect.stringMatching(/^TSEL10\b/),
+      expect.stringMatching(/ SUKSES$/),
+      `SN: ${serial}`,
+    ]);
   });
 
   it('refuses a number without transactions', async () => {

@@ -1,19 +1,11 @@
 import { docarinama, docekbalandpoin } from '../core/account';
 import { NO_CONNECTION } from '../core/messages';
 import type { StoreKey } from '../core/store';
-import type {
-  Block,
-  Field,
-  RichArea,
-  ScreenContext as StatefulContext,
-  SideButton,
-} from './screen';
+import type { Block, Field, RichArea, ScreenContext, SideButton } from './screen';
 import type { SharedAction } from './send';
 import barcodePicture from '../assets/barcode.svg';
 import contactPicture from '../assets/contact.svg';
 import searchPicture from '../assets/search.svg';
-
-type ScreenContext = StatefulContext<unknown>;
 
 /** Pictures of the buttons beside fields. */
 export const PICTURES = {

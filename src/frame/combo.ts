@@ -1,8 +1,9 @@
 import { parseItemList } from '../core/formats/itemList';
+import { page } from '../platform/page';
 
 /** `AddItemCombo`: appends one option to a drop-down list. */
 export function AddItemCombo(list: HTMLSelectElement, text: string, value: string): void {
-  const option = document.createElement('option');
+  const option = page.create('option');
   option.textContent = text;
   option.value = value;
   list.append(option);

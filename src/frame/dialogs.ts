@@ -1,3 +1,5 @@
+import { page } from '../platform/page';
+
 interface Pending {
   message: string;
   isConfirmation: boolean;
@@ -20,16 +22,16 @@ export function createDialogs(container: HTMLElement) {
     // A message of a screen that was left while it waited its turn is never shown.
     if (!next.isLive()) return showNext();
     showing = true;
-    const dialog = document.createElement('dialog');
+    const dialog = page.create('dialog');
     dialog.setAttribute('role', 'alertdialog');
     dialog.setAttribute('aria-modal', 'true');
     dialog.className = 'alert';
-    const message = document.createElement('p');
+    const message = page.create('p');
     message.className = 'message';
     message.id = `alert-message-${Date.now()}`;
     message.textContent = next.message;
     dialog.setAttribute('aria-describedby', message.id);
-    const buttons = document.createElement('div');
+    const buttons = page.create('div');
     buttons.className = 'alert-buttons';
     const close = (isOk: boolean) => {
       dropShown = undefined;
@@ -74,7 +76,7 @@ export function createDialogs(container: HTMLElement) {
 export type Dialogs = ReturnType<typeof createDialogs>;
 
 function button(caption: string, onClick: () => void): HTMLButtonElement {
-  const element = document.createElement('button');
+  const element = page.create('button');
   element.type = 'button';
   element.textContent = caption;
   element.addEventListener('click', onClick);

@@ -19,6 +19,7 @@ import { sanitize, wireRichText } from './richText';
 import type { Link, Option, Screen, ScreenContext, ScreenEntry } from './screen';
 import { createScreenTimers } from './timers';
 import { renderWaitingPage } from './waiting';
+import { page } from '../platform/page';
 
 export interface HostDeps {
   root: HTMLElement;
@@ -65,7 +66,7 @@ export type Host = ReturnType<typeof createHost>;
  */
 export function createHost(deps: HostDeps) {
   const { platform, store, settings, vault } = deps;
-  const dialogs = createDialogs(document.body);
+  const dialogs = createDialogs(page.body());
   const gateway = createGatewayClient({
     http: platform.http,
     settings,

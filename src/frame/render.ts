@@ -14,6 +14,7 @@ import type {
   ScreenContext,
   SideButton,
 } from './screen';
+import { page } from '../platform/page';
 
 export interface RenderHooks {
   ctx: ScreenContext;
@@ -30,7 +31,7 @@ function element<K extends keyof HTMLElementTagNameMap>(
   properties: Partial<HTMLElementTagNameMap[K]> = {},
   ...children: (Node | string)[]
 ): HTMLElementTagNameMap[K] {
-  const node = Object.assign(document.createElement(tag), properties);
+  const node = Object.assign(page.create(tag), properties);
   node.append(...children);
   return node;
 }

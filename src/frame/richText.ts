@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { page } from '../platform/page';
 import { parseActionCall, type ActionCall } from './actionCall';
 
 export { parseActionCall, type ActionCall };
@@ -92,7 +93,7 @@ export function sanitize(markup: string, isScreen: (name: string) => boolean): D
     SANITIZE_NAMED_PROPS: true,
     ADD_ATTR: ['target'],
   });
-  return fragment ?? document.createDocumentFragment();
+  return fragment ?? page.fragment();
 }
 
 const SLOT = 'rich-slot';
@@ -132,11 +133,11 @@ export function sanitizeEach(
       results[index] = alone(markups[index] ?? '');
       return;
     }
-    const content = document.createDocumentFragment();
+    const content = page.fragment();
     content.append(...slot.childNodes);
     results[index] = content;
   });
-  return results.map((nodes) => nodes ?? document.createDocumentFragment());
+  return results.map((nodes) => nodes ?? page.fragment());
 }
 
 export interface RichTextTarget {

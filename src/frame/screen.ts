@@ -171,9 +171,9 @@ export interface FrameOptions {
   waitingBody?: 'login';
 }
 
-export type Action<S = undefined> = (ctx: ScreenContext<S>, ...args: string[]) => unknown;
+export type Action<S = unknown> = (ctx: ScreenContext<S>, ...args: string[]) => unknown;
 
-export interface Screen<S = undefined> {
+export interface Screen<S = unknown> {
   /** Per-opening state: made when the screen opens, handed to every step as `ctx.state`. */
   setup?: (ctx: ScreenContext) => S;
   header?: Header | ((ctx: ScreenContext<S>) => Header);
@@ -220,7 +220,7 @@ export interface CountdownSpec {
 }
 
 /** What a running screen can do. Everything it offers stops working once the screen is left. */
-export interface ScreenContext<S = undefined> extends Caller {
+export interface ScreenContext<S = unknown> extends Caller {
   readonly name: ScreenName;
   readonly platform: Platform;
   /** What the screen's `setup` made for this opening. */

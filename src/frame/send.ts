@@ -4,13 +4,10 @@ import type { OperationName, RequestValuesOf } from '../core/operations';
 import type { ScreenName } from '../core/screenNames';
 import type { StoreKey } from '../core/store';
 import { handOver } from './handover';
-import type { ScreenContext as StatefulContext } from './screen';
+import type { Action, ScreenContext } from './screen';
 
-/** The declared sends work on any screen, whatever its state. */
-type ScreenContext = StatefulContext<unknown>;
-
-/** An action that fits every screen's actions. */
-export type SharedAction = <S>(ctx: StatefulContext<S>, ...args: string[]) => Promise<unknown>;
+/** An action that fits every screen, whatever its state. */
+export type SharedAction = Action;
 
 /** One check of the form: when it fails, its alert is shown and nothing is sent. */
 export interface Check<F> {
@@ -151,7 +148,7 @@ async function showOutcome<N extends OperationName, F>(
  * indicator, and the outcome of the answer.
  */
 export function send<N extends OperationName, F>(flow: SendFlow<N, F>): SharedAction {
-  return async (ctx: ScreenContext) => {
+  return async (ctx) => {
     const form = flow.read(ctx);
     for (const check of flow.checks ?? []) {
       if (!check.fails(form, ctx)) continue;

@@ -171,7 +171,11 @@ describe('complaint chat against the demo gateway', () => {
   it("shows a sent message, then the desk's reply without reloading, and asks no more once left", async () => {
     const { gateway } = demo();
     const page = await enterMenuOf(demo());
-    await page.evaluate(() => (location.hash = '#komplain'));
+    // The side panel of the wallet report's search screen leads to the chat.
+    await page.getByRole('button', { name: /MUTASI\s*DOMPET/ }).click();
+    await waitForScreen(page, 'aliransaldo');
+    await page.getByRole('button', { name: 'Menu samping' }).click();
+    await page.getByRole('button', { name: 'Komplain', exact: true }).click();
     await waitForScreen(page, 'komplain');
     const area = page.locator('#komplainlama');
     await expect.poll(() => area.locator('.chat-msg').count()).toBe(4);

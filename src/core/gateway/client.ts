@@ -6,6 +6,7 @@ import type { CredentialVault, LocalStore } from '../store';
 import { parseAnswer, UnreadableAnswer, type AnswerByForm } from './answers';
 import { BadStatus, NoConnection, TimedOut, TransportError } from './errors';
 import { sign } from './signature';
+import { timers, type TimerHandle } from '../../platform/timers';
 
 export type AnswerOf<N extends OperationName> = AnswerByForm[(typeof operations)[N]['answer']];
 
@@ -92,14 +93,14 @@ async function transmit<N extends OperationName>(
   const request = new AbortController();
   const onAbandon = () => request.abort();
   signal?.addEventListener('abort', onAbandon);
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let timer: TimerHandle | undefined;
   const timeout = operation.timeout;
   const expiry = new Promise<never>((_, reject) => {
     if (timeout === undefined) return;
-    timer = setTimeout(() => {
+    timer = timers.after(timeout, () => {
       reject(new TimedOut(timeout));
       request.abort();
-    }, timeout);
+    });
   });
 
   let raw: string;
@@ -117,7 +118,7 @@ async function transmit<N extends OperationName>(
       error: error instanceof TransportError ? error : new NoConnection(error),
     };
   } finally {
-    clearTimeout(timer);
+    timers.cancel(timer);
     signal?.removeEventListener('abort', onAbandon);
   }
   if (signal?.aborted) return { kind: 'abandoned' };

@@ -9,7 +9,7 @@ function getgeneologi(ctx: ScreenContext, memberId = ''): Promise<unknown> {
     { iddownline: memberId },
     {
       answer(answer) {
-        if (!answer.result) return ctx.alert(answer.nama);
+        if (!answer.result) return ctx.alertGateway(answer.nama);
         ctx.setRich('genealogy', answer.nama);
         // The viewed member heads the middle of a drawing often wider than the phone.
         const area = ctx.element('genealogy');

@@ -1,7 +1,7 @@
 import { NO_CONNECTION_ } from '../../core/messages';
 import { element } from '../../frame/render';
 import { sanitizeEach } from '../../frame/richText';
-import type { Screen, ScreenContext } from '../../frame/screen';
+import { defineScreen, type ScreenContext } from '../../frame/screen';
 import { isScreenName } from '../names';
 import { indexNetwork, parseNetwork } from './tree.model';
 import { drawTree, type TreeView } from './tree.view';
@@ -9,26 +9,30 @@ import '../../assets/network.css';
 
 const TITLE = 'Jaringan Anda';
 
-/** The tree of each opening of the screen; it goes with the screen. */
-const trees = new WeakMap<ScreenContext, TreeView>();
+interface Opening {
+  /** The tree of this opening of the screen; it goes with the screen. */
+  tree?: TreeView;
+}
+
+type TreeContext = ScreenContext<Opening>;
 
 /** `createTree`: always from the root line, every node closed. */
-function createTree(ctx: ScreenContext, text: string): void {
-  const view = drawTree(ctx.element('tree'), indexNetwork(parseNetwork(text)), {
+function createTree(ctx: TreeContext, text: string): void {
+  // The tree draws its rows itself, lazily, as nodes open.
+  ctx.state.tree = drawTree(ctx.element('tree'), indexNetwork(parseNetwork(text)), {
     title: TITLE,
     renderLabels: (markups) => sanitizeEach(markups, isScreenName),
     onToggle: (number, isLast) => ctx.run('oc', number, isLast ? '1' : '0'),
     onDetail: (memberId) => ctx.run('detail', memberId),
   });
-  trees.set(ctx, view);
 }
 
 /**
  * `oc`: opens or closes a node. Its row knows whether it is a last child, so the pictures follow
  * the row and the flag argument, kept for callers that pass it, changes nothing.
  */
-function oc(ctx: ScreenContext, number = ''): void {
-  trees.get(ctx)?.toggle(number);
+function oc(ctx: TreeContext, number = ''): void {
+  ctx.state.tree?.toggle(number);
 }
 
 /** `detail`: the downline's profile card, shown on its own screen. */
@@ -48,7 +52,8 @@ function detail(ctx: ScreenContext, memberId = ''): Promise<unknown> {
   );
 }
 
-export const jaringanlengkap: Screen = {
+export const jaringanlengkap = defineScreen<Opening>({
+  setup: () => ({}),
   header: { title: TITLE, left: { caption: 'Back', screen: 'menu' } },
   frame: { panel: 'network' },
   content: [
@@ -60,4 +65,4 @@ export const jaringanlengkap: Screen = {
   footer: [],
   start: (ctx) => createTree(ctx, ctx.store.text('data4down')),
   actions: { oc, detail },
-};
+});

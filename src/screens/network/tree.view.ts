@@ -7,6 +7,7 @@ import {
   type TreePicture,
   type TreeRow,
 } from './tree.model';
+import { page } from '../../platform/page';
 
 export interface TreeViewOptions {
   /** The root line's title. */
@@ -90,7 +91,7 @@ export function drawTree(
   function addNode(into: HTMLElement, parent?: TreeRow): void {
     const rows = rowsUnder(tree, parent);
     const labels = options.renderLabels(rows.map((row) => row.record.label));
-    const drawnRows = document.createDocumentFragment();
+    const drawnRows = page.fragment();
     rows.forEach((row, index) => drawnRows.append(drawRow(row, labels[index] ?? new Text())));
     into.append(drawnRows);
   }

@@ -7,7 +7,8 @@ import {
   splitInbox,
 } from '../../core/formats/inbox';
 import { element } from '../../frame/render';
-import type { Screen, ScreenContext } from '../../frame/screen';
+import { watchNearView } from '../../platform/page';
+import { defineScreen, type ScreenContext } from '../../frame/screen';
 import readPicture from '../../assets/mail-read.svg';
 import unreadPicture from '../../assets/mail-closed.svg';
 import '../../assets/inbox.css';
@@ -18,8 +19,12 @@ const READ_ALT = 'Sudah dibaca';
 /** Entries drawn at once; the rest follow as the list is scrolled towards its end. */
 const BATCH = 60;
 
-/** Stamps marked read on this opening of the screen, for entries not drawn yet. */
-const readOnThisOpening = new WeakMap<ScreenContext, Set<string>>();
+interface Opening {
+  /** Stamps marked read on this opening of the screen, for entries not drawn yet. */
+  readStamps: Set<string>;
+}
+
+type InboxContext = ScreenContext<Opening>;
 
 function entryIcon(isNew: boolean): HTMLImageElement {
   return element('img', {
@@ -32,9 +37,9 @@ function entryIcon(isNew: boolean): HTMLImageElement {
 }
 
 /** One message: its heading opens it and marks it read; the body is drawn when first opened. */
-function entry(ctx: ScreenContext, fields: readonly string[], index: number): HTMLElement {
+function entry(ctx: InboxContext, fields: readonly string[], index: number): HTMLElement {
   const [stamp = '', title = '', body = ''] = fields;
-  const icon = entryIcon(showsClosedMail(fields) && !readOnThisOpening.get(ctx)?.has(stamp));
+  const icon = entryIcon(showsClosedMail(fields) && !ctx.state.readStamps.has(stamp));
   icon.dataset.stamp = stamp;
   const heading = element(
     'summary',
@@ -73,8 +78,8 @@ function keepOneOpen(list: HTMLElement): void {
 }
 
 /** `bentukinbox`: every record of two fields or more, newest first, drawn batch by batch. */
-function bentukinbox(ctx: ScreenContext): void {
-  readOnThisOpening.set(ctx, new Set());
+function bentukinbox(ctx: InboxContext): void {
+  // The list is drawn batch by batch as it scrolls, which the declared blocks do not describe.
   const list = ctx.element(LIST);
   const records = splitInbox(readInbox(ctx.store)).filter((fields) => fields.length >= 2);
   if (records.length === 0) {
@@ -93,26 +98,24 @@ function bentukinbox(ctx: ScreenContext): void {
   };
   const sentinel = element('div', { className: 'inbox-more' });
   list.replaceChildren(sentinel);
-  if (typeof IntersectionObserver !== 'function') return drawBatch(records.length);
+  const watch = watchNearView((isNear) => {
+    if (!ctx.isCurrent() || drawn >= records.length) return watch?.disconnect();
+    if (!isNear) return undefined;
+    drawBatch(BATCH);
+    // Watched afresh, the end of the list reports again if it is still in reach.
+    watch?.unobserve(sentinel);
+    if (drawn < records.length) watch?.observe(sentinel);
+    return undefined;
+  }, '600px');
+  if (!watch) return drawBatch(records.length);
   drawBatch(BATCH);
-  const observer = new IntersectionObserver(
-    (seen) => {
-      if (!ctx.isCurrent() || drawn >= records.length) return observer.disconnect();
-      if (!seen.some((sighting) => sighting.isIntersecting)) return undefined;
-      drawBatch(BATCH);
-      // Observed afresh, the end of the list reports again if it is still in reach.
-      observer.unobserve(sentinel);
-      if (drawn < records.length) observer.observe(sentinel);
-      return undefined;
-    },
-    { rootMargin: '600px' },
-  );
-  observer.observe(sentinel);
+  watch.observe(sentinel);
 }
 
 /** `diklik`: marks every record of the stamp read, and shows it so at once. */
-function diklik(ctx: ScreenContext, stamp = ''): void {
-  readOnThisOpening.get(ctx)?.add(stamp);
+function diklik(ctx: InboxContext, stamp = ''): void {
+  ctx.state.readStamps.add(stamp);
+  // The drawn entries' pictures change in place; the list is the screen's own drawing.
   for (const icon of ctx.element(LIST).querySelectorAll<HTMLImageElement>('img.inbox-icon')) {
     if (icon.dataset.stamp !== stamp) continue;
     icon.src = readPicture;
@@ -121,7 +124,8 @@ function diklik(ctx: ScreenContext, stamp = ''): void {
   ctx.store.set('pesaninbox', markRead(readInbox(ctx.store), stamp));
 }
 
-export const inboxall: Screen = {
+export const inboxall = defineScreen<Opening>({
+  setup: () => ({ readStamps: new Set() }),
   className: 'inbox',
   // An empty name means nobody logged in since the login screen last opened.
   header: (ctx) => ({
@@ -136,4 +140,4 @@ export const inboxall: Screen = {
   ],
   start: bentukinbox,
   actions: { diklik },
-};
+});

@@ -69,6 +69,7 @@ function showSlides(ctx: ScreenContext, slides: readonly Slide[]): void {
     dot.addEventListener('click', () => go(index));
     dots.append(dot);
   });
+  // The slider is drawn from the gateway's list of pictures, which no block describes.
   ctx.element('divbesar').replaceChildren(track, dots);
   if (slides.length === 0) return;
 
