@@ -13,7 +13,7 @@ import {
 } from './orderForm';
 import '../../assets/order.css';
 
-const products = (ctx: ScreenContext<unknown>) => readProductList(ctx.store.get('listfisik'));
+const products = (ctx: ScreenContext) => readProductList(ctx.store.get('listfisik'));
 
 const text = (shown: string, className?: string): TextCell => ({
   kind: 'cell',
