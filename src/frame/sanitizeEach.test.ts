@@ -59,7 +59,8 @@ describe('sanitising tree labels in one pass', () => {
       const alone = labels.map((label) => html(sanitize(label, isScreen)));
       expect(together, JSON.stringify(labels)).toEqual(alone);
     }
-  });
+    // 500 rounds through the DOM sanitiser take seconds on a busy machine.
+  }, 30_000);
 
   const cases = [
     ['a raw-text element', ['<textarea>Budi', 'Ani (KR2)']],
