@@ -18,7 +18,7 @@ import { renderBlocks, renderHeader, renderOption, element, type RenderHooks } f
 import { sanitize, wireRichText } from './richText';
 import type { Link, Option, Screen, ScreenContext, ScreenEntry } from './screen';
 import { createScreenTimers } from './timers';
-import { renderWaitingPage } from './waiting';
+import { busyCaption, renderWaitingPage } from './waiting';
 import { page } from '../platform/page';
 
 export interface HostDeps {
@@ -271,6 +271,8 @@ export function createHost(deps: HostDeps) {
     });
 
     busy.hidden = true;
+    busy.replaceChildren(...busyCaption(screen.frame?.busyCaption));
+    busy.classList.toggle('captioned', screen.frame?.busyCaption !== undefined);
     deps.root.replaceChildren(view, busy);
     platform.navigation.show(name);
     if (header?.rich !== undefined) ctx.setRich('headerrich', header.rich);

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { normalisePhoneNumber } from '../core/helpers/phone';
 import { filterNumericEntry } from './numericField';
 
-function numericField(value = '', caret = value.length) {
+function numericField(value = '', caret = value.length, options = {}) {
   const input = document.createElement('input');
   document.body.replaceChildren(input);
-  filterNumericEntry(input);
+  filterNumericEntry(input, options);
   input.value = value;
   input.setSelectionRange(caret, caret);
   const inputs: string[] = [];
@@ -40,6 +41,20 @@ describe('numeric fields', () => {
   ])('pasting "$data" into "$before" leaves "$value"', ({ data, before, caret, value }) => {
     const field = numericField(before, caret);
     expect(field.enter(data, 'insertFromPaste')).toBe(value);
+  });
+
+  it.each([
+    { data: '+62 812-3456-7890', value: '081234567890' },
+    { data: '0812-3456-7890', value: '081234567890' },
+    { data: '0812 3456', value: '08123456' },
+    { data: 'Budi: +62 812 345', value: '0812345' },
+  ])('a phone field takes a pasted "$data" as "$value"', ({ data, value }) => {
+    const field = numericField('', 0, { cleanPasted: normalisePhoneNumber });
+    expect(field.enter(data, 'insertFromPaste')).toBe(value);
+    // Typing is filtered as in any numeric field.
+    expect(
+      numericField('', 0, { cleanPasted: normalisePhoneNumber }).enter('+', 'insertText'),
+    ).toBe('');
   });
 
   it('tells the screen about the digits a paste kept, once', () => {

@@ -13,13 +13,17 @@ function isAllNumeric(text: string): boolean {
  * hardware or soft keyboard (which sends no key presses), pasted or dropped. A pasted text with
  * other characters ("+62 812-3456-7890", "Rp 150.000") keeps its digits rather than being lost.
  */
-export function filterNumericEntry(input: HTMLInputElement): void {
+export function filterNumericEntry(
+  input: HTMLInputElement,
+  options: { cleanPasted?: (text: string) => string } = {},
+): void {
   input.addEventListener('beforeinput', (event) => {
     const entering = event.data ?? event.dataTransfer?.getData('text/plain') ?? '';
-    if (isAllNumeric(entering)) return;
-    event.preventDefault();
     const isPasted = event.inputType === 'insertFromPaste' || event.inputType === 'insertFromDrop';
-    const digits = entering.replace(/\D/g, '');
+    const cleaned = isPasted && options.cleanPasted ? options.cleanPasted(entering) : entering;
+    if (cleaned === entering && isAllNumeric(entering)) return;
+    event.preventDefault();
+    const digits = isAllNumeric(cleaned) ? cleaned : cleaned.replace(/\D/g, '');
     if (!isPasted || digits === '') return;
     const end = input.selectionEnd ?? input.value.length;
     const start = input.selectionStart ?? end;

@@ -1,10 +1,12 @@
 import { parseItemList } from '../core/formats/itemList';
 import { pickedDate } from '../core/helpers/dates';
+import { normalisePhoneNumber } from '../core/helpers/phone';
 import { filterNumericEntry } from './numericField';
 import { cekphonebook } from './phonebook';
 import type {
   Block,
   Button,
+  EntryList,
   Field,
   FieldTable,
   Header,
@@ -125,6 +127,18 @@ function renderInput(field: Field, hooks: RenderHooks): HTMLElement {
         readOnly: field.readOnly ?? false,
         rows: 4,
       });
+    case 'slider': {
+      const { min = 1, max = 1, step = 1 } = field.range ?? {};
+      return element('input', {
+        id: field.id,
+        name: field.id,
+        type: 'range',
+        min: String(min),
+        max: String(max),
+        step: String(step),
+        value: String(min),
+      });
+    }
     default: {
       const input = element('input', {
         id: field.id,
@@ -138,7 +152,7 @@ function renderInput(field: Field, hooks: RenderHooks): HTMLElement {
       if (field.upperCase) input.classList.add('upper');
       if (field.input === 'numeric') {
         input.inputMode = 'numeric';
-        filterNumericEntry(input);
+        filterNumericEntry(input, field.phone ? { cleanPasted: normalisePhoneNumber } : {});
       }
       if (field.onEnter) {
         const action = field.onEnter;
@@ -230,7 +244,34 @@ function renderField(field: Field, hooks: RenderHooks): HTMLElement {
   }
   if (input instanceof HTMLInputElement && field.input === 'period')
     row.append(createDatePicker(input));
+  if (input instanceof HTMLInputElement && field.input === 'slider') row.append(sliderValue(input));
   return row;
+}
+
+/** The value a slider stands at, shown beside it. */
+function sliderValue(input: HTMLInputElement): HTMLOutputElement {
+  const shown = element('output', { className: 'slider-value', value: input.value });
+  shown.htmlFor.add(input.id);
+  input.addEventListener('input', () => (shown.value = input.value));
+  return shown;
+}
+
+function renderEntries(list: EntryList, hooks: RenderHooks): HTMLElement {
+  const items = list.entries.map(({ picture, ...link }) => {
+    const anchor = element('a', {
+      href: 'screen' in link ? `#${link.screen}` : '#',
+      className: 'entry',
+    });
+    if (picture) anchor.append(element('img', { src: picture, alt: '', width: 40, height: 40 }));
+    anchor.append(element('span', { textContent: link.caption }));
+    anchor.addEventListener('click', (event) => {
+      event.preventDefault();
+      if ('action' in link) hooks.press(link.action);
+      else hooks.follow(link);
+    });
+    return element('li', {}, anchor);
+  });
+  return element('ul', { className: 'entries' }, ...items);
 }
 
 function renderButton(button: Button, hooks: RenderHooks): HTMLButtonElement {
@@ -307,6 +348,21 @@ export function renderBlocks(blocks: readonly Block[], hooks: RenderHooks): HTML
         return renderLink(block, hooks);
       case 'table':
         return renderTable(block, hooks);
+      case 'entries':
+        return renderEntries(block, hooks);
+      case 'section':
+        return element(
+          'details',
+          { className: 'section', open: block.open ?? false },
+          element('summary', { textContent: block.title }),
+          ...renderBlocks(block.blocks, hooks),
+        );
+      case 'ticker':
+        return element(
+          'div',
+          { className: 'ticker' },
+          element('div', { id: block.id, className: 'rich' }),
+        );
       case 'custom':
         return block.render(hooks.ctx);
     }

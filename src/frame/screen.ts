@@ -29,13 +29,17 @@ export interface Option {
 }
 
 export type InputKind =
-  'text' | 'numeric' | 'password' | 'select' | 'textarea' | 'readonly' | 'period';
+  'text' | 'numeric' | 'password' | 'select' | 'textarea' | 'readonly' | 'period' | 'slider';
 
 export interface Field {
   kind: 'field';
   id: string;
   label?: string;
   input: InputKind;
+  /** The range of a slider, which starts at its `min`. */
+  range?: { min: number; max: number; step?: number };
+  /** A numeric field for a phone number: a pasted one is written as a picked contact's is. */
+  phone?: boolean;
   placeholder?: string;
   required?: boolean;
   options?: readonly Option[];
@@ -132,10 +136,46 @@ export interface Custom {
 
 export type LinkBlock = { kind: 'link' } & Link;
 
+/** One entry of a list: it opens a screen or runs an action, with a picture beside it. */
+export type Entry = Link & { picture?: string };
+
+export interface EntryList {
+  kind: 'entries';
+  entries: readonly Entry[];
+}
+
+/** A titled part of the screen that the member opens and closes. */
+export interface Section {
+  kind: 'section';
+  title: string;
+  /** Open when the screen is shown. */
+  open?: boolean;
+  blocks: readonly Block[];
+}
+
+/** Rich text that scrolls continuously from right to left, filled with `setRich(id, ...)`. */
+export interface Ticker {
+  kind: 'ticker';
+  id: string;
+}
+
 export type Block =
-  Field | Button | RichArea | Paragraph | Picture | LinkBlock | TextAndButton | FieldTable | Custom;
+  | Field
+  | Button
+  | RichArea
+  | Paragraph
+  | Picture
+  | LinkBlock
+  | TextAndButton
+  | FieldTable
+  | EntryList
+  | Section
+  | Ticker
+  | Custom;
 
 export interface FrameOptions {
+  /** What the busy indicator shows on this screen: a caption, the spinner and a heading. */
+  busyCaption?: { title: string; heading: string };
   /** Alerts "Sorry, You must login" when no member ever logged in. */
   guard?: boolean;
   /** Starts push notifications at device-ready. */

@@ -9,6 +9,7 @@ import { menu } from './start/menu';
 const network = () => import('./network/area');
 const reports = () => import('./reports/area');
 const wallet = () => import('./wallet/area');
+const purchases = () => import('./purchases/area');
 const results = () => import('./results').then((area) => area.resultScreens);
 const fromResults = (name: keyof Awaited<ReturnType<typeof results>>) => () =>
   results().then((screens): Screen => screens[name]);
@@ -57,15 +58,15 @@ export const screens = {
   cekstatus: () => reports().then((area) => area.cekstatus),
   rekaptrx: () => reports().then((area) => area.rekaptrx),
   komplain: () => reports().then((area) => area.komplain),
-  menu_lama: placeholder('Menu Pembelian'),
-  trxpulsa: placeholder('Pulsa'),
-  trxpaketdata: placeholder('Paket Data'),
-  trxpulsadata: placeholder('Pulsa dan Data'),
-  tokenpln: placeholder('Token PLN'),
-  trxpln: placeholder('PLN'),
-  trxcekpln: placeholder('Tagihan PLN'),
-  trxcekbpjs: placeholder('Tagihan BPJS'),
-  trxcektelkom: placeholder('Tagihan Telkom'),
-  trxcektagih: placeholder('Cek Tagihan'),
-  hasiltopuptagih: placeholder('Bayar Tagihan'),
+  menu_lama: () => purchases().then((area) => area.menu_lama),
+  trxpulsa: () => purchases().then((area) => area.trxpulsa),
+  trxpaketdata: () => purchases().then((area) => area.trxpaketdata),
+  trxpulsadata: () => purchases().then((area) => area.trxpulsadata),
+  tokenpln: () => purchases().then((area) => area.tokenpln),
+  trxpln: () => purchases().then((area) => area.trxpln),
+  trxcekpln: () => purchases().then((area) => area.trxcekpln),
+  trxcekbpjs: () => purchases().then((area) => area.trxcekbpjs),
+  trxcektelkom: () => purchases().then((area) => area.trxcektelkom),
+  trxcektagih: () => purchases().then((area) => area.trxcektagih),
+  hasiltopuptagih: () => purchases().then((area) => area.hasiltopuptagih),
 } satisfies Record<ScreenName, ScreenEntry>;
