@@ -2,6 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { dirname } from 'node:path';
+import { SMS_PAGE } from './app';
 import { loadSettings } from './config';
 import { ENDPOINT_PATH } from './http';
 import { startGateway } from './server';
@@ -48,6 +49,7 @@ const lines = [
   `  Endpoint:  ${shownUrl}${ENDPOINT_PATH}`,
   `  Member ID: ${settings.demoMember.id}`,
   `  Password:  ${settings.demoMember.password}`,
+  `  SMS sent:  ${shownUrl}${SMS_PAGE} (tokens for a new phone, reset passwords)`,
   ...(settings.controlApi ? [`  Control:   ${shownUrl}/__control/...`] : []),
   ...(settings.strict ? ['  Strict protocol checks on'] : []),
 ];
