@@ -12,6 +12,7 @@ import type {
   Header,
   Link,
   Option,
+  QrCodeBlock,
   ScreenContext,
   SideButton,
 } from './screen';
@@ -312,6 +313,15 @@ function renderTable(table: FieldTable, hooks: RenderHooks): HTMLTableElement {
   return element('table', { className: table.className ?? '' }, element('thead', {}, head), body);
 }
 
+function renderQrCode(block: QrCodeBlock, hooks: RenderHooks): HTMLElement {
+  const holder = element('div', { id: block.id, className: 'qrcode' });
+  holder.setAttribute('role', 'img');
+  holder.setAttribute('aria-label', block.label);
+  const { platform, store } = hooks.ctx;
+  void platform.qrCode.draw(store.text(block.text)).then((drawing) => holder.append(drawing));
+  return holder;
+}
+
 export function renderBlocks(blocks: readonly Block[], hooks: RenderHooks): HTMLElement[] {
   return blocks.map((block) => {
     switch (block.kind) {
@@ -348,6 +358,8 @@ export function renderBlocks(blocks: readonly Block[], hooks: RenderHooks): HTML
         return renderLink(block, hooks);
       case 'table':
         return renderTable(block, hooks);
+      case 'qr':
+        return renderQrCode(block, hooks);
       case 'entries':
         return renderEntries(block, hooks);
       case 'section':

@@ -136,6 +136,16 @@ export interface Custom {
 
 export type LinkBlock = { kind: 'link' } & Link;
 
+/** A QR code of a stored text, drawn by the platform's renderer when the screen is built. */
+export interface QrCodeBlock {
+  kind: 'qr';
+  id: string;
+  /** The key whose text the code carries, exactly as stored. */
+  text: StoreKey;
+  /** Names the picture for screen readers. */
+  label: string;
+}
+
 /** One entry of a list: it opens a screen or runs an action, with a picture beside it. */
 export type Entry = Link & { picture?: string };
 
@@ -168,6 +178,7 @@ export type Block =
   | LinkBlock
   | TextAndButton
   | FieldTable
+  | QrCodeBlock
   | EntryList
   | Section
   | Ticker
@@ -211,6 +222,8 @@ export interface Screen<S = unknown> {
   actions?: Readonly<Record<string, Action<S>>>;
   /** Extra class of the screen's root, for its own look. */
   className?: string;
+  /** Screens whose code is fetched once this one has started, for a quick next step. */
+  prefetch?: readonly ScreenName[];
 }
 
 /** A screen with per-opening state, typed through; the registry holds it as a plain screen. */
