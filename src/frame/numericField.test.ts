@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { digits_only, filterNumericEntry, type KeyFilter } from './numericField';
+import { normalisePhoneNumber } from '../core/helpers/phone';
+import { digits_only, filterNumericEntry } from './numericField';
 
-function numericField(value = '', caret = value.length, allows?: KeyFilter) {
+function numericField(value = '', caret = value.length, options = {}) {
   const input = document.createElement('input');
   document.body.replaceChildren(input);
-  filterNumericEntry(input, allows);
+  filterNumericEntry(input, options);
   input.value = value;
   input.setSelectionRange(caret, caret);
   const inputs: string[] = [];
@@ -42,6 +43,20 @@ describe('numeric fields', () => {
     expect(field.enter(data, 'insertFromPaste')).toBe(value);
   });
 
+  it.each([
+    { data: '+62 812-3456-7890', value: '081234567890' },
+    { data: '0812-3456-7890', value: '081234567890' },
+    { data: '0812 3456', value: '08123456' },
+    { data: 'Budi: +62 812 345', value: '0812345' },
+  ])('a phone field takes a pasted "$data" as "$value"', ({ data, value }) => {
+    const field = numericField('', 0, { cleanPasted: normalisePhoneNumber });
+    expect(field.enter(data, 'insertFromPaste')).toBe(value);
+    // Typing is filtered as in any numeric field.
+    expect(
+      numericField('', 0, { cleanPasted: normalisePhoneNumber }).enter('+', 'insertText'),
+    ).toBe('');
+  });
+
   it('tells the screen about the digits a paste kept, once', () => {
     const field = numericField();
     field.enter('+62 812', 'insertFromDrop');
@@ -54,10 +69,12 @@ describe('numeric fields', () => {
     { data: '1.5', value: '' },
     { data: '10:30', value: '' },
   ])('a digits-only field takes "$data" as "$value"', ({ data, value }) => {
-    expect(numericField('', 0, digits_only).enter(data)).toBe(value);
+    expect(numericField('', 0, { allows: digits_only }).enter(data)).toBe(value);
   });
 
   it('a digits-only field keeps the digits of a paste', () => {
-    expect(numericField('', 0, digits_only).enter('-12,5', 'insertFromPaste')).toBe('125');
+    expect(numericField('', 0, { allows: digits_only }).enter('-12,5', 'insertFromPaste')).toBe(
+      '125',
+    );
   });
 });

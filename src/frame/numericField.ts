@@ -20,14 +20,16 @@ function isAllAllowed(text: string, allows: KeyFilter): boolean {
  */
 export function filterNumericEntry(
   input: HTMLInputElement,
-  allows: KeyFilter = numeric_only,
+  options: { allows?: KeyFilter; cleanPasted?: (text: string) => string } = {},
 ): void {
+  const allows = options.allows ?? numeric_only;
   input.addEventListener('beforeinput', (event) => {
     const entering = event.data ?? event.dataTransfer?.getData('text/plain') ?? '';
-    if (isAllAllowed(entering, allows)) return;
-    event.preventDefault();
     const isPasted = event.inputType === 'insertFromPaste' || event.inputType === 'insertFromDrop';
-    const digits = entering.replace(/\D/g, '');
+    const cleaned = isPasted && options.cleanPasted ? options.cleanPasted(entering) : entering;
+    if (cleaned === entering && isAllAllowed(entering, allows)) return;
+    event.preventDefault();
+    const digits = isAllAllowed(cleaned, allows) ? cleaned : cleaned.replace(/\D/g, '');
     if (!isPasted || digits === '') return;
     const end = input.selectionEnd ?? input.value.length;
     const start = input.selectionStart ?? end;

@@ -1,16 +1,18 @@
 import { parseItemList } from '../core/formats/itemList';
 import { pickedDate } from '../core/helpers/dates';
-import { numeric_only } from '../core/helpers/numbers';
+import { normalisePhoneNumber } from '../core/helpers/phone';
 import { digits_only, filterNumericEntry } from './numericField';
 import { cekphonebook } from './phonebook';
 import type {
   Block,
   Button,
+  EntryList,
   Field,
   FieldTable,
   Header,
   Link,
   Option,
+  QrCodeBlock,
   ScreenContext,
   SideButton,
 } from './screen';
@@ -126,6 +128,18 @@ function renderInput(field: Field, hooks: RenderHooks): HTMLElement {
         readOnly: field.readOnly ?? false,
         rows: 4,
       });
+    case 'slider': {
+      const { min = 1, max = 1, step = 1 } = field.range ?? {};
+      return element('input', {
+        id: field.id,
+        name: field.id,
+        type: 'range',
+        min: String(min),
+        max: String(max),
+        step: String(step),
+        value: String(min),
+      });
+    }
     default: {
       const input = element('input', {
         id: field.id,
@@ -139,7 +153,10 @@ function renderInput(field: Field, hooks: RenderHooks): HTMLElement {
       if (field.upperCase) input.classList.add('upper');
       if (field.input === 'numeric' || field.input === 'digits') {
         input.inputMode = 'numeric';
-        filterNumericEntry(input, field.input === 'digits' ? digits_only : numeric_only);
+        filterNumericEntry(input, {
+          ...(field.input === 'digits' ? { allows: digits_only } : {}),
+          ...(field.phone ? { cleanPasted: normalisePhoneNumber } : {}),
+        });
       }
       if (field.onEnter) {
         const action = field.onEnter;
@@ -231,7 +248,34 @@ function renderField(field: Field, hooks: RenderHooks): HTMLElement {
   }
   if (input instanceof HTMLInputElement && field.input === 'period')
     row.append(createDatePicker(input));
+  if (input instanceof HTMLInputElement && field.input === 'slider') row.append(sliderValue(input));
   return row;
+}
+
+/** The value a slider stands at, shown beside it. */
+function sliderValue(input: HTMLInputElement): HTMLOutputElement {
+  const shown = element('output', { className: 'slider-value', value: input.value });
+  shown.htmlFor.add(input.id);
+  input.addEventListener('input', () => (shown.value = input.value));
+  return shown;
+}
+
+function renderEntries(list: EntryList, hooks: RenderHooks): HTMLElement {
+  const items = list.entries.map(({ picture, ...link }) => {
+    const anchor = element('a', {
+      href: 'screen' in link ? `#${link.screen}` : '#',
+      className: 'entry',
+    });
+    if (picture) anchor.append(element('img', { src: picture, alt: '', width: 40, height: 40 }));
+    anchor.append(element('span', { textContent: link.caption }));
+    anchor.addEventListener('click', (event) => {
+      event.preventDefault();
+      if ('action' in link) hooks.press(link.action);
+      else hooks.follow(link);
+    });
+    return element('li', {}, anchor);
+  });
+  return element('ul', { className: 'entries' }, ...items);
 }
 
 function renderButton(button: Button, hooks: RenderHooks): HTMLButtonElement {
@@ -280,6 +324,15 @@ function renderTable(table: FieldTable, hooks: RenderHooks): HTMLTableElement {
   );
 }
 
+function renderQrCode(block: QrCodeBlock, hooks: RenderHooks): HTMLElement {
+  const holder = element('div', { id: block.id, className: 'qrcode' });
+  holder.setAttribute('role', 'img');
+  holder.setAttribute('aria-label', block.label);
+  const { platform, store } = hooks.ctx;
+  void platform.qrCode.draw(store.text(block.text)).then((drawing) => holder.append(drawing));
+  return holder;
+}
+
 export function renderBlocks(blocks: readonly Block[], hooks: RenderHooks): HTMLElement[] {
   return blocks.map((block) => {
     switch (block.kind) {
@@ -316,6 +369,23 @@ export function renderBlocks(blocks: readonly Block[], hooks: RenderHooks): HTML
         return renderLink(block, hooks);
       case 'table':
         return renderTable(block, hooks);
+      case 'qr':
+        return renderQrCode(block, hooks);
+      case 'entries':
+        return renderEntries(block, hooks);
+      case 'section':
+        return element(
+          'details',
+          { className: 'section', open: block.open ?? false },
+          element('summary', { textContent: block.title }),
+          ...renderBlocks(block.blocks, hooks),
+        );
+      case 'ticker':
+        return element(
+          'div',
+          { className: 'ticker' },
+          element('div', { id: block.id, className: 'rich' }),
+        );
       case 'custom':
         return block.render(hooks.ctx);
     }

@@ -37,13 +37,18 @@ export type InputKind =
   | 'select'
   | 'textarea'
   | 'readonly'
-  | 'period';
+  | 'period'
+  | 'slider';
 
 export interface Field {
   kind: 'field';
   id: string;
   label?: string;
   input: InputKind;
+  /** The range of a slider, which starts at its `min`. */
+  range?: { min: number; max: number; step?: number };
+  /** A numeric field for a phone number: a pasted one is written as a picked contact's is. */
+  phone?: boolean;
   placeholder?: string;
   required?: boolean;
   options?: readonly Option[];
@@ -153,10 +158,57 @@ export interface Custom {
 
 export type LinkBlock = { kind: 'link' } & Link;
 
+/** A QR code of a stored text, drawn by the platform's renderer when the screen is built. */
+export interface QrCodeBlock {
+  kind: 'qr';
+  id: string;
+  /** The key whose text the code carries, exactly as stored. */
+  text: StoreKey;
+  /** Names the picture for screen readers. */
+  label: string;
+}
+
+/** One entry of a list: it opens a screen or runs an action, with a picture beside it. */
+export type Entry = Link & { picture?: string };
+
+export interface EntryList {
+  kind: 'entries';
+  entries: readonly Entry[];
+}
+
+/** A titled part of the screen that the member opens and closes. */
+export interface Section {
+  kind: 'section';
+  title: string;
+  /** Open when the screen is shown. */
+  open?: boolean;
+  blocks: readonly Block[];
+}
+
+/** Rich text that scrolls continuously from right to left, filled with `setRich(id, ...)`. */
+export interface Ticker {
+  kind: 'ticker';
+  id: string;
+}
+
 export type Block =
-  Field | Button | RichArea | Paragraph | Picture | LinkBlock | TextAndButton | FieldTable | Custom;
+  | Field
+  | Button
+  | RichArea
+  | Paragraph
+  | Picture
+  | LinkBlock
+  | TextAndButton
+  | FieldTable
+  | QrCodeBlock
+  | EntryList
+  | Section
+  | Ticker
+  | Custom;
 
 export interface FrameOptions {
+  /** What the busy indicator shows on this screen: a caption, the spinner and a heading. */
+  busyCaption?: { title: string; heading: string };
   /** Alerts "Sorry, You must login" when no member ever logged in. */
   guard?: boolean;
   /** Starts push notifications at device-ready. */
@@ -192,6 +244,8 @@ export interface Screen<S = unknown> {
   actions?: Readonly<Record<string, Action<S>>>;
   /** Extra class of the screen's root, for its own look. */
   className?: string;
+  /** Screens whose code is fetched once this one has started, for a quick next step. */
+  prefetch?: readonly ScreenName[];
 }
 
 /** A screen with per-opening state, typed through; the registry holds it as a plain screen. */

@@ -4,6 +4,19 @@ import spinner from '../assets/spinner.svg';
 
 const CONNECTING = 'Connecting Server ...';
 
+/** The content of a busy indicator with a caption: the caption, the spinner, a heading. */
+export function busyCaption(caption: { title: string; heading: string } | undefined): Node[] {
+  if (!caption) return [];
+  const box = element(
+    'div',
+    { className: 'busy-box' },
+    element('p', { className: 'busy-title', textContent: caption.title }),
+    element('img', { src: spinner, alt: '', className: 'spinner', width: 48, height: 48 }),
+    element('h2', { textContent: caption.heading }),
+  );
+  return [box];
+}
+
 /** The waiting sub-page `loadpage`, hidden until a screen switches to it. */
 export function renderWaitingPage(
   frame: FrameOptions | undefined,

@@ -3,12 +3,14 @@ import type { ScreenName } from './names';
 import { placeholder } from './placeholder';
 import { iframeorder } from './start/iframeorder';
 import { index } from './start/index';
-import { menu } from './start/menu';
 
-// Screens past the login and the menu load with their area the first time one opens.
+// Only the login is in the start-up code. The menu is fetched while the member types; screens
+// past it load with their area the first time one opens.
 const network = () => import('./network/area');
+const account = () => import('./account/area');
 const reports = () => import('./reports/area');
 const wallet = () => import('./wallet/area');
+const purchases = () => import('./purchases/area');
 const results = () => import('./results').then((area) => area.resultScreens);
 const fromResults = (name: keyof Awaited<ReturnType<typeof results>>) => () =>
   results().then((screens): Screen => screens[name]);
@@ -17,7 +19,7 @@ const fromResults = (name: keyof Awaited<ReturnType<typeof results>>) => () =>
 export const screens = {
   index,
   iframeorder,
-  menu,
+  menu: () => import('./start/menu').then((area) => area.menu),
   hasilaliran: fromResults('hasilaliran'),
   hasilcekrebate: fromResults('hasilcekrebate'),
   hasilreg: fromResults('hasilreg'),
@@ -36,13 +38,13 @@ export const screens = {
   set1produkdown: () => network().then((area) => area.set1produkdown),
   setalldown: () => network().then((area) => area.setalldown),
   kartudiskon: () => network().then((area) => area.kartudiskon),
-  regphone: placeholder('Sambungkan Handphone'),
-  regphonetoken: placeholder('Token SMS'),
-  join: placeholder('Join'),
-  profile: placeholder('Profile'),
-  uprofile: placeholder('Ubah Profile'),
-  ubahp: placeholder('Ubah Password'),
-  lupapass: placeholder('Lupa Password'),
+  regphone: () => account().then((area) => area.regphone),
+  regphonetoken: () => account().then((area) => area.regphonetoken),
+  join: () => account().then((area) => area.join),
+  profile: () => account().then((area) => area.profile),
+  uprofile: () => account().then((area) => area.uprofile),
+  ubahp: () => account().then((area) => area.ubahp),
+  lupapass: () => account().then((area) => area.lupapass),
   tiketdep: () => wallet().then((area) => area.tiketdep),
   transferdep: () => wallet().then((area) => area.transferdep),
   transferunit: () => wallet().then((area) => area.transferunit),
@@ -57,15 +59,15 @@ export const screens = {
   cekstatus: () => reports().then((area) => area.cekstatus),
   rekaptrx: () => reports().then((area) => area.rekaptrx),
   komplain: () => reports().then((area) => area.komplain),
-  menu_lama: placeholder('Menu Pembelian'),
-  trxpulsa: placeholder('Pulsa'),
-  trxpaketdata: placeholder('Paket Data'),
-  trxpulsadata: placeholder('Pulsa dan Data'),
-  tokenpln: placeholder('Token PLN'),
-  trxpln: placeholder('PLN'),
-  trxcekpln: placeholder('Tagihan PLN'),
-  trxcekbpjs: placeholder('Tagihan BPJS'),
-  trxcektelkom: placeholder('Tagihan Telkom'),
-  trxcektagih: placeholder('Cek Tagihan'),
-  hasiltopuptagih: placeholder('Bayar Tagihan'),
+  menu_lama: () => purchases().then((area) => area.menu_lama),
+  trxpulsa: () => purchases().then((area) => area.trxpulsa),
+  trxpaketdata: () => purchases().then((area) => area.trxpaketdata),
+  trxpulsadata: () => purchases().then((area) => area.trxpulsadata),
+  tokenpln: () => purchases().then((area) => area.tokenpln),
+  trxpln: () => purchases().then((area) => area.trxpln),
+  trxcekpln: () => purchases().then((area) => area.trxcekpln),
+  trxcekbpjs: () => purchases().then((area) => area.trxcekbpjs),
+  trxcektelkom: () => purchases().then((area) => area.trxcektelkom),
+  trxcektagih: () => purchases().then((area) => area.trxcektagih),
+  hasiltopuptagih: () => purchases().then((area) => area.hasiltopuptagih),
 } satisfies Record<ScreenName, ScreenEntry>;

@@ -1,0 +1,144 @@
+/**
+ * Bill inquiries: three screens for one fixed bill each and `trxcektagih` over the postpaid
+ * catalogue. A successful inquiry leaves what the payment needs in the store and opens
+ * `hasiltopuptagih`.
+ */
+import { lastTildePiece } from '../../core/helpers/text';
+import { failedTo } from '../../core/messages';
+import type { ScreenName } from '../../core/screenNames';
+import { backLink, escapeMarkup } from '../../frame/handover';
+import { defineScreen, type Field, type Screen, type ScreenContext } from '../../frame/screen';
+import { FAILED_TO, nama, send } from '../../frame/send';
+import { paymentCode } from './codes';
+import {
+  contactButton,
+  fillList,
+  phoneField,
+  placeholderOption,
+  productOptions,
+  type ListState,
+} from './fields';
+import '../../assets/purchases.css';
+
+type InquiryScreen = Extract<
+  ScreenName,
+  'trxcekpln' | 'trxcekbpjs' | 'trxcektelkom' | 'trxcektagih'
+>;
+
+interface Inquiry {
+  customer: string;
+  phone: string;
+  code: string;
+}
+
+/** The inquiry, the same on all four screens but for where the product code comes from. */
+function inquire(screen: InquiryScreen, productCode: (ctx: ScreenContext) => string) {
+  return send({
+    operation: 'pulsa',
+    read: (ctx): Inquiry => ({
+      customer: ctx.value('hpdiisi'),
+      phone: ctx.value('hpsms'),
+      code: productCode(ctx),
+    }),
+    // The customer's phone is not checked, and the placeholder "-" passes as a code.
+    checks: [
+      {
+        fails: (form) => form.customer === '' || form.code === '',
+        alert: 'Mohon isi IDPelanggan dan Produk',
+      },
+    ],
+    values: (form) => ({
+      hpdiisi: form.customer,
+      hpcustomer: form.phone,
+      kodeproduk: form.code,
+      trxke: '1',
+    }),
+    indicator: 'waiting',
+    accepted: {
+      store: {
+        idpelanggan: (_, form) => form.customer,
+        hpcustomer: (_, form) => form.phone,
+        kodebayar: (_, form) => paymentCode(form.code),
+        periodealiran: (_, form) =>
+          `${backLink(screen)}<h1>Cek ${escapeMarkup(form.customer)}</h1>`,
+        aliran: (answer) => lastTildePiece(answer.nama),
+      },
+      open: 'hasiltopuptagih',
+    },
+    refused: { alert: nama() },
+    failed: { alert: FAILED_TO },
+  });
+}
+
+const customerPhone = (side: boolean, label: string): Field =>
+  phoneField({
+    id: 'hpsms',
+    label,
+    placeholder: 'Nomor HP Customer',
+    ...(side ? { side: [contactButton] } : {}),
+  });
+
+/** An inquiry screen for one bill, whose inquiry code is fixed. */
+function fixedBill(screen: InquiryScreen, title: string, idLabel: string, code: string): Screen {
+  return {
+    className: 'purchase',
+    header: { title, left: { caption: 'Back', screen: 'menu' } },
+    frame: { panel: 'standard' },
+    content: [
+      {
+        kind: 'field',
+        id: 'hpdiisi',
+        label: idLabel,
+        placeholder: 'IDPelanggan',
+        input: 'numeric',
+        required: true,
+      },
+      customerPhone(true, 'HP Pelanggan'),
+      { kind: 'button', caption: 'CEK TAGIHAN', action: 'dosubmit' },
+    ],
+    actions: { dosubmit: inquire(screen, () => code) },
+  };
+}
+
+export const trxcekpln = fixedBill('trxcekpln', 'Tagihan PLN', 'IDPelanggan', 'CPLN');
+export const trxcekbpjs = fixedBill('trxcekbpjs', 'Tagihan BPJS', 'No.Peserta', 'CBPJS');
+export const trxcektelkom = fixedBill('trxcektelkom', 'Tagihan TELKOM', 'No.Telp', 'CTELKOM');
+
+export const trxcektagih = defineScreen<ListState>({
+  className: 'purchase',
+  header: { title: 'Cek Tagihan', left: { caption: 'Menu Utama', screen: 'menu' } },
+  setup: () => ({ options: [] }),
+  content: [
+    {
+      kind: 'field',
+      id: 'denom',
+      label: 'Produk',
+      input: 'select',
+      options: [placeholderOption('--PILIH PRODUK--')],
+    },
+    {
+      kind: 'field',
+      id: 'hpdiisi',
+      label: 'IDPelanggan',
+      placeholder: 'IDPelanggan',
+      input: 'numeric',
+      required: true,
+    },
+    customerPhone(false, 'HP Customer'),
+    { kind: 'button', caption: 'TOPUP', action: 'dosubmit' },
+  ],
+  start: (ctx) =>
+    ctx.request(
+      'listproduknoharga:PPOSTCEK',
+      { kode1: 'PPOSTCEK' },
+      {
+        answer: (_lines, raw) =>
+          fillList(ctx, 'denom', [
+            placeholderOption('-- PILIH PRODUK --'),
+            ...productOptions(raw, true),
+          ]),
+        failed: () => ctx.alert(failedTo(ctx.settings.ipserver)),
+      },
+    ),
+  actions: { dosubmit: inquire('trxcektagih', (ctx) => ctx.value('denom')) },
+});

@@ -1,0 +1,60 @@
+/** Pieces the purchase screens share: phone fields, the sequence slider, product lists. */
+import type { Field, Option, ScreenContext } from '../../frame/screen';
+import { PICTURES } from '../../frame/blocks';
+import { readPairs } from './catalogue';
+
+/** The value of a drop-down's placeholder entry. */
+export const NO_PRODUCT = '-';
+
+/** A numeric field for a phone number; a number pasted into it loses "+62", blanks and dashes. */
+export function phoneField(
+  spec: Pick<Field, 'id' | 'label' | 'placeholder' | 'onBlur' | 'side'>,
+): Field {
+  return { kind: 'field', input: 'numeric', required: true, phone: true, ...spec };
+}
+
+export const contactPicture = { picture: PICTURES.contact, label: 'Pilih dari kontak' } as const;
+
+/** The contact button beside a phone field: a picked number fills it. */
+export const contactButton = { ...contactPicture, contact: true } as const;
+
+/** "Topup ke :", the sequence number of a repeated top-up, from 1 to `max`. */
+export function sequenceSlider(max: number): Field {
+  return {
+    kind: 'field',
+    id: 'trxke',
+    label: 'Topup ke :',
+    input: 'slider',
+    range: { min: 1, max, step: 1 },
+  };
+}
+
+export function placeholderOption(text: string): Option {
+  return { value: NO_PRODUCT, text };
+}
+
+/** The entries of a "name|code" list, names as sent or in capitals. */
+export function productOptions(text: string, capitals = false): Option[] {
+  return readPairs(text).map(([name, code]) => ({
+    value: code,
+    text: capitals ? name.toUpperCase() : name,
+  }));
+}
+
+/** The drop-down's entries as the screen last set them, kept so that more can be appended. */
+export interface ListState {
+  options: Option[];
+}
+
+/** Replaces the drop-down's entries; the first is selected. */
+export function fillList(ctx: ScreenContext<ListState>, id: string, options: Option[]): void {
+  ctx.state.options = options;
+  ctx.setOptions(id, options);
+}
+
+/** Appends entries after those already listed; the selection stays. */
+export function appendToList(ctx: ScreenContext<ListState>, id: string, more: Option[]): void {
+  const selected = ctx.value(id);
+  ctx.state.options = [...ctx.state.options, ...more];
+  ctx.setOptions(id, ctx.state.options, selected);
+}

@@ -1,0 +1,77 @@
+/** `menu_lama`: the older menu, the one with entries for the purchase screens. */
+import { docekbal, docekharga } from '../../core/account';
+import { forgetCredentials } from '../../core/session';
+import type { Screen } from '../../frame/screen';
+import genealogi from '../../assets/tiles/genealogi.svg';
+import pulsa from '../../assets/purchases/pulsa.svg';
+import tagihan from '../../assets/purchases/tagihan.svg';
+import token from '../../assets/purchases/token.svg';
+import '../../assets/purchases.css';
+
+export const menu_lama: Screen = {
+  className: 'purchase-menu',
+  header: (ctx) => ({
+    title: `Welcome ${ctx.store.text('nama')}`,
+    titleId: 'h1nama',
+    left: { caption: 'Keluar', action: 'keluar' },
+    right: { caption: 'Logout', action: 'dologout' },
+  }),
+  content: [
+    {
+      kind: 'entries',
+      entries: [
+        { caption: 'Pulsa & Paket Data', picture: pulsa, screen: 'trxpulsa' },
+        { caption: 'Token PLN', picture: token, screen: 'tokenpln' },
+        { caption: 'Bayar Tagihan', picture: tagihan, screen: 'trxcektagih' },
+        { caption: 'Geneologi', picture: genealogi, screen: 'geneologi' },
+      ],
+    },
+    {
+      kind: 'section',
+      title: 'Cek Transaksi, Balance, dan Komplain ',
+      open: true,
+      blocks: [
+        {
+          kind: 'entries',
+          entries: [
+            { caption: 'Cek Status Transaksi', screen: 'cekstatus' },
+            { caption: 'Cek Balance', action: 'docekbal' },
+            { caption: 'Cek Harga', action: 'docekharga' },
+            { caption: 'Komplain/Tanya', screen: 'komplain' },
+          ],
+        },
+      ],
+    },
+    {
+      kind: 'section',
+      title: 'Data Deposit, Transfer dan Aliran Transaksi',
+      blocks: [
+        {
+          kind: 'entries',
+          entries: [
+            { caption: 'Transfer Deposit', screen: 'transferdep' },
+            { caption: 'Tambah Deposit', screen: 'tiketdep' },
+            { caption: 'Aliran Saldo', screen: 'aliransaldo' },
+            { caption: 'Detail Transaksi', screen: 'detailtrx' },
+          ],
+        },
+      ],
+    },
+    { kind: 'entries', entries: [{ caption: 'Ubah Password', screen: 'ubahp' }] },
+  ],
+  footer: [{ kind: 'ticker', id: 'ticker' }],
+  start(ctx) {
+    ctx.setRich('ticker', ctx.store.text('infoaps'));
+    ctx.store.clear('aliran');
+  },
+  actions: {
+    keluar: (ctx) => ctx.platform.exit(),
+    docekbal,
+    docekharga,
+    // Unlike the main menu's, this Logout asks nothing.
+    async dologout(ctx) {
+      await forgetCredentials(ctx.store, ctx.vault);
+      ctx.open('index');
+    },
+  },
+};

@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import { md5Hex } from '../../platform/digest';
+import { createTestApp, flush, TEST_TAG } from '../../testing/harness';
+
+const ok = (nama: string) => JSON.stringify({ result: true, nama });
+
+function app() {
+  return createTestApp({
+    store: { username: 'KR01', myapsid: 'DEV1' },
+    password: 'rahasia',
+    now: new Date(2026, 11, 23, 9, 0),
+  });
+}
+
+describe('tokenpln', () => {
+  it.each([
+    ['100', 'P100'],
+    ['p20', 'p20'],
+    ['2P0', '2P0'],
+  ])('sends and signs the denomination %s as %s', async (typed, code) => {
+    const test = app();
+    await test.open('tokenpln');
+    await test.type('kodeproduk', typed);
+    await test.type('hpdiisi', '532100123456');
+    await test.click('TOPUP');
+    const sent = test.http.last('pulsa');
+    expect(sent.field('kodeproduk')).toBe(code);
+    // An empty customer phone is sent empty.
+    expect(sent.field('hpcustomer')).toBe('');
+    expect(sent.field('hash')).toBe(md5Hex(`20261223${TEST_TAG}rahasiaDEV1532100123456${code}1`));
+  });
+
+  it('asks for the customer ID and the denomination before sending', async () => {
+    const test = app();
+    await test.open('tokenpln');
+    await test.type('hpdiisi', '532100123456');
+    await test.click('TOPUP');
+    expect(test.dialogText()).toBe('Mohon isi IDPelanggan dan Denom');
+    expect(test.http.acts()).not.toContain('pulsa');
+  });
+
+  it('shows only the last "~" piece of the receipt', async () => {
+    const test = app();
+    await test.open('tokenpln');
+    await test.type('kodeproduk', '20');
+    await test.type('hpdiisi', '5321');
+    await test.click('TOPUP');
+    test.http.last('pulsa').answer(ok('A~B'));
+    await flush();
+    expect(test.store.get('aliran')).toBe('B');
+    expect(test.store.get('periodealiran')).toBe('<a href="#tokenpln">Back</a><h1>Topup 5321</h1>');
+  });
+});
+
+describe('trxpln', () => {
+  it('lists the token products and sends the customer phone after the sequence number', async () => {
+    const test = app();
+    await test.open('trxpln');
+    const list = test.http.last('listproduknoharga');
+    expect(list.fields.map(([name]) => name)).toEqual(['act', 'username', 'kode1', 'submit']);
+    list.answer('Token 20.000|P20\nToken 50.000|P50');
+    await flush();
+    const options = [...test.$<HTMLSelectElement>('#denom').options].map((o) => o.textContent);
+    expect(options).toEqual(['--PILIH PRODUK---', 'Token 20.000', 'Token 50.000']);
+    await test.click('TOPUP');
+    const sent = test.http.last('pulsa');
+    expect(sent.fields.map(([name]) => name)).toEqual([
+      'username',
+      'hpdiisi',
+      'kodeproduk',
+      'trxke',
+      'hpcustomer',
+      'apsid',
+      'hash',
+      'act',
+      'submit',
+    ]);
+    expect(sent.field('kodeproduk')).toBe('-');
+  });
+});
+
+describe('trxpulsadata', () => {
+  it('shows the last "~" piece on success and alerts a refusal, keeping the waiting page', async () => {
+    const test = app();
+    await test.open('trxpulsadata');
+    test.http.last('listproduknoharga').answer('Mkios 1GB|MKD1');
+    await flush();
+    await test.type('hpdiisi', '0812');
+    await test.type('denom', 'MKD1');
+    await test.click('TOPUP');
+    test.http.last('pulsa').answer(JSON.stringify({ result: false, nama: 'Saldo<br>kurang' }));
+    await flush();
+    expect(test.dialogText()).toBe('Saldo\nkurang');
+    await test.answerDialog();
+    expect(test.$('#loadpage').hidden).toBe(false);
+    expect(test.$('#loadpage h1').textContent).toBe('Proses Server ...');
+
+    await test.open('trxpulsadata');
+    await test.click('TOPUP');
+    test.http.last('pulsa').answer(ok('A~B~C'));
+    await flush();
+    expect(test.store.get('aliran')).toBe('C');
+  });
+});

@@ -1,0 +1,141 @@
+/** Electricity tokens: by a typed denomination (`tokenpln`) or from the token list (`trxpln`). */
+import { lastTildePiece } from '../../core/helpers/text';
+import { NO_CONNECTION } from '../../core/messages';
+import { backLink, escapeMarkup } from '../../frame/handover';
+import { defineScreen, type Screen } from '../../frame/screen';
+import { FAILED_TO, nama, send } from '../../frame/send';
+import { tokenProductCode } from './codes';
+import {
+  appendToList,
+  contactButton,
+  phoneField,
+  placeholderOption,
+  productOptions,
+  sequenceSlider,
+  type ListState,
+} from './fields';
+import '../../assets/purchases.css';
+
+export const tokenpln: Screen = {
+  className: 'purchase',
+  header: { title: 'Token PLN', left: { caption: 'Menu Utama', screen: 'menu' } },
+  content: [
+    {
+      kind: 'field',
+      id: 'kodeproduk',
+      label: 'Denom',
+      placeholder: 'Masukkan Kode/Denom',
+      input: 'numeric',
+      required: true,
+    },
+    {
+      kind: 'field',
+      id: 'hpdiisi',
+      label: 'IDPelanggan',
+      placeholder: 'IDPelanggan',
+      input: 'numeric',
+      required: true,
+    },
+    phoneField({ id: 'hpsms', label: 'HP Customer', placeholder: 'Nomor HP Customer' }),
+    { kind: 'button', caption: 'TOPUP', action: 'dosubmit' },
+  ],
+  actions: {
+    dosubmit: send({
+      operation: 'pulsa',
+      read: (ctx) => ({
+        customer: ctx.value('hpdiisi'),
+        phone: ctx.value('hpsms'),
+        typed: ctx.value('kodeproduk'),
+      }),
+      // The customer's phone is not checked.
+      checks: [
+        {
+          fails: (form) => form.customer === '' || form.typed === '',
+          alert: 'Mohon isi IDPelanggan dan Denom',
+        },
+      ],
+      values: (form) => ({
+        hpdiisi: form.customer,
+        hpcustomer: form.phone,
+        kodeproduk: tokenProductCode(form.typed),
+        trxke: '1',
+      }),
+      indicator: 'waiting',
+      accepted: {
+        handOver: {
+          header: (_, form) =>
+            `${backLink('tokenpln')}<h1>Topup ${escapeMarkup(form.customer)}</h1>`,
+          body: (answer) => lastTildePiece(answer.nama),
+          screen: 'hasiltopup',
+        },
+      },
+      refused: { alert: nama() },
+      failed: { alert: FAILED_TO },
+    }),
+  },
+};
+
+const placeholder = placeholderOption('--PILIH PRODUK---');
+
+export const trxpln = defineScreen<ListState>({
+  className: 'purchase',
+  header: { title: 'PLN Token', left: { caption: 'Back', screen: 'menu' } },
+  frame: { panel: 'standard' },
+  setup: () => ({ options: [placeholder] }),
+  content: [
+    {
+      kind: 'field',
+      id: 'hpdiisi',
+      label: 'ID Pelanggan/NoMeter',
+      placeholder: 'Masukkan Nomor Meter',
+      input: 'numeric',
+      required: true,
+    },
+    { kind: 'field', id: 'denom', label: 'Produk', input: 'select', options: [placeholder] },
+    phoneField({
+      id: 'hpcus',
+      label: 'HP Pelanggan',
+      placeholder: 'Masukkan Nomor HP',
+      side: [contactButton],
+    }),
+    sequenceSlider(2),
+    { kind: 'button', caption: 'TOPUP', action: 'dosubmit' },
+  ],
+  start: (ctx) =>
+    ctx.request(
+      'listproduknoharga',
+      { kode1: 'PPRE' },
+      {
+        answer: (_lines, raw) => appendToList(ctx, 'denom', productOptions(raw)),
+        failed: () => ctx.alert(NO_CONNECTION),
+      },
+    ),
+  actions: {
+    dosubmit: send({
+      operation: 'pulsa:trxpln',
+      // Not validated: an empty meter number or the placeholder code goes as it is.
+      read: (ctx) => ({
+        meter: ctx.value('hpdiisi'),
+        phone: ctx.value('hpcus'),
+        code: ctx.value('denom'),
+        trxke: ctx.value('trxke'),
+      }),
+      values: (form) => ({
+        hpdiisi: form.meter,
+        kodeproduk: form.code,
+        trxke: form.trxke,
+        hpcustomer: form.phone,
+      }),
+      indicator: 'waiting',
+      accepted: {
+        handOver: {
+          header: (_, form) => `${backLink('trxpln')}<h1>IDPel ${escapeMarkup(form.meter)}</h1>`,
+          body: (answer) => lastTildePiece(answer.nama),
+          screen: 'hasiltopup',
+        },
+      },
+      refused: { alert: nama() },
+      failed: { alert: FAILED_TO },
+    }),
+  },
+});
