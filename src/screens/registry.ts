@@ -1,6 +1,5 @@
 import type { Screen, ScreenEntry } from '../frame/screen';
 import type { ScreenName } from './names';
-import { placeholder } from './placeholder';
 import { iframeorder } from './start/iframeorder';
 import { index } from './start/index';
 
