@@ -134,7 +134,7 @@ const TYPE_IN_PAGE = `(async () => {
 export function typingFigure(): Promise<string> {
   const stored = syntheticCatalogue(PRODUCTS, PREFIX_LINES);
   const expected = filterCatalogue(createCatalogueReader(), stored, TYPED, 'every').length + 1;
-  return withBrowser(async (newPage, appUrl) => {
+  return withBrowser(async ({ newPage, appUrl }) => {
     const typings: number[] = [];
     const leavings: number[] = [];
     for (let run = 0; run < 5; run++) {

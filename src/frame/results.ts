@@ -65,7 +65,7 @@ export function bankPage(settings: Settings, bankdep: string | undefined): strin
  * A link leading the stored header markup (its "Back") takes the empty left place of the bar,
  * so that the bar shows it at the left and the screen's own link at the right.
  */
-function placeLeadingLink(ctx: ScreenContext): void {
+export function placeLeadingLink(ctx: Pick<ScreenContext, 'element'>): void {
   const markup = ctx.element('headerrich');
   const link = markup.querySelector(':scope > a');
   const start = markup.closest('.bar')?.querySelector('.bar-start');

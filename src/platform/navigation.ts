@@ -2,7 +2,7 @@
 export interface Navigation {
   /** The screen named by the address, or the empty text. */
   current(): string;
-  /** Records a newly opened screen in the address and the history. */
+  /** Records a newly opened screen in the address and the history, and shows its top. */
   show(screen: string): void;
   /**
    * `isBack` is true for a step through the history (the back button), false when the address
@@ -16,6 +16,8 @@ export function createBrowserNavigation(): Navigation {
   return {
     current: hashName,
     show(screen) {
+      // A newly opened screen starts at its top, wherever the previous one was scrolled to.
+      window.scrollTo(0, 0);
       if (hashName() === screen && (history.state as { screen?: string } | null)?.screen === screen)
         return;
       // The page's first entry carries no screen yet: it becomes the first screen's, so that

@@ -1,14 +1,28 @@
-/**
- * Sending an SMS. A browser cannot send one by itself: it opens the messaging app with the
- * number and text filled in, and the member presses send there.
- */
-export interface Sms {
-  send(number: string, text: string): Promise<void>;
+/** Sending an SMS from the phone. */
+export interface SmsOptions {
+  /** Send at once, without opening the messaging app. */
+  direct: boolean;
+  /** Leave line breaks in the text as they are. */
+  keepLineBreaks: boolean;
 }
 
+export type SmsOutcome = { kind: 'sent' } | { kind: 'failed'; error: string };
+
+export interface Sms {
+  send(number: string, text: string, options: SmsOptions): Promise<SmsOutcome>;
+}
+
+/**
+ * A browser cannot send an SMS by itself, so `direct` cannot be honoured: the messaging app
+ * opens with number and text filled in, and the member presses send there. Line breaks are
+ * encoded, so they stay.
+ */
 export const browserSms: Sms = {
-  send(number, text) {
-    location.href = `sms:${encodeURIComponent(number)}?body=${encodeURIComponent(text)}`;
-    return Promise.resolve();
+  send(number, text, options) {
+    const body = options.keepLineBreaks ? text : text.replace(/\r?\n/g, ' ');
+    const digits = number.replace(/[^\d+]/g, '');
+    if (digits === '') return Promise.resolve({ kind: 'failed', error: 'nomor tujuan kosong' });
+    location.href = `sms:${digits}?body=${encodeURIComponent(body)}`;
+    return Promise.resolve({ kind: 'sent' });
   },
 };

@@ -1,12 +1,12 @@
 import type { Screen, ScreenEntry } from '../frame/screen';
 import type { ScreenName } from './names';
-import { placeholder } from './placeholder';
 import { iframeorder } from './start/iframeorder';
 import { index } from './start/index';
-import { menu } from './start/menu';
 
-// Screens past the login and the menu load with their area the first time one opens.
+// Only the login is in the start-up code. The menu is fetched while the member types; screens
+// past it load with their area the first time one opens.
 const network = () => import('./network/area');
+const account = () => import('./account/area');
 const reports = () => import('./reports/area');
 const wallet = () => import('./wallet/area');
 const purchases = () => import('./purchases/area');
@@ -18,7 +18,7 @@ const fromResults = (name: keyof Awaited<ReturnType<typeof results>>) => () =>
 export const screens = {
   index,
   iframeorder,
-  menu,
+  menu: () => import('./start/menu').then((area) => area.menu),
   hasilaliran: fromResults('hasilaliran'),
   hasilcekrebate: fromResults('hasilcekrebate'),
   hasilreg: fromResults('hasilreg'),
@@ -37,19 +37,19 @@ export const screens = {
   set1produkdown: () => network().then((area) => area.set1produkdown),
   setalldown: () => network().then((area) => area.setalldown),
   kartudiskon: () => network().then((area) => area.kartudiskon),
-  regphone: placeholder('Sambungkan Handphone'),
-  regphonetoken: placeholder('Token SMS'),
-  join: placeholder('Join'),
-  profile: placeholder('Profile'),
-  uprofile: placeholder('Ubah Profile'),
-  ubahp: placeholder('Ubah Password'),
-  lupapass: placeholder('Lupa Password'),
-  tiketdep: placeholder('Tambah Deposit'),
+  regphone: () => account().then((area) => area.regphone),
+  regphonetoken: () => account().then((area) => area.regphonetoken),
+  join: () => account().then((area) => area.join),
+  profile: () => account().then((area) => area.profile),
+  uprofile: () => account().then((area) => area.uprofile),
+  ubahp: () => account().then((area) => area.ubahp),
+  lupapass: () => account().then((area) => area.lupapass),
+  tiketdep: () => wallet().then((area) => area.tiketdep),
   transferdep: () => wallet().then((area) => area.transferdep),
-  transferunit: placeholder('Transfer Unit'),
-  danacair: placeholder('Tarik Dana'),
-  order: placeholder('Order Produk'),
-  laporro: placeholder('Lapor RO'),
+  transferunit: () => wallet().then((area) => area.transferunit),
+  danacair: () => wallet().then((area) => area.danacair),
+  order: () => wallet().then((area) => area.order),
+  laporro: () => wallet().then((area) => area.laporro),
   aliransaldo: () => reports().then((area) => area.aliransaldo),
   detailtrx: () => reports().then((area) => area.detailtrx),
   cekprofit: () => reports().then((area) => area.cekprofit),

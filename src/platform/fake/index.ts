@@ -4,6 +4,7 @@ import type { PushNotification } from '../push';
 import { qrCode } from '../qrcode';
 import type { ContactPick } from '../contacts';
 import type { ScanResult } from '../barcode';
+import type { SmsOptions, SmsOutcome } from '../sms';
 
 export interface SentRequest {
   url: string;
@@ -58,7 +59,8 @@ export function createFakePlatform(options: { now?: Date } = {}) {
   const readyCallbacks: (() => void)[] = [];
   const navigationListeners: ((screen: string, isBack: boolean) => void)[] = [];
   const opened: string[] = [];
-  const smsSent: { number: string; text: string }[] = [];
+  const smsSent: { number: string; text: string; options: SmsOptions }[] = [];
+  let nextSms: SmsOutcome = { kind: 'sent' };
   const tags: [string, string][] = [];
   let hash = '';
   let onNotification: ((n: PushNotification) => void) | undefined;
@@ -100,7 +102,14 @@ export function createFakePlatform(options: { now?: Date } = {}) {
       },
     },
     contacts: { pickPhoneNumber: () => Promise.resolve(nextPick) },
-    sms: { send: (number, text) => Promise.resolve(void smsSent.push({ number, text })) },
+    sms: {
+      send(number, text, options) {
+        smsSent.push({ number, text, options });
+        const outcome = nextSms;
+        nextSms = { kind: 'sent' };
+        return Promise.resolve(outcome);
+      },
+    },
     barcode: { scan: () => Promise.resolve(nextScan) },
     qrCode,
     outside: { open: (address) => void opened.push(address) },
@@ -139,6 +148,10 @@ export function createFakePlatform(options: { now?: Date } = {}) {
     },
     scanNext(scan: ScanResult) {
       nextScan = scan;
+    },
+    /** The next SMS fails with this error text. */
+    failNextSms(error: string) {
+      nextSms = { kind: 'failed', error };
     },
   };
 }

@@ -1,0 +1,8 @@
+/** The account and device screens, loaded together the first time one of them opens. */
+export { join } from './join';
+export { lupapass } from './lupapass';
+export { profile } from './profile';
+export { regphone } from './regphone';
+export { regphonetoken } from './regphonetoken';
+export { ubahp } from './ubahp';
+export { uprofile } from './uprofile';

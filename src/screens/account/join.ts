@@ -1,0 +1,45 @@
+import type { Screen, ScreenContext } from '../../frame/screen';
+import { joinMessage } from './joinMessage';
+import { dosmscenter } from './smscenter';
+
+/** Sends the registration SMS straight to the SMS centre; the gateway is not asked. */
+async function dosubmit(ctx: ScreenContext): Promise<void> {
+  ctx.busy(true);
+  const text = joinMessage({
+    outlet: ctx.value('namaoutlet'),
+    address: ctx.value('alamat'),
+    upline: ctx.value('idupline'),
+    phoneId: ctx.value('phoneid'),
+  });
+  const outcome = await ctx.platform.sms.send(ctx.value('smscenter'), text, {
+    direct: true,
+    keepLineBreaks: true,
+  });
+  ctx.busy(false);
+  await ctx.alert(
+    outcome.kind === 'sent' ? 'Message sent successfully' : `Message Failed:${outcome.error}`,
+  );
+}
+
+export const join: Screen = {
+  header: { title: 'Join Member via SMS', left: { caption: 'Login', screen: 'index' } },
+  content: [
+    { kind: 'field', id: 'phoneid', label: 'PhoneID', input: 'textarea', readOnly: true },
+    { kind: 'field', id: 'namaoutlet', label: 'Nama Outlet', input: 'text', required: true },
+    { kind: 'field', id: 'alamat', label: 'Alamat', input: 'text', required: true },
+    {
+      kind: 'field',
+      id: 'idupline',
+      label: 'IDUpline',
+      input: 'text',
+      placeholder: 'Kosongkan bila tidak tau',
+    },
+    { kind: 'field', id: 'smscenter', label: 'SMS Center', input: 'numeric', required: true },
+    { kind: 'button', caption: 'Kirim SMS Join', action: 'dosubmit', submit: true },
+  ],
+  deviceReady(ctx) {
+    ctx.setValue('phoneid', ctx.store.text('myapsid'));
+  },
+  start: (ctx) => dosmscenter(ctx, (number) => ctx.setValue('smscenter', number)),
+  actions: { dosubmit },
+};
