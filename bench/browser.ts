@@ -1,44 +1,101 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
+import { staticFile } from '../gateway/static';
 import { startDemo } from '../tests/browser/support/session';
 import { median } from './timing';
 
 const RUNS = 7;
 
-/** The demo of the browser tests, on two origins; hands a fresh page to each run. */
-export async function withBrowser<T>(
-  work: (newPage: () => Promise<Page>, appUrl: string) => Promise<T>,
-): Promise<T> {
+export interface Pages {
+  newPage(): Promise<Page>;
+  appUrl: string;
+  /** The floor pages, served the same way as the app, from a server of their own. */
+  floorUrl: string;
+}
+
+/** The floor pages, and the tree pictures the tree floor draws. */
+async function serveFloor(): Promise<{ url: string; close(): Promise<void> }> {
+  const server = createServer((request, response) => {
+    void (async () => {
+      const path = new URL(request.url ?? '/', 'http://localhost').pathname;
+      const accept = request.headers['accept-encoding'];
+      const file = path.startsWith('/tree/')
+        ? await staticFile('src/assets/tree', path.slice('/tree/'.length), {}, accept)
+        : await staticFile('bench/floor', path, {}, accept);
+      response.writeHead(file?.status ?? 404, file?.headers ?? {});
+      response.end(file?.body ?? 'Not found');
+    })();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** The demo of the browser tests, on two origins, and the floor pages; hands a fresh page to each run. */
+export async function withBrowser<T>(work: (pages: Pages) => Promise<T>): Promise<T> {
   const demo = await startDemo({ strict: false });
+  const floor = await serveFloor();
   try {
-    return await work(async () => {
-      // Each run is a new phone; the demo member is bound to the first phone that logs in.
-      demo.gateway.control.resetBindings();
-      return (await demo.newContext()).newPage();
-    }, demo.appUrl);
+    return await work({
+      async newPage() {
+        // Each run is a new phone; the demo member is bound to the first phone that logs in.
+        demo.gateway.control.resetBindings();
+        return (await demo.newContext()).newPage();
+      },
+      appUrl: demo.appUrl,
+      floorUrl: floor.url,
+    });
   } finally {
+    await floor.close();
     await demo.close();
   }
 }
 
-/** Median time from navigation to a login screen that takes input. */
-export function timeToInteractiveLogin(): Promise<number> {
-  return withBrowser(async (newPage, appUrl) => {
-    const times: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      const page = await newPage();
-      const start = Date.now();
-      await page.goto(`${appUrl}/index.html`);
-      await page.locator('.screen-index #submitid:enabled').waitFor();
-      times.push(Date.now() - start);
+/** Runs `measure` on the app and on its floor in turns, each in a fresh page; medians of both. */
+export async function sideBySide(
+  pages: Pages,
+  runs: number,
+  measure: (page: Page, isFloor: boolean) => Promise<number>,
+): Promise<{ app: number; floor: number }> {
+  const times = { app: [] as number[], floor: [] as number[] };
+  for (let run = 0; run < runs; run++) {
+    for (const isFloor of [false, true]) {
+      const page = await pages.newPage();
+      (isFloor ? times.floor : times.app).push(await measure(page, isFloor));
       await page.context().close();
     }
-    return median(times);
-  });
+  }
+  return { app: median(times.app), floor: median(times.floor) };
+}
+
+/**
+ * From navigation to a `username` field that takes input: the app's login, and a static page
+ * holding one input.
+ */
+export function timeToUsername(): Promise<{ app: number; floor: number }> {
+  return withBrowser((pages) =>
+    sideBySide(pages, RUNS, async (page, isFloor) => {
+      const start = Date.now();
+      await page.goto(isFloor ? `${pages.floorUrl}/login.html` : `${pages.appUrl}/index.html`, {
+        waitUntil: 'commit',
+      });
+      await page.locator('#username:enabled').waitFor();
+      return Date.now() - start;
+    }),
+  );
 }
 
 /** Median time from pressing Login to a filled menu: name, balance banner and slides shown. */
 export function timeLoginToMenu(): Promise<number> {
-  return withBrowser(async (newPage, appUrl) => {
+  return withBrowser(async ({ newPage, appUrl }) => {
     const times: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       const page = await newPage();
@@ -53,5 +110,48 @@ export function timeLoginToMenu(): Promise<number> {
       await page.context().close();
     }
     return median(times);
+  });
+}
+
+/** Runs in the page: the layout shift of the menu opened afresh, until its pictures are in. */
+const MENU_SHIFT = `(async () => {
+  await new Promise((resolve) => {
+    const check = () => {
+      const image = document.querySelector('#divbesar img');
+      const filled = document.querySelector('#infosaldo')?.textContent?.includes('Rp');
+      if (image && image.complete && filled) resolve();
+      else setTimeout(check, 5);
+    };
+    check();
+  });
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  let total = 0;
+  await new Promise((resolve) => {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (!entry.hadRecentInput) total += entry.value;
+      resolve();
+    }).observe({ type: 'layout-shift', buffered: true });
+    setTimeout(resolve, 100);
+  });
+  return total;
+})()`;
+
+/** Cumulative layout shift of the logged-in menu as it opens (the largest of several runs). */
+export function menuLayoutShift(): Promise<number> {
+  return withBrowser(async ({ newPage, appUrl }) => {
+    let worst = 0;
+    for (let run = 0; run < 3; run++) {
+      const page = await newPage();
+      await page.goto(`${appUrl}/index.html`);
+      await page.locator('#username').fill('KR000001');
+      await page.locator('#pass').fill('mawar2024');
+      await page.locator('#submitid').click();
+      await page.locator('#infosaldo', { hasText: 'Rp' }).waitFor();
+      // Shifts right after an input do not count: the menu is opened afresh, as Lighthouse does.
+      await page.reload();
+      worst = Math.max(worst, await page.evaluate<number>(MENU_SHIFT));
+      await page.context().close();
+    }
+    return worst;
   });
 }

@@ -43,7 +43,7 @@ const OPEN_INBOX = `(async () => {
 
 /** The inbox screen in Chromium with 10,000 records stored. */
 export function inboxScreenFigure(): Promise<string> {
-  return withBrowser(async (newPage, appUrl) => {
+  return withBrowser(async ({ newPage, appUrl }) => {
     const times: number[] = [];
     for (let run = 0; run < 5; run++) {
       const page = await newPage();

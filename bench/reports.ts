@@ -68,7 +68,7 @@ const MEASURE_IN_PAGE = `(async () => {
 /** The wallet report screen in Chromium with a report of 5,000 mutations. */
 export function walletReportFigure(): Promise<string> {
   const report = largeWalletReport();
-  return withBrowser(async (newPage, appUrl) => {
+  return withBrowser(async ({ newPage, appUrl }) => {
     const screens: number[] = [];
     const floors: number[] = [];
     for (let run = 0; run < RUNS; run++) {
@@ -101,7 +101,7 @@ const STEP = 1_000;
  * that does not wait for the answer would overlap a slow gateway; the slow case is measured too.
  */
 export function chatRefreshFigure(): Promise<string> {
-  return withBrowser(async (newPage, appUrl) => {
+  return withBrowser(async ({ newPage, appUrl }) => {
     const counts: number[] = [];
     for (const answerAfter of [0, 2_000]) {
       const page = await newPage();

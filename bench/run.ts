@@ -1,21 +1,67 @@
-import { timeLoginToMenu, timeToInteractiveLogin } from './browser';
+import { menuLayoutShift, timeLoginToMenu, timeToUsername } from './browser';
 import { startupBundle } from './bundle';
 import { inboxFigures, inboxScreenFigure } from './inbox';
 import { chatRefreshFigure, walletReportFigure } from './reports';
 import { loadFigures } from './load';
+import { operatorFilterFigures, typingFigure } from './purchases';
 import { kb, ms } from './timing';
 import { treeModelFigures, treeScreenFigures } from './tree';
-import { operatorFilterFigures } from './purchases';
+
+const BUNDLE_GOAL_BYTES = 20 * 1024;
+const RATIO_GOAL = 1.5;
+const GROWTH_GOAL = 12;
+const SHIFT_GOAL = 0.02;
+
+const ratio = (app: number, floor: number) => app / Math.max(floor, 0.1);
+const verdict = (isMet: boolean) => (isMet ? 'met' : 'NOT MET');
+
+/** One figure: the app, its floor from this run, the ratio and the goal beside it. */
+function sideBySideLine(what: string, app: number, floor: number): string {
+  const times = ratio(app, floor);
+  return `${what}: app ${ms(app)}, floor ${ms(floor)}, ${times.toFixed(2)}x (goal <= ${RATIO_GOAL}x, ${verdict(times <= RATIO_GOAL)})`;
+}
 
 const bundle = startupBundle();
-console.log(`start-up bundle (gzip): JS ${kb(bundle.js)}, CSS ${kb(bundle.css)}`);
-console.log(`navigation to interactive login (median): ${ms(await timeToInteractiveLogin())}`);
-console.log(`login to a filled menu (median): ${ms(await timeLoginToMenu())}`);
+const total = bundle.js + bundle.css;
+console.log(
+  `start-up bundle (gzip): ${kb(total)} (JS ${kb(bundle.js)}, CSS ${kb(bundle.css)}), ${(total / BUNDLE_GOAL_BYTES).toFixed(2)} of the goal of at most ${kb(BUNDLE_GOAL_BYTES)} (${verdict(total <= BUNDLE_GOAL_BYTES)})`,
+);
+const login = await timeToUsername();
+console.log(sideBySideLine('navigation to a focusable username (median)', login.app, login.floor));
+console.log(
+  `login to a filled menu (median): ${ms(await timeLoginToMenu())} (goal: no slower than before the menu left the start-up bundle)`,
+);
+const shift = await menuLayoutShift();
+console.log(
+  `menu layout shift (CLS, worst of 3): ${shift.toFixed(3)}, floor 0 (goal < ${SHIFT_GOAL}, ${verdict(shift < SHIFT_GOAL)})`,
+);
+
+const trees = await treeScreenFigures();
+for (const { size, app, floor } of trees) {
+  console.log(
+    sideBySideLine(`tree screen, ${size} members, first draw`, app.firstDraw, floor.firstDraw),
+  );
+  console.log(
+    sideBySideLine(
+      `tree screen, ${size} members, open a node of 1,000 children`,
+      app.open,
+      floor.open,
+    ),
+  );
+}
+const [, tenThousand, hundredThousand] = trees;
+if (tenThousand && hundredThousand) {
+  const growth = ratio(hundredThousand.app.firstDraw, tenThousand.app.firstDraw);
+  const floorGrowth = ratio(hundredThousand.floor.firstDraw, tenThousand.floor.firstDraw);
+  console.log(
+    `tree screen, first draw from 10,000 to 100,000 members: app ${growth.toFixed(1)}x, floor ${floorGrowth.toFixed(1)}x (goal < ${GROWTH_GOAL}x, ${verdict(growth < GROWTH_GOAL)})`,
+  );
+}
+for (const line of treeModelFigures()) console.log(line);
 console.log(inboxFigures());
 console.log(await inboxScreenFigure());
-for (const line of treeModelFigures()) console.log(line);
-for (const line of await treeScreenFigures()) console.log(line);
 console.log(await walletReportFigure());
 console.log(await chatRefreshFigure());
 for (const line of await loadFigures()) console.log(line);
 for (const line of operatorFilterFigures()) console.log(line);
+console.log(await typingFigure());

@@ -33,44 +33,82 @@ export function treeModelFigures(): string[] {
 }
 
 /** Runs in the page, as text so that nothing of the bundler's helpers is needed there. */
-const MEASURE_IN_PAGE = `(async () => {
-  const wait = (test) => new Promise((resolve) => {
+const WAIT_IN_PAGE = `
+  window.__waitFor = (test) => new Promise((resolve) => {
     const check = () => (test() ? resolve() : setTimeout(check, 1));
     check();
   });
+  // Drawn means laid out and painted: the frame after the rows are in.
+  window.__painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+`;
+
+/** The app: open the screen by its address, then press node 1's connector. */
+const APP_TREE = `(async () => {
   const start = performance.now();
   location.hash = '#jaringanlengkap';
-  await wait(() => document.querySelector('.screen-jaringanlengkap .tree-row') !== null);
+  await __waitFor(() => document.querySelector('.screen-jaringanlengkap .tree-row') !== null);
+  await __painted();
   const drawn = performance.now();
   document.querySelector('.tree-toggle').click();
-  await wait(() => document.querySelectorAll('.tree-children .tree-row').length >= 999);
+  await __waitFor(() => document.querySelectorAll('.tree-children .tree-row').length >= 999);
+  await __painted();
   return { firstDraw: drawn - start, open: performance.now() - drawn };
 })()`;
 
-/** The screen itself in Chromium: from opening it to the drawn root rows, and opening node 1. */
-export function treeScreenFigures(): Promise<string[]> {
-  return withBrowser(async (newPage, appUrl) => {
-    const lines: string[] = [];
+/** The floor page: the same two steps. */
+const FLOOR_TREE = `(async () => {
+  const start = performance.now();
+  openTree();
+  await __waitFor(() => document.querySelector('.row') !== null);
+  await __painted();
+  const drawn = performance.now();
+  document.querySelector('[data-node="1"]').click();
+  await __waitFor(() => document.querySelectorAll('.row').length >= 1000);
+  await __painted();
+  return { firstDraw: drawn - start, open: performance.now() - drawn };
+})()`;
+
+interface Timings {
+  firstDraw: number;
+  open: number;
+}
+
+export interface TreeScreenFigure {
+  size: number;
+  app: Timings;
+  floor: Timings;
+}
+
+/** The screen in Chromium against the floor page, from opening to the drawn rows and opening node 1. */
+export function treeScreenFigures(): Promise<TreeScreenFigure[]> {
+  return withBrowser(async (pages) => {
+    const figures: TreeScreenFigure[] = [];
     for (const size of SIZES) {
       const text = networkText(size);
-      const firstDraws: number[] = [];
-      const opens: number[] = [];
-      for (let run = 0; run < 3; run++) {
-        const page = await newPage();
-        await page.goto(`${appUrl}/index.html#index`);
-        await page.evaluate((data) => {
-          localStorage.setItem('username', 'KR000001');
-          localStorage.setItem('data4down', data);
-        }, text);
-        const timings = await page.evaluate<{ firstDraw: number; open: number }>(MEASURE_IN_PAGE);
-        firstDraws.push(timings.firstDraw);
-        opens.push(timings.open);
-        await page.context().close();
+      const runs: Record<'app' | 'floor', Timings[]> = { app: [], floor: [] };
+      for (let run = 0; run < 5; run++) {
+        for (const isFloor of [false, true]) {
+          const page = await pages.newPage();
+          await page.goto(
+            isFloor ? `${pages.floorUrl}/tree.html` : `${pages.appUrl}/index.html#index`,
+          );
+          if (!isFloor) await page.locator('.screen-index #username').waitFor();
+          await page.evaluate((data) => {
+            localStorage.setItem('username', 'KR000001');
+            localStorage.setItem('data4down', data);
+          }, text);
+          await page.evaluate(WAIT_IN_PAGE);
+          const timings = await page.evaluate<Timings>(isFloor ? FLOOR_TREE : APP_TREE);
+          (isFloor ? runs.floor : runs.app).push(timings);
+          await page.context().close();
+        }
       }
-      lines.push(
-        `tree screen, ${size} members: first draw ${ms(median(firstDraws))}, open a node of ${Math.min(size - 1, 1000)} children ${ms(median(opens))}`,
-      );
+      const medians = (list: Timings[]): Timings => ({
+        firstDraw: median(list.map((t) => t.firstDraw)),
+        open: median(list.map((t) => t.open)),
+      });
+      figures.push({ size, app: medians(runs.app), floor: medians(runs.floor) });
     }
-    return lines;
+    return figures;
   });
 }

@@ -15,7 +15,7 @@ import { createDialogs } from './dialogs';
 import { MUST_LOGIN, NO_CONNECTION } from '../core/messages';
 import { renderPanel } from './panel';
 import { renderBlocks, renderHeader, renderOption, element, type RenderHooks } from './render';
-import { sanitize, wireRichText } from './richText';
+import { wireRichText } from './richText';
 import type { Link, Option, Screen, ScreenContext, ScreenEntry } from './screen';
 import { createScreenTimers } from './timers';
 import { busyCaption, renderWaitingPage } from './waiting';
@@ -28,6 +28,11 @@ export interface HostDeps {
   store: LocalStore;
   vault: CredentialVault;
   screens: Readonly<Record<ScreenName, ScreenEntry>>;
+  /**
+   * Settles when the deployment's settings file has been read into `settings`. Screens are drawn
+   * before; their start-up steps and every request wait for it.
+   */
+  settingsReady?: Promise<unknown>;
   /** Push start of the screens that have it (`cekonesignal`); it may open a screen at any time. */
   startPush: (ctx: ScreenContext, openScreen: (name: ScreenName) => void) => void;
 }
@@ -60,6 +65,18 @@ function rowOf(node: HTMLElement): HTMLElement {
 
 export type Host = ReturnType<typeof createHost>;
 
+type Sanitizer = typeof import('./sanitizer');
+let sanitizer: Sanitizer | undefined;
+let sanitizerLoading: Promise<Sanitizer> | undefined;
+
+/** The sanitiser's code, fetched once; markup shown before it arrives is shown when it does. */
+export function loadSanitizer(): Promise<Sanitizer> {
+  sanitizerLoading ??= import('./sanitizer').then((loadedModule) => (sanitizer = loadedModule));
+  // A failed fetch is tried again at the next need.
+  sanitizerLoading.catch(() => (sanitizerLoading = undefined));
+  return sanitizerLoading;
+}
+
 /**
  * The screen host. Opening a screen builds it afresh and abandons everything the screen before
  * it had running: its requests, timers and queued messages never act again.
@@ -87,8 +104,39 @@ export function createHost(deps: HostDeps) {
     dialogs.dropStale();
   }
 
+  const settingsReady = deps.settingsReady ?? Promise.resolve();
+
   const loaded = new Map<ScreenName, Screen>();
+  const loading = new Map<ScreenName, Promise<Screen>>();
   let latestOpening = 0;
+
+  /**
+   * A screen's code, fetched once. A screen that comes with its area's code may show gateway
+   * markup at once, so the sanitiser comes with it.
+   */
+  function load(name: ScreenName, entry: () => Promise<Screen>): Promise<Screen> {
+    let screen = loading.get(name);
+    if (!screen) {
+      screen = Promise.all([entry(), loadSanitizer()]).then(([code]) => {
+        loaded.set(name, code);
+        return code;
+      });
+      // A failed fetch is tried again at the next opening.
+      screen.catch(() => loading.delete(name));
+      loading.set(name, screen);
+    }
+    return screen;
+  }
+
+  /** Fetches what the member will likely open next while this screen is in use. */
+  function prefetch(names: readonly ScreenName[]): void {
+    for (const name of names) {
+      const entry = deps.screens[name];
+      if (typeof entry === 'function' && !loaded.has(name))
+        load(name, entry).catch(() => undefined);
+    }
+    loadSanitizer().catch(() => undefined);
+  }
 
   /** Leaves the open screen at once; one still loading opens only if nothing was opened since. */
   function open(name: ScreenName): void {
@@ -99,9 +147,8 @@ export function createHost(deps: HostDeps) {
       build(name, entry);
       return;
     }
-    entry().then(
+    load(name, entry).then(
       (screen) => {
-        loaded.set(name, screen);
         if (opening === latestOpening) build(name, screen);
       },
       (error: unknown) => {
@@ -175,7 +222,13 @@ export function createHost(deps: HostDeps) {
         else node.setAttribute('aria-disabled', String(isDisabled));
       },
       focus: (id) => find(id).focus(),
-      setRich: (id, markup) => void find(id).replaceChildren(sanitize(markup, isScreenName)),
+      setRich(id, markup) {
+        const area = find(id);
+        const show = (loadedSanitizer: Sanitizer) =>
+          area.replaceChildren(loadedSanitizer.sanitize(markup, isScreenName));
+        if (sanitizer) show(sanitizer);
+        else void loadSanitizer().then((loadedSanitizer) => isLive() && show(loadedSanitizer));
+      },
       async request<N extends OperationName>(
         operationName: N,
         values: RequestValuesOf<N>,
@@ -184,6 +237,7 @@ export function createHost(deps: HostDeps) {
         // Started while an answer is being handled: that handler may be waiting for this one,
         // so this answer cannot wait in line behind it.
         const isNested = current.handlingDepth > 0;
+        await settingsReady;
         const reply = await gateway.send(operationName, values, current.abandon.signal);
         if (!isLive() || reply.kind === 'abandoned') return ABANDONED;
         const operation: Operation = operations[operationName];
@@ -278,12 +332,19 @@ export function createHost(deps: HostDeps) {
     if (header?.rich !== undefined) ctx.setRich('headerrich', header.rich);
 
     if (screen.frame?.guard && store.get('username') === undefined) void ctx.alert(MUST_LOGIN);
-    void Promise.resolve(screen.start?.(ctx)).catch(reportFault);
-    platform.device.onReady(() => {
+    const startUp = () => {
       if (!isLive()) return;
-      void Promise.resolve(screen.deviceReady?.(ctx)).catch(reportFault);
-      if (screen.frame?.push) deps.startPush(ctx, open);
-    });
+      void Promise.resolve(screen.start?.(ctx)).catch(reportFault);
+      platform.device.onReady(() => {
+        if (!isLive()) return;
+        void Promise.resolve(screen.deviceReady?.(ctx)).catch(reportFault);
+        if (screen.frame?.push) deps.startPush(ctx, open);
+      });
+      if (screen.prefetch) prefetch(screen.prefetch);
+    };
+    // The screen is drawn and takes input before the settings file is read; its steps wait.
+    if (deps.settingsReady) void settingsReady.then(startUp);
+    else startUp();
   }
 
   function runAction(

@@ -1,12 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  disarmHandlers,
-  parseActionCall,
-  sanitize,
-  sanitizeEach,
-  screenOfAddress,
-  wireRichText,
-} from './richText';
+import { parseActionCall, screenOfAddress, wireRichText } from './richText';
+import { disarmHandlers, sanitize, sanitizeEach } from './sanitizer';
 
 const isScreen = (name: string) => ['menu', 'order', 'index'].includes(name);
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createRandom } from '../testing/random';
-import { sanitize, sanitizeEach } from './richText';
+import { sanitize, sanitizeEach } from './sanitizer';
 
 const isScreen = (name: string) => ['menu', 'order'].includes(name);
 
@@ -59,7 +59,8 @@ describe('sanitising tree labels in one pass', () => {
       const alone = labels.map((label) => html(sanitize(label, isScreen)));
       expect(together, JSON.stringify(labels)).toEqual(alone);
     }
-  });
+    // About 3 s alone, twice that on a busy machine: DOMPurify over a few thousand labels.
+  }, 30_000);
 
   const cases = [
     ['a raw-text element', ['<textarea>Budi', 'Ani (KR2)']],

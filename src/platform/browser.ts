@@ -12,16 +12,21 @@ import { qrCode } from './qrcode';
 import { createBrowserSecretStore } from './secrets';
 import { browserSms } from './sms';
 
-/** The demo channel wins over the service, so a demo deployment never reaches OneSignal. */
-function pushFor(settings: Settings): Push {
-  if (settings.pushDemo)
-    return lazyPush(() => import('./pushDemo').then((demo) => demo.createDemoPush()));
-  if (settings.pushAppId)
-    return lazyPush(() => import('./pushOneSignal').then((sdk) => sdk.createOneSignalPush()));
-  return noPush;
+/**
+ * The push client the settings name, fetched at its first use. The demo channel wins over the
+ * service, so a demo deployment never reaches OneSignal.
+ */
+function pushFor(settings: Promise<Settings>): Push {
+  return lazyPush(async () => {
+    const { pushDemo, pushAppId } = await settings;
+    if (pushDemo) return (await import('./pushDemo')).createDemoPush();
+    if (pushAppId) return (await import('./pushOneSignal')).createOneSignalPush();
+    return noPush;
+  });
 }
 
-export function createBrowserPlatform(settings: Settings): Platform {
+/** The browser's services; `settings` settles once the deployment's file has been read. */
+export function createBrowserPlatform(settings: Promise<Settings>): Platform {
   return {
     http: browserHttp,
     keyValue: browserKeyValue,

@@ -1,11 +1,10 @@
 import type { Screen, ScreenEntry } from '../frame/screen';
 import type { ScreenName } from './names';
-import { placeholder } from './placeholder';
 import { iframeorder } from './start/iframeorder';
 import { index } from './start/index';
-import { menu } from './start/menu';
 
-// Screens past the login and the menu load with their area the first time one opens.
+// Only the login is in the start-up code. The menu is fetched while the member types; screens
+// past it load with their area the first time one opens.
 const network = () => import('./network/area');
 const account = () => import('./account/area');
 const reports = () => import('./reports/area');
@@ -19,7 +18,7 @@ const fromResults = (name: keyof Awaited<ReturnType<typeof results>>) => () =>
 export const screens = {
   index,
   iframeorder,
-  menu,
+  menu: () => import('./start/menu').then((area) => area.menu),
   hasilaliran: fromResults('hasilaliran'),
   hasilcekrebate: fromResults('hasilcekrebate'),
   hasilreg: fromResults('hasilreg'),
@@ -45,12 +44,12 @@ export const screens = {
   uprofile: () => account().then((area) => area.uprofile),
   ubahp: () => account().then((area) => area.ubahp),
   lupapass: () => account().then((area) => area.lupapass),
-  tiketdep: placeholder('Tambah Deposit'),
+  tiketdep: () => wallet().then((area) => area.tiketdep),
   transferdep: () => wallet().then((area) => area.transferdep),
-  transferunit: placeholder('Transfer Unit'),
-  danacair: placeholder('Tarik Dana'),
-  order: placeholder('Order Produk'),
-  laporro: placeholder('Lapor RO'),
+  transferunit: () => wallet().then((area) => area.transferunit),
+  danacair: () => wallet().then((area) => area.danacair),
+  order: () => wallet().then((area) => area.order),
+  laporro: () => wallet().then((area) => area.laporro),
   aliransaldo: () => reports().then((area) => area.aliransaldo),
   detailtrx: () => reports().then((area) => area.detailtrx),
   cekprofit: () => reports().then((area) => area.cekprofit),

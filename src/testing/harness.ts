@@ -1,6 +1,6 @@
 import { mergeSettings, shippedSettings, type Settings } from '../core/settings';
 import { CredentialVault, LocalStore, type StoreKey } from '../core/store';
-import { createHost } from '../frame/host';
+import { createHost, loadSanitizer } from '../frame/host';
 import { createFakePlatform } from '../platform/fake';
 import type { ScreenName } from '../core/screenNames';
 import { cekonesignal } from '../screens/notifications/push';
@@ -8,6 +8,8 @@ import { screens } from '../screens/registry';
 import type { Screen, ScreenEntry } from '../frame/screen';
 
 export const TEST_TAG = 'XY';
+
+await loadSanitizer();
 
 /** Every screen loaded up front, so that screen tests open them without waiting for code. */
 const loadedScreens = Object.fromEntries(
@@ -24,6 +26,8 @@ export interface HarnessOptions {
   password?: string;
   settings?: Partial<Settings>;
   now?: Date;
+  /** Holds the screens' start-up steps and requests back until it settles, as a slow settings file. */
+  settingsReady?: Promise<unknown>;
   /** Screens that stand in for the app's own in this test. */
   screens?: Partial<Record<ScreenName, ScreenEntry>>;
 }
@@ -52,6 +56,7 @@ export function createTestApp(options: HarnessOptions = {}) {
     root,
     platform: fake.platform,
     settings,
+    settingsReady: options.settingsReady,
     store,
     vault: new CredentialVault(fake.platform.secrets),
     screens: { ...loadedScreens, ...options.screens },

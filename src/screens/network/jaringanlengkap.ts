@@ -1,6 +1,6 @@
 import { NO_CONNECTION_ } from '../../core/messages';
 import { element } from '../../frame/render';
-import { sanitizeEach } from '../../frame/richText';
+import { sanitizeEach } from '../../frame/sanitizer';
 import { defineScreen, type ScreenContext } from '../../frame/screen';
 import { isScreenName } from '../names';
 import { indexNetwork, parseNetwork } from './tree.model';

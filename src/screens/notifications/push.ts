@@ -1,5 +1,4 @@
 import { inboxStamp } from '../../core/helpers/dates';
-import { prependInboxRecord } from '../../core/formats/inbox';
 import type { ScreenContext } from '../../frame/screen';
 import type { ScreenName } from '../names';
 
@@ -15,8 +14,11 @@ export function cekonesignal(ctx: ScreenContext, openScreen: (name: ScreenName) 
   const stamp = inboxStamp(platform.now());
   void platform.push
     .start(settings.pushAppId, (notification) => {
-      prependInboxRecord(store, stamp, notification.title, notification.body);
-      openScreen('inboxall');
+      // The inbox's code stays out of the start-up bundle until a notification is opened.
+      void import('../../core/formats/inbox').then(({ prependInboxRecord }) => {
+        prependInboxRecord(store, stamp, notification.title, notification.body);
+        openScreen('inboxall');
+      });
     })
     .catch(() => undefined);
 }

@@ -62,6 +62,7 @@ const dosubmit = send({
 export const index: Screen = {
   header: { title: 'Login Member', left: { caption: 'Keluar', action: 'exit', icon: exitIcon } },
   frame: { push: true, holdBack: true, waitingBody: 'login' },
+  prefetch: ['menu'],
   content: [
     { kind: 'picture', src: logo, alt: 'Karsano', className: 'logo' },
     {
