@@ -127,6 +127,7 @@ function renderInput(field: Field, hooks: RenderHooks): HTMLElement {
         required: field.required ?? false,
         readOnly: field.readOnly ?? false,
         rows: 4,
+        cols: 40,
       });
     case 'slider': {
       const { min = 1, max = 1, step = 1 } = field.range ?? {};
