@@ -4,7 +4,8 @@ import {
   type Product,
   type ScanRule,
 } from '../src/screens/purchases/catalogue';
-import { ms, timeMedian } from './timing';
+import { withBrowser } from './browser';
+import { median, ms, timeMedian } from './timing';
 
 const PRODUCTS = 5_000;
 const PREFIX_LINES = 500;
@@ -86,4 +87,88 @@ export function operatorFilterFigures(): string[] {
     );
   }
   return lines;
+}
+
+const TYPED = '080050212345';
+const TYPING_GOAL_MS = 50;
+
+/**
+ * Runs in the page on `trxpulsa` with the large catalogue listed: twelve digits entered one key
+ * at a time as a keyboard enters them (key down, beforeinput, input, key up), each followed by
+ * the style and layout it costs, then the field left, which filters the list. Frames are not
+ * awaited: their pace is the display's, not the app's.
+ */
+const TYPE_IN_PAGE = `(async () => {
+  const field = document.querySelector('#noro');
+  const settle = () => document.body.getBoundingClientRect();
+  field.focus();
+  settle();
+  const start = performance.now();
+  for (const key of ${JSON.stringify(TYPED)}) {
+    field.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    const entering = new InputEvent('beforeinput', {
+      data: key, inputType: 'insertText', bubbles: true, cancelable: true,
+    });
+    if (field.dispatchEvent(entering)) {
+      field.setRangeText(key, field.value.length, field.value.length, 'end');
+      field.dispatchEvent(new InputEvent('input', { data: key, inputType: 'insertText', bubbles: true }));
+    }
+    field.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true }));
+    settle();
+  }
+  const typed = performance.now() - start;
+  field.blur();
+  settle();
+  return {
+    typed,
+    left: performance.now() - start - typed,
+    value: field.value,
+    listed: document.querySelector('#denom').options.length,
+  };
+})()`;
+
+/**
+ * Typing a 12-digit number key by key into `trxpulsa` in Chromium while the 5,000-product
+ * catalogue is listed, then leaving the field, which filters the list to the number's operator.
+ */
+export function typingFigure(): Promise<string> {
+  const stored = syntheticCatalogue(PRODUCTS, PREFIX_LINES);
+  const expected = filterCatalogue(createCatalogueReader(), stored, TYPED, 'every').length + 1;
+  return withBrowser(async ({ newPage, appUrl }) => {
+    const typings: number[] = [];
+    const leavings: number[] = [];
+    for (let run = 0; run < 5; run++) {
+      const page = await newPage();
+      await page.route('**/mobilegateway.php', (route) => {
+        if (!/act=getallreguler/.test(route.request().postData() ?? '')) return route.continue();
+        return route.fulfill({
+          status: 200,
+          headers: { 'access-control-allow-origin': '*' },
+          contentType: 'text/plain',
+          body: `${stored.products}^${stored.prefixes}`,
+        });
+      });
+      await page.goto(`${appUrl}/index.html#index`);
+      await page.evaluate(() => localStorage.setItem('username', 'KR000001'));
+      await page.evaluate(() => (location.hash = '#trxpulsa'));
+      await page.locator('#denom option').nth(PRODUCTS).waitFor({ state: 'attached' });
+      const timing = await page.evaluate<{
+        typed: number;
+        left: number;
+        value: string;
+        listed: number;
+      }>(TYPE_IN_PAGE);
+      if (timing.value !== TYPED || timing.listed !== expected) {
+        throw new Error(`typing ended with "${timing.value}" and ${timing.listed} entries`);
+      }
+      typings.push(timing.typed);
+      leavings.push(timing.left);
+      await page.context().close();
+    }
+    return (
+      `typing ${TYPED.length} digits key by key into trxpulsa over ${PRODUCTS} products and ` +
+      `${PREFIX_LINES} prefix lines: ${ms(median(typings))} (goal under ${TYPING_GOAL_MS} ms), ` +
+      `then leaving the field, which lists ${expected - 1} products: ${ms(median(leavings))}`
+    );
+  });
 }

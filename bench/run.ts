@@ -3,7 +3,7 @@ import { startupBundle } from './bundle';
 import { inboxFigures, inboxScreenFigure } from './inbox';
 import { chatRefreshFigure, walletReportFigure } from './reports';
 import { loadFigures } from './load';
-import { operatorFilterFigures } from './purchases';
+import { operatorFilterFigures, typingFigure } from './purchases';
 import { kb, ms } from './timing';
 import { treeModelFigures, treeScreenFigures } from './tree';
 
@@ -75,3 +75,4 @@ console.log(await walletReportFigure());
 console.log(await chatRefreshFigure());
 for (const line of await loadFigures()) console.log(line);
 for (const line of operatorFilterFigures()) console.log(line);
+console.log(await typingFigure());

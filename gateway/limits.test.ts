@@ -5,12 +5,19 @@ import { ENDPOINT_PATH } from './http';
 import { startGateway, type RunningGateway } from './server';
 import { DEMO, TAG } from './testing/client';
 
-/** A raw connection, for what fetch will not send. */
-function open(port: number): Promise<Socket> {
+/** A raw connection, for what fetch will not send; `from` is a loopback address of the client. */
+function open(port: number, from = '127.0.0.1'): Promise<Socket> {
   return new Promise((resolve, reject) => {
-    const socket = connect(port, '127.0.0.1', () => resolve(socket));
+    const socket = connect({ port, host: '127.0.0.1', localAddress: from }, () => resolve(socket));
     socket.once('error', reject);
   });
+}
+
+/** Whether the server answers on this connection, rather than closing it unanswered. */
+async function isServed(socket: Socket): Promise<boolean> {
+  const closed = untilClosed(socket);
+  socket.write('GET /config.json HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
+  return (await closed).startsWith('HTTP/1.1 200');
 }
 
 /** Everything the server sends until it closes the connection. */
@@ -102,14 +109,43 @@ describe('a gateway under hostile traffic', () => {
     expect(Date.now() - started).toBeLessThan(5_000);
   });
 
-  it('caps the connections one address holds, and still serves once they go', async () => {
+  it('caps the connections one address holds, still serves another, and again once they go', async () => {
     const held = await Promise.all(Array.from({ length: 8 }, () => open(gateway.port)));
     const extra = await open(gateway.port);
     expect(await untilClosed(extra)).toBe('');
+    expect(await isServed(await open(gateway.port, '127.0.0.2'))).toBe(true);
     for (const socket of held) socket.destroy();
     await vi.waitFor(async () => {
       expect((await fetch(`${gateway.url}/config.json`)).status).toBe(200);
     });
+  });
+});
+
+describe('connections in all', () => {
+  it('refuses a connection past the total cap, whatever its address, and serves once one goes', async () => {
+    const gateway = await startGateway({
+      signingTag: TAG,
+      demoMember: DEMO,
+      appVersion: '6.0',
+      seedSize: 20,
+      limits: { maxConnections: 4, connectionsPerAddress: 100 },
+      report: () => undefined,
+    });
+    try {
+      const held = await Promise.all(
+        ['127.0.0.1', '127.0.0.2', '127.0.0.3', '127.0.0.4'].map((from) =>
+          open(gateway.port, from),
+        ),
+      );
+      expect(await isServed(await open(gateway.port, '127.0.0.5'))).toBe(false);
+      held[0]?.destroy();
+      await vi.waitFor(async () => {
+        expect(await isServed(await open(gateway.port, '127.0.0.5'))).toBe(true);
+      });
+      for (const socket of held) socket.destroy();
+    } finally {
+      await gateway.close();
+    }
   });
 });
 

@@ -4,6 +4,7 @@ import { networkInterfaces } from 'node:os';
 import { dirname } from 'node:path';
 import { SMS_PAGE } from './app';
 import { loadSettings } from './config';
+import { ENDPOINT_PATH } from './http';
 import { startGateway } from './server';
 
 function lanAddresses(): string[] {
@@ -36,18 +37,20 @@ const database =
     : gateway.database.kept
       ? `database kept from the last start: ${settings.dbPath}`
       : `${gateway.seed.networkSize} members seeded in ${seconds} s into ${settings.dbPath}`;
+// Loopback answers as localhost too; that is the address the README gives.
+const shownUrl = settings.host === '127.0.0.1' ? `http://localhost:${gateway.port}` : gateway.url;
 const lines = [
   `Demo gateway ready (${database})`,
   ...(gateway.database.setAside
     ? [`  The earlier database could not be used and was moved to ${gateway.database.setAside}`]
     : []),
-  `  Open:      ${gateway.url}/`,
+  `  Open:      ${shownUrl}/`,
   ...lanUrls.map((url) => `  On a phone: ${url}/`),
-  `  Endpoint:  ${gateway.endpoint}`,
+  `  Endpoint:  ${shownUrl}${ENDPOINT_PATH}`,
   `  Member ID: ${settings.demoMember.id}`,
   `  Password:  ${settings.demoMember.password}`,
-  `  SMS sent:  ${gateway.url}${SMS_PAGE} (tokens for a new phone, reset passwords)`,
-  ...(settings.controlApi ? [`  Control:   ${gateway.url}/__control/...`] : []),
+  `  SMS sent:  ${shownUrl}${SMS_PAGE} (tokens for a new phone, reset passwords)`,
+  ...(settings.controlApi ? [`  Control:   ${shownUrl}/__control/...`] : []),
   ...(settings.strict ? ['  Strict protocol checks on'] : []),
 ];
 console.log(lines.join('\n'));

@@ -79,10 +79,11 @@ export function order(context: HandlerContext): Answer {
       const message = [
         'Order diterima',
         `No. Order : ${ref}`,
-        ...wanted.map(
-          ({ product, quantity }) =>
-            `${escapeHtml(product.name)}: ${quantity} x ${rupiah(product.memberPrice)} = ${rupiah(quantity * product.memberPrice)}`,
-        ),
+        // The name on a line of its own keeps the amounts readable on a narrow screen.
+        ...wanted.flatMap(({ product, quantity }) => [
+          escapeHtml(product.name),
+          `${quantity} x ${rupiah(product.memberPrice)} = ${rupiah(quantity * product.memberPrice)}`,
+        ]),
         `Total : ${rupiah(total)}`,
         `Dibayar dari saldo dompet, sisa saldo ${rupiah(context.ledger.balance(member.id))}.`,
         'Barang dikirim ke alamat di profil Anda.',

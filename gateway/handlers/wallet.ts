@@ -99,7 +99,7 @@ export const tiketdep = forMember((context, member) => {
       `ke rekening ${bank} ${DEPOSIT_ACCOUNTS[bank]}`,
       `a.n. ${DEPOSIT_HOLDER}`,
       'Tiga angka terakhir adalah kode unik tiket Anda.',
-      'Saldo dompet bertambah setelah transfer kami terima. Tiket berlaku 1 x 24 jam.',
+      'Saldo dompet bertambah setelah transfer kami terima. Tiket berlaku 1x24 jam.',
     ].join('<br>'),
   );
 });
@@ -149,7 +149,7 @@ export const danacair = forMember((context, member) => {
           `Nominal : ${rupiah(amount)}`,
           `Ke rekening : ${escapeHtml(`${member.bank} ${member.accountNo}`)}`,
           `a.n. ${escapeHtml(member.holder)}`,
-          'Dana ditransfer paling lambat 1 x 24 jam hari kerja.',
+          'Dana ditransfer paling lambat 1x24 jam hari kerja.',
           `Sisa saldo : ${rupiah(context.ledger.balance(member.id))}`,
         ].join('<br>'),
       );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { normalisePhoneNumber } from '../core/helpers/phone';
-import { filterNumericEntry } from './numericField';
+import { digits_only, filterNumericEntry } from './numericField';
 
 function numericField(value = '', caret = value.length, options = {}) {
   const input = document.createElement('input');
@@ -61,5 +61,20 @@ describe('numeric fields', () => {
     const field = numericField();
     field.enter('+62 812', 'insertFromDrop');
     expect(field.inputs).toEqual(['62812']);
+  });
+
+  it.each([
+    { data: '7', value: '7' },
+    { data: '-1', value: '' },
+    { data: '1.5', value: '' },
+    { data: '10:30', value: '' },
+  ])('a digits-only field takes "$data" as "$value"', ({ data, value }) => {
+    expect(numericField('', 0, { allows: digits_only }).enter(data)).toBe(value);
+  });
+
+  it('a digits-only field keeps the digits of a paste', () => {
+    expect(numericField('', 0, { allows: digits_only }).enter('-12,5', 'insertFromPaste')).toBe(
+      '125',
+    );
   });
 });

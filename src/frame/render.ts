@@ -1,7 +1,7 @@
 import { parseItemList } from '../core/formats/itemList';
 import { pickedDate } from '../core/helpers/dates';
 import { normalisePhoneNumber } from '../core/helpers/phone';
-import { filterNumericEntry } from './numericField';
+import { digits_only, filterNumericEntry } from './numericField';
 import { cekphonebook } from './phonebook';
 import type {
   Block,
@@ -127,6 +127,7 @@ function renderInput(field: Field, hooks: RenderHooks): HTMLElement {
         required: field.required ?? false,
         readOnly: field.readOnly ?? false,
         rows: 4,
+        cols: 40,
       });
     case 'slider': {
       const { min = 1, max = 1, step = 1 } = field.range ?? {};
@@ -151,9 +152,12 @@ function renderInput(field: Field, hooks: RenderHooks): HTMLElement {
         autocomplete: field.input === 'password' ? 'current-password' : 'off',
       });
       if (field.upperCase) input.classList.add('upper');
-      if (field.input === 'numeric') {
+      if (field.input === 'numeric' || field.input === 'digits') {
         input.inputMode = 'numeric';
-        filterNumericEntry(input, field.phone ? { cleanPasted: normalisePhoneNumber } : {});
+        filterNumericEntry(input, {
+          ...(field.input === 'digits' ? { allows: digits_only } : {}),
+          ...(field.phone ? { cleanPasted: normalisePhoneNumber } : {}),
+        });
       }
       if (field.onEnter) {
         const action = field.onEnter;
@@ -298,8 +302,11 @@ function renderTable(table: FieldTable, hooks: RenderHooks): HTMLTableElement {
     ...table.heads.map((text) => element('th', { scope: 'col', textContent: text })),
   );
   const body = element('tbody');
-  table.rows.forEach((fields, index) => {
+  const rows = typeof table.rows === 'function' ? table.rows(hooks.ctx) : table.rows;
+  rows.forEach((fields, index) => {
     const cells = fields.map((field, column) => {
+      if (field.kind === 'cell')
+        return element('td', { textContent: field.text, className: field.className ?? '' });
       const cell = element('td', {}, renderField(field, hooks));
       const head = table.heads[column];
       if (head !== undefined && field.label === undefined)
@@ -310,7 +317,12 @@ function renderTable(table: FieldTable, hooks: RenderHooks): HTMLTableElement {
     });
     body.append(element('tr', {}, ...cells));
   });
-  return element('table', { className: table.className ?? '' }, element('thead', {}, head), body);
+  return element(
+    'table',
+    { className: table.className ?? '', hidden: rows.length === 0 },
+    element('thead', {}, head),
+    body,
+  );
 }
 
 function renderQrCode(block: QrCodeBlock, hooks: RenderHooks): HTMLElement {

@@ -67,7 +67,8 @@ describe('sanitising tree labels in one pass', () => {
       const alone = labels.map((label) => html(sanitize(label, isScreen)));
       expect(together, JSON.stringify(labels)).toEqual(alone);
     }
-  });
+    // About 3 s alone, twice that on a busy machine: DOMPurify over a few thousand labels.
+  }, 30_000);
 
   const cases = [
     ['a raw-text element', ['<textarea>Budi', 'Ani (KR2)']],

@@ -29,7 +29,16 @@ export interface Option {
 }
 
 export type InputKind =
-  'text' | 'numeric' | 'password' | 'select' | 'textarea' | 'readonly' | 'period' | 'slider';
+  | 'text'
+  | 'numeric'
+  /** a number field that takes the digits 0 to 9 only */
+  | 'digits'
+  | 'password'
+  | 'select'
+  | 'textarea'
+  | 'readonly'
+  | 'period'
+  | 'slider';
 
 export interface Field {
   kind: 'field';
@@ -120,11 +129,24 @@ export interface TextAndButton {
   button: Button;
 }
 
-/** Fields laid out under column heads; a cell's field is named by its head and row number. */
+/** A table cell that shows a text. */
+export interface TextCell {
+  kind: 'cell';
+  text: string;
+  className?: string;
+}
+
+export type TableRow = readonly (Field | TextCell)[];
+
+/**
+ * Fields and texts laid out under column heads; a cell's field is named by its head and row
+ * number. Rows may be made from what the screen reads when it opens (a stored list); a table
+ * without rows is not shown.
+ */
 export interface FieldTable {
   kind: 'table';
   heads: readonly string[];
-  rows: readonly (readonly Field[])[];
+  rows: readonly TableRow[] | ((ctx: ScreenContext) => readonly TableRow[]);
   className?: string;
 }
 

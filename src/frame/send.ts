@@ -12,7 +12,8 @@ export type SharedAction = Action;
 /** One check of the form: when it fails, its alert is shown and nothing is sent. */
 export interface Check<F> {
   fails(form: F, ctx: ScreenContext): boolean;
-  alert: string;
+  /** The alert, or the alert made from the form for one that names what was typed. */
+  alert: string | ((form: F) => string);
   /** The field that gets the focus after the alert. */
   focus?: string;
 }
@@ -151,7 +152,7 @@ export function send<N extends OperationName, F>(flow: SendFlow<N, F>): SharedAc
     const form = flow.read(ctx);
     for (const check of flow.checks ?? []) {
       if (!check.fails(form, ctx)) continue;
-      await ctx.alert(check.alert);
+      await ctx.alert(typeof check.alert === 'string' ? check.alert : check.alert(form));
       if (check.focus) ctx.focus(check.focus);
       return;
     }

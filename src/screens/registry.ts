@@ -1,6 +1,5 @@
 import type { Screen, ScreenEntry } from '../frame/screen';
 import type { ScreenName } from './names';
-import { placeholder } from './placeholder';
 import { iframeorder } from './start/iframeorder';
 import { index } from './start/index';
 
@@ -45,12 +44,12 @@ export const screens = {
   uprofile: () => account().then((area) => area.uprofile),
   ubahp: () => account().then((area) => area.ubahp),
   lupapass: () => account().then((area) => area.lupapass),
-  tiketdep: placeholder('Tambah Deposit'),
+  tiketdep: () => wallet().then((area) => area.tiketdep),
   transferdep: () => wallet().then((area) => area.transferdep),
-  transferunit: placeholder('Transfer Unit'),
-  danacair: placeholder('Tarik Dana'),
-  order: placeholder('Order Produk'),
-  laporro: placeholder('Lapor RO'),
+  transferunit: () => wallet().then((area) => area.transferunit),
+  danacair: () => wallet().then((area) => area.danacair),
+  order: () => wallet().then((area) => area.order),
+  laporro: () => wallet().then((area) => area.laporro),
   aliransaldo: () => reports().then((area) => area.aliransaldo),
   detailtrx: () => reports().then((area) => area.detailtrx),
   cekprofit: () => reports().then((area) => area.cekprofit),

@@ -16,12 +16,18 @@ async function lastSms(session: Session, context: BrowserContext): Promise<strin
 
 const sixDigits = (text: string) => /\b(\d{6})\b/.exec(text)?.[1] ?? '';
 
-/** The pixels of a screenshot, decoded in a blank page (no app, no policy). */
-async function decodeQr(context: BrowserContext, png: Buffer): Promise<string | undefined> {
+/**
+ * A screenshot decoded in a blank page (no app, no policy): the QR text found in it, and how
+ * many pixels are neither black nor white (blurred module edges).
+ */
+async function readQr(
+  context: BrowserContext,
+  png: Buffer,
+): Promise<{ text: string | undefined; blurred: number }> {
   const page = await context.newPage();
-  const { data, width, height } = await page.evaluate(async (base64) => {
+  const { base64, width, height } = await page.evaluate(async (png64) => {
     const image = new Image();
-    image.src = `data:image/png;base64,${base64}`;
+    image.src = `data:image/png;base64,${png64}`;
     await image.decode();
     const canvas = document.createElement('canvas');
     canvas.width = image.width;
@@ -29,11 +35,22 @@ async function decodeQr(context: BrowserContext, png: Buffer): Promise<string | 
     const context2d = canvas.getContext('2d');
     if (!context2d) throw new Error('no canvas');
     context2d.drawImage(image, 0, 0);
-    const pixels = context2d.getImageData(0, 0, image.width, image.height);
-    return { data: Array.from(pixels.data), width: image.width, height: image.height };
+    const { data } = context2d.getImageData(0, 0, image.width, image.height);
+    // Handed over as base64: a plain array of a phone's pixels takes seconds to cross.
+    let binary = '';
+    for (let at = 0; at < data.length; at += 0x8000) {
+      binary += String.fromCharCode(...data.subarray(at, at + 0x8000));
+    }
+    return { base64: btoa(binary), width: image.width, height: image.height };
   }, png.toString('base64'));
   await page.close();
-  return jsQR(Uint8ClampedArray.from(data), width, height)?.data;
+  const pixels = new Uint8ClampedArray(Buffer.from(base64, 'base64'));
+  let blurred = 0;
+  for (let at = 0; at < pixels.length; at += 4) {
+    const red = pixels[at] ?? 0;
+    if (red > 16 && red < 240) blurred++;
+  }
+  return { text: jsQR(pixels, width, height)?.data, blurred };
 }
 
 async function loginTo(page: Page, session: Session, password: string, screen = 'menu') {
@@ -98,9 +115,10 @@ describe('profile', () => {
     await qr.waitFor();
     await expect.poll(() => page.locator('#infoharga').textContent()).toContain(DEMO.name);
     await screenshot(page, 'profile');
-    expect(await decodeQr(session.context, await page.locator('#qrcode').screenshot())).toBe(
-      DEMO.id,
-    );
+    expect(await readQr(session.context, await page.locator('#qrcode').screenshot())).toEqual({
+      text: DEMO.id,
+      blurred: 0,
+    });
 
     await page.getByRole('button', { name: 'Ubah Profile' }).click();
     await waitForScreen(page, 'uprofile');
@@ -117,6 +135,27 @@ describe('profile', () => {
     await page.getByRole('button', { name: /PROFILE\s*MEMBER/ }).click();
     await waitForScreen(page, 'profile');
     await expect.poll(() => page.locator('#infoharga').textContent()).toContain('Kenanga');
+  });
+
+  it.each([1.5, 2, 2.75, 3])('draws the QR code crisp at a pixel ratio of %d', async (ratio) => {
+    const session = current();
+    const phone = await session.browser.newContext({
+      viewport: { width: 360, height: 740 },
+      deviceScaleFactor: ratio,
+      serviceWorkers: 'block',
+    });
+    const page = await phone.newPage();
+    // A new phone: the bindings go back to the seed's, so this one is bound at its first login.
+    session.gateway.control.resetBindings();
+    await loginTo(page, session, DEMO.password);
+    await page.getByRole('button', { name: /PROFILE\s*MEMBER/ }).click();
+    await waitForScreen(page, 'profile');
+    await page.locator('#qrcode svg').waitFor();
+    expect(await readQr(phone, await page.locator('#qrcode').screenshot())).toEqual({
+      text: DEMO.id,
+      blurred: 0,
+    });
+    await phone.close();
   });
 
   it('the SMS join form is filled with the phone ID and the SMS centre', async () => {

@@ -8,9 +8,9 @@ export const NO_PRODUCT = '-';
 
 /** A numeric field for a phone number; a number pasted into it loses "+62", blanks and dashes. */
 export function phoneField(
-  spec: Pick<Field, 'id' | 'label' | 'placeholder' | 'onBlur' | 'side'>,
+  field: Pick<Field, 'id' | 'label' | 'placeholder' | 'onBlur' | 'side'>,
 ): Field {
-  return { kind: 'field', input: 'numeric', required: true, phone: true, ...spec };
+  return { kind: 'field', input: 'numeric', required: true, phone: true, ...field };
 }
 
 export const contactPicture = { picture: PICTURES.contact, label: 'Pilih dari kontak' } as const;

@@ -63,6 +63,8 @@ function twinScreen(twin: Twin) {
           );
           ctx.store.set('datapaketall', products);
           ctx.store.set('headerpaketall', prefixes);
+          // Read now, while the member is still typing, so leaving the number only filters.
+          ctx.state.read(products, prefixes);
         },
         failed: () => ctx.alert(failedTo(ctx.settings.ipserver)),
       },

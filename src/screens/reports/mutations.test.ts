@@ -252,6 +252,7 @@ describe('line detail', () => {
       '<a href="#hasildetailtrx">Back</a><h1>Detail TRX00000007</h1>',
     );
     expect(app.store.get('alirandtrx')).toBe(REPORT);
+    expect(app.store.get('periodealirandtrx')).toBe('<h1> REG1 01-03 s/d 01-03</h1>');
     const sentSoFar = app.http.sent.length;
     await app.click('Back');
     expect(app.host.current()).toBe('hasildetailtrx');

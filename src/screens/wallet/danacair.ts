@@ -1,0 +1,59 @@
+import { readProfileRecord } from '../../core/formats/profile';
+import { numberWithCommas } from '../../core/helpers/numbers';
+import { CONNECTION_FAILED, NO_CONNECTION } from '../../core/messages';
+import type { Screen, ScreenContext } from '../../frame/screen';
+import { send } from '../../frame/send';
+
+/** The account the payout goes to is the profile's; the member changes it on the profile screen. */
+function fillBankFields(ctx: ScreenContext): void {
+  const profile = readProfileRecord(ctx.store.get('dataprofile'));
+  if (!profile) return;
+  ctx.setValue('namabank', profile.bankName);
+  ctx.setValue('norek', profile.accountNumber);
+  ctx.setValue('cabang', profile.bankBranch);
+  ctx.setValue('anbank', profile.accountHolder);
+}
+
+export const danacair: Screen = {
+  header: { title: 'Pencairan Dana', left: { caption: 'Back', screen: 'menu' } },
+  frame: { push: true, panel: 'standard' },
+  content: [
+    { kind: 'field', id: 'namabank', label: 'Nama Bank', input: 'readonly' },
+    { kind: 'field', id: 'norek', label: 'Nomor Rekening', input: 'numeric', readOnly: true },
+    { kind: 'field', id: 'cabang', label: 'Cabang', input: 'readonly' },
+    { kind: 'field', id: 'anbank', label: 'An Bank', input: 'readonly' },
+    {
+      kind: 'field',
+      id: 'nominal',
+      label: 'Nominal',
+      input: 'numeric',
+      placeholder: 'Masukkan Nominal',
+    },
+    { kind: 'button', id: 'submitid', caption: 'PROSES ORDER', action: 'dosubmit' },
+  ],
+  start: fillBankFields,
+  actions: {
+    dosubmit: send({
+      operation: 'danacair',
+      read: (ctx) => ({
+        namabank: ctx.value('namabank').toUpperCase(),
+        nominal: ctx.value('nominal'),
+        norek: ctx.value('norek'),
+        cabang: ctx.value('cabang'),
+        anbank: ctx.value('anbank'),
+      }),
+      confirm: (f) => [
+        'Apakah Anda Yakin melakukan Pencairan Dana : ',
+        ` Nominal   : ${numberWithCommas(f.nominal)}`,
+      ],
+      values: (f) => f,
+      indicator: 'none',
+      accepted: {
+        store: { infodep: (answer) => answer.nama, bankdep: (_answer, f) => f.namabank },
+        open: 'hasiltariktunai',
+      },
+      refused: { alert: CONNECTION_FAILED },
+      failed: { alert: NO_CONNECTION },
+    }),
+  },
+};
