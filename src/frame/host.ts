@@ -1,5 +1,6 @@
 import type { ReplyHandlers, RequestOutcome } from '../core/caller';
 import { createGatewayClient } from '../core/gateway/client';
+import { loadSigner } from '../core/gateway/signature';
 import { brToNewline } from '../core/helpers/text';
 import type { OperationName, RequestValuesOf } from '../core/operations';
 import { loadOperations, operationOf } from '../core/operations/lookup';
@@ -133,6 +134,7 @@ export function createHost(deps: HostDeps) {
     }
     loadSanitizer().catch(() => undefined);
     loadOperations().catch(() => undefined);
+    loadSigner().catch(() => undefined);
   }
 
   /** Leaves the open screen at once; one still loading opens only if nothing was opened since. */

@@ -1,3 +1,4 @@
+import { loadSigner } from '../core/gateway/signature';
 import { loadOperations } from '../core/operations/lookup';
 
 // jsdom has <dialog> without its modal methods; give it the part the app relies on.
@@ -13,6 +14,6 @@ if (dialog && typeof dialog.showModal !== 'function') {
   };
 }
 
-// On a phone the operations of areas past the login are fetched while the login is shown; the
-// tests count the timers of their requests, so the table is in before any test starts.
-await loadOperations();
+// On a phone the operations of areas past the login and the digest are fetched while the login
+// is shown; the tests count the timers of their requests, so both are in before any test starts.
+await Promise.all([loadOperations(), loadSigner()]);

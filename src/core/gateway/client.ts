@@ -52,7 +52,7 @@ export async function buildBody(
       P: operation.sign.includes('P') ? ((await deps.vault.get('pass')) ?? '') : '',
       U: deps.store.get('username') ?? '',
     };
-    filled.hash = sign(operation.sign, pieces, filled);
+    filled.hash = await sign(operation.sign, pieces, filled);
   }
   const body = new URLSearchParams();
   for (const field of operation.fields) body.append(field, filled[field] ?? '');

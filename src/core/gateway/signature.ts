@@ -1,4 +1,3 @@
-import { md5Hex } from '../../platform/digest';
 import type { Piece } from '../operations';
 
 /** What the letters of a recipe stand for when one request is built. */
@@ -24,10 +23,29 @@ export function recipeText(
     .join('');
 }
 
-export function sign(
+type Digest = typeof import('../../platform/digest');
+let digest: Promise<Digest> | undefined;
+
+/**
+ * The digest's code, fetched once: while the login screen is shown, or with the first signed
+ * request. A failed fetch is tried again at the next need.
+ */
+export function loadSigner(): Promise<Digest> {
+  if (!digest) {
+    const loading = import('../../platform/digest');
+    loading.catch(() => {
+      if (digest === loading) digest = undefined;
+    });
+    digest = loading;
+  }
+  return digest;
+}
+
+export async function sign(
   recipe: readonly Piece[],
   pieces: SigningPieces,
   values: Readonly<Record<string, string>>,
-): string {
+): Promise<string> {
+  const { md5Hex } = await loadSigner();
   return md5Hex(recipeText(recipe, pieces, values));
 }
