@@ -1,15 +1,12 @@
 /** `trxpulsadata`: data packages from a plain product list, refusals in an alert. */
-import { lastTildePiece } from '../../core/helpers/text';
-import { NO_CONNECTION } from '../../core/messages';
-import { backLink, escapeMarkup } from '../../frame/handover';
 import { defineScreen } from '../../frame/screen';
 import { FAILED_TO, nama, send } from '../../frame/send';
 import {
-  appendToList,
   phoneField,
+  loadProductList,
   placeholderOption,
-  productOptions,
   sequenceSlider,
+  topupReceipt,
   type ListState,
 } from './fields';
 import '../../assets/purchases.css';
@@ -27,15 +24,7 @@ export const trxpulsadata = defineScreen<ListState>({
     sequenceSlider(2),
     { kind: 'button', caption: 'TOPUP', action: 'dosubmit' },
   ],
-  start: (ctx) =>
-    ctx.request(
-      'listproduknoharga',
-      { kode1: 'DATA' },
-      {
-        answer: (_lines, raw) => appendToList(ctx, 'denom', productOptions(raw)),
-        failed: () => ctx.alert(NO_CONNECTION),
-      },
-    ),
+  start: loadProductList('DATA'),
   actions: {
     dosubmit: send({
       operation: 'pulsa:trxpulsa',
@@ -46,14 +35,7 @@ export const trxpulsadata = defineScreen<ListState>({
       }),
       values: (form) => ({ hpdiisi: form.number, kodeproduk: form.code, trxke: form.trxke }),
       indicator: 'waiting',
-      accepted: {
-        handOver: {
-          header: (_, form) =>
-            `${backLink('trxpulsadata')}<h1>Topup ${escapeMarkup(form.number)}</h1>`,
-          body: (answer) => lastTildePiece(answer.nama),
-          screen: 'hasiltopup',
-        },
-      },
+      accepted: topupReceipt('trxpulsadata', 'Topup', 'number'),
       refused: { alert: nama() },
       failed: { alert: FAILED_TO },
     }),
