@@ -128,3 +128,43 @@ export async function callAsDemo(
   const answer = await post(gateway, signed(entries, recipe));
   return parseResult(answer.text);
 }
+
+/** A member's form: `username`, the operation's own fields, then `apsid, hash, act, submit`. */
+export const memberEntries = (
+  act: string,
+  fields: Entries = [],
+  username: string = DEMO.id,
+): Entries => [
+  ['username', username],
+  ...fields,
+  ['apsid', APSID],
+  ['hash', ''],
+  ['act', act],
+  ['submit', 'true'],
+];
+
+export const LOGIN_RECIPE = 'D + A + password + T';
+
+/** The login form of `username` from the phone `apsid`, not yet signed. */
+export const loginEntries = (username: string, apsid = APSID): Entries => [
+  ['username', username],
+  ['hash', ''],
+  ['apsid', apsid],
+  ['act', 'login'],
+  ['submit', 'true'],
+];
+
+/** `member` logs in with its password from the phone `apsid`, sent from `address`. */
+export async function logIn(
+  gateway: Gateway,
+  member: { id: string; password: string } = DEMO,
+  { apsid = APSID, address }: { apsid?: string; address?: string } = {},
+): Promise<ResultObject> {
+  const answer = await post(
+    gateway,
+    signed(loginEntries(member.id, apsid), LOGIN_RECIPE, member),
+    {},
+    address,
+  );
+  return parseResult(answer.text);
+}
