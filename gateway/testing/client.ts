@@ -45,6 +45,17 @@ export function signRecipe(recipe: string, values: Signer, fields: Record<string
   return md5(text);
 }
 
+/**
+ * A recipe of the app's operations table in the words of `signRecipe`: a literal '"text"' is
+ * 'text', and a value given only for signing (never sent) is the password the member typed,
+ * whatever the screen calls it.
+ */
+export const appRecipe = (pieces: readonly string[], fields: readonly string[]): string =>
+  pieces
+    .map((piece) => piece.replace(/^"(.*)"$/, "'$1'"))
+    .map((piece) => (/^[a-z]\w*$/.test(piece) && !fields.includes(piece) ? 'password' : piece))
+    .join(' + ');
+
 export type Entries = [string, string][];
 
 /** The entries with `hash` filled in from the recipe (fields without `hash` stay unsigned). */
