@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cspMeta, demoPages, policyOptions } from './build/policy';
+import { preloadStartupPictures } from './build/preloadPictures';
 
 /** How long the last settings file may stand in for one the network cannot give. */
 const SETTINGS_CACHE_SECONDS = 24 * 60 * 60;
@@ -79,7 +80,16 @@ export default defineConfig(({ mode }) => {
     root: 'src',
     publicDir: '../public',
     base: './',
-    build: { outDir: '../dist', emptyOutDir: true, target: 'es2022' },
-    plugins: [cspMeta(policy), demoPages(policy, demoFolder), pwa()],
+    build: {
+      outDir: '../dist',
+      emptyOutDir: true,
+      target: 'es2022',
+      modulePreload: { polyfill: false },
+      // Pictures are files of their own, fetched after the code and kept for good, so that the
+      // first screen's code is only code. The tree's pictures stay in its stylesheet: a row of
+      // a thousand draws with them at once.
+      assetsInlineLimit: (file: string) => (file.includes('/assets/tree/') ? undefined : false),
+    },
+    plugins: [cspMeta(policy), demoPages(policy, demoFolder), preloadStartupPictures(), pwa()],
   };
 });

@@ -11,14 +11,19 @@ const BUNDLE_GOAL_BYTES = 20 * 1024;
 const RATIO_GOAL = 1.5;
 const GROWTH_GOAL = 12;
 const SHIFT_GOAL = 0.02;
+/** The tree's goals are set for a network of this size; smaller ones are shown beside it. */
+const GOAL_SIZE = 100_000;
 
 const ratio = (app: number, floor: number) => app / Math.max(floor, 0.1);
 const verdict = (isMet: boolean) => (isMet ? 'met' : 'NOT MET');
 
-/** One figure: the app, its floor from this run, the ratio and the goal beside it. */
-function sideBySideLine(what: string, app: number, floor: number): string {
+/** One figure: the app, its floor from this run, the ratio and, where it has one, its goal. */
+function sideBySideLine(what: string, app: number, floor: number, hasGoal = true): string {
   const times = ratio(app, floor);
-  return `${what}: app ${ms(app)}, floor ${ms(floor)}, ${times.toFixed(2)}x (goal <= ${RATIO_GOAL}x, ${verdict(times <= RATIO_GOAL)})`;
+  const goal = hasGoal
+    ? `goal <= ${RATIO_GOAL}x, ${verdict(times <= RATIO_GOAL)}`
+    : `the goal is set at ${GOAL_SIZE.toLocaleString('en')} members`;
+  return `${what}: app ${ms(app)}, floor ${ms(floor)}, ${times.toFixed(2)}x (${goal})`;
 }
 
 const bundle = startupBundle();
@@ -39,13 +44,19 @@ console.log(
 const trees = await treeScreenFigures();
 for (const { size, app, floor } of trees) {
   console.log(
-    sideBySideLine(`tree screen, ${size} members, first draw`, app.firstDraw, floor.firstDraw),
+    sideBySideLine(
+      `tree screen, ${size} members, first draw`,
+      app.firstDraw,
+      floor.firstDraw,
+      size === GOAL_SIZE,
+    ),
   );
   console.log(
     sideBySideLine(
       `tree screen, ${size} members, open a node of 1,000 children`,
       app.open,
       floor.open,
+      size === GOAL_SIZE,
     ),
   );
 }

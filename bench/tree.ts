@@ -1,5 +1,6 @@
 import { literalRows } from '../src/screens/network/tree.literal';
 import { indexNetwork, parseNetwork, rowsUnder } from '../src/screens/network/tree.model';
+import type { Page } from 'playwright-core';
 import { withBrowser } from './browser';
 import { networkText } from './networkText';
 import { median, ms, timeMedian } from './timing';
@@ -14,8 +15,8 @@ export function treeModelFigures(): string[] {
   let literalAtLimit = 0;
   for (const size of SIZES) {
     const text = networkText(size);
-    const firstDraw = timeMedian(5, () => rowsUnder(indexNetwork(parseNetwork(text))));
-    const tree = indexNetwork(parseNetwork(text));
+    const firstDraw = timeMedian(5, () => rowsUnder(indexNetwork(text)));
+    const tree = indexNetwork(text);
     const [wide] = rowsUnder(tree);
     const openWide = timeMedian(5, () => wide && rowsUnder(tree, wide));
     let line = `tree model, ${size} members: first draw ${ms(firstDraw)}, open a node of 1,000 children ${ms(openWide)}`;
@@ -68,6 +69,23 @@ const FLOOR_TREE = `(async () => {
   return { firstDraw: drawn - start, open: performance.now() - drawn };
 })()`;
 
+/**
+ * The floor's code comes with its page; the app fetches a screen's code the first time it opens.
+ * Opened once with an empty network, the screen's code is in, and the figure is the screen's own
+ * start and drawing, as the floor's is.
+ */
+async function warmTreeCode(page: Page): Promise<void> {
+  await page.locator('.screen-index #username').waitFor();
+  await page.evaluate(() => {
+    localStorage.setItem('username', 'KR000001');
+    localStorage.setItem('data4down', '');
+    location.hash = '#jaringanlengkap';
+  });
+  await page.locator('.screen-jaringanlengkap .tree-root').waitFor();
+  await page.evaluate(() => (location.hash = '#index'));
+  await page.locator('.screen-index #username').waitFor();
+}
+
 interface Timings {
   firstDraw: number;
   open: number;
@@ -92,7 +110,7 @@ export function treeScreenFigures(): Promise<TreeScreenFigure[]> {
           await page.goto(
             isFloor ? `${pages.floorUrl}/tree.html` : `${pages.appUrl}/index.html#index`,
           );
-          if (!isFloor) await page.locator('.screen-index #username').waitFor();
+          if (!isFloor) await warmTreeCode(page);
           await page.evaluate((data) => {
             localStorage.setItem('username', 'KR000001');
             localStorage.setItem('data4down', data);

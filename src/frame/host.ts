@@ -1,12 +1,8 @@
 import type { ReplyHandlers, RequestOutcome } from '../core/caller';
 import { createGatewayClient } from '../core/gateway/client';
 import { brToNewline } from '../core/helpers/text';
-import {
-  operations,
-  type Operation,
-  type OperationName,
-  type RequestValuesOf,
-} from '../core/operations';
+import type { OperationName, RequestValuesOf } from '../core/operations';
+import { loadOperations, operationOf } from '../core/operations/lookup';
 import type { Settings } from '../core/settings';
 import type { CredentialVault, LocalStore } from '../core/store';
 import type { Platform } from '../platform';
@@ -143,6 +139,7 @@ export function createHost(deps: HostDeps) {
         load(name, entry).catch(() => undefined);
     }
     loadSanitizer().catch(() => undefined);
+    loadOperations().catch(() => undefined);
   }
 
   /** Leaves the open screen at once; one still loading opens only if nothing was opened since. */
@@ -247,7 +244,8 @@ export function createHost(deps: HostDeps) {
         await settingsReady;
         const reply = await gateway.send(operationName, values, current.abandon.signal);
         if (!isLive() || reply.kind === 'abandoned') return ABANDONED;
-        const operation: Operation = operations[operationName];
+        // Any answer but a failure came through the operation, so its table is in.
+        const operation = reply.kind === 'failed' ? undefined : await operationOf(operationName);
         const handle = async (): Promise<RequestOutcome<N>> => {
           if (!isLive()) return ABANDONED;
           current.handlingDepth++;
@@ -256,13 +254,13 @@ export function createHost(deps: HostDeps) {
               await handlers.failed?.(reply.error);
               return reply;
             }
-            if (settings.debug && operation.debug) await ctx.alert(reply.raw);
+            if (settings.debug && operation?.debug) await ctx.alert(reply.raw);
             if (reply.kind === 'unreadable') return reply;
             if (!isLive()) return ABANDONED;
             await handlers.answer?.(reply.answer, reply.raw);
             const { answer, raw } = reply;
             const isRefusal =
-              operation.answer === 'result' &&
+              operation?.answer === 'result' &&
               typeof answer === 'object' &&
               'result' in answer &&
               !answer.result;

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import DOMPurify from 'dompurify';
+import { describe, expect, it, vi } from 'vitest';
 import { createRandom } from '../testing/random';
 import { sanitize, sanitizeEach } from './sanitizer';
 
@@ -24,6 +25,13 @@ describe('sanitising tree labels in one pass', () => {
     '<b>',
     '</b>',
     '<i>x</i>',
+    '<B>',
+    '<strong>',
+    '</strong>',
+    '</i>',
+    '<br>',
+    '</br>',
+    '<b class="x">',
     '</span>',
     '<span class="rich-slot">',
     '<textarea>',
@@ -53,7 +61,7 @@ describe('sanitising tree labels in one pass', () => {
       const labels = Array.from({ length: 1 + random.below(8) }, () =>
         random.below(3) === 0
           ? random.text(pieces, random.below(5))
-          : random.text(pieces.slice(0, 9), random.below(6)),
+          : random.text(pieces.slice(0, 17), random.below(6)),
       );
       const together = sanitizeEach(labels, isScreen).map(html);
       const alone = labels.map((label) => html(sanitize(label, isScreen)));
@@ -70,10 +78,24 @@ describe('sanitising tree labels in one pass', () => {
     ],
     ['a slot forged in the label', ['Budi</span><span class="rich-slot">', 'Ani']],
     ['an open comment', ['<!-- Budi', 'Ani']],
+    ['an unclosed bold', ['<b>Budi', 'Ani']],
+    ['bold closed out of order', ['<b><i>Budi</b></i>', 'Ani']],
   ] as const;
   it.each(cases)('keeps labels apart around %s', (_, labels) => {
     expect(sanitizeEach(labels, isScreen).map(html)).toEqual(
       labels.map((label) => html(sanitize(label, isScreen))),
     );
+  });
+
+  it('parses a thousand labels of closed phrase markup, as the gateway writes them, at once', () => {
+    const labels = Array.from(
+      { length: 1_000 },
+      (_, index) => `<b>KR${String(index).padStart(6, '0')}</b> Anggota<br><i>Jakarta</i>`,
+    );
+    const parse = vi.spyOn(DOMPurify, 'sanitize');
+    const nodes = sanitizeEach(labels, isScreen);
+    expect(parse.mock.calls.length).toBeLessThanOrEqual(1);
+    parse.mockRestore();
+    expect(html(nodes[7] ?? new Text())).toBe('<b>KR000007</b> Anggota<br><i>Jakarta</i>');
   });
 });

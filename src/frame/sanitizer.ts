@@ -88,28 +88,93 @@ export function sanitize(markup: string, isScreen: (name: string) => boolean): D
 
 const SLOT = 'rich-slot';
 
-/**
- * Whether a text gives the same nodes inside a slot as alone: one without markup, which cannot
- * leave its slot, and without leading blanks, which the sanitiser keeps unparsed when alone.
- */
-const isJoinable = (markup: string) => !markup.includes('<') && !/^\s/.test(markup);
+/** Phrase tags without attributes; balanced, they build the same nodes in a slot as alone. */
+const phraseTag = /<(\/?)(b|i|u|s|em|strong|small|big|sub|sup|strike|br)>/iy;
 
 /**
- * Sanitises many small texts, as many as possible at the cost of one. Texts without markup are
- * parsed together, each in a slot of its own. A text with markup could leave its slot (a
- * raw-text element such as `<textarea>` swallows what follows, a link or a table moves nodes
- * about), so it is sanitised alone; the result is always that of each text alone.
+ * Whether a text gives the same nodes inside a slot as alone: its only markup is phrase tags
+ * without attributes, each closed in order (`<br>` needs no close), so that nothing can leave
+ * its slot or be rebuilt in the next; and it has no leading blanks, which the sanitiser keeps
+ * unparsed when alone. Read in one pass.
+ */
+function isJoinable(markup: string): boolean {
+  if (/^\s/.test(markup)) return false;
+  const open: string[] = [];
+  for (let at = markup.indexOf('<'); at !== -1; at = markup.indexOf('<', phraseTag.lastIndex)) {
+    phraseTag.lastIndex = at;
+    const tag = phraseTag.exec(markup);
+    if (!tag) return false;
+    const [, closing, rawName = ''] = tag;
+    const name = rawName.toLowerCase();
+    if (name === 'br') {
+      if (closing) return false;
+    } else if (!closing) {
+      open.push(name);
+    } else if (open.pop() !== name) {
+      return false;
+    }
+  }
+  return open.length === 0;
+}
+
+/**
+ * The nodes of a text whose only markup is closed phrase tags without attributes, built directly
+ * as the parser builds them: such a text holds nothing to sanitise. Undefined for any other text:
+ * one with a character reference, a carriage return or NUL (which the parser rewrites), a
+ * leading blank, or any other tag.
+ */
+function phraseNodes(markup: string): DocumentFragment | undefined {
+  if (/^\s|[&\r\0]/.test(markup)) return undefined;
+  const fragment = page.fragment();
+  const open: HTMLElement[] = [];
+  const into = () => open.at(-1) ?? fragment;
+  let at = 0;
+  for (let tagAt = markup.indexOf('<'); ; tagAt = markup.indexOf('<', at)) {
+    const textEnd = tagAt === -1 ? markup.length : tagAt;
+    if (textEnd > at) into().append(markup.slice(at, textEnd));
+    if (tagAt === -1) break;
+    phraseTag.lastIndex = tagAt;
+    const tag = phraseTag.exec(markup);
+    if (!tag) return undefined;
+    at = phraseTag.lastIndex;
+    const [, closing, rawName = ''] = tag;
+    const name = rawName.toLowerCase();
+    if (name === 'br') {
+      if (closing) return undefined;
+      into().append(page.create('br'));
+    } else if (!closing) {
+      const phrase = page.create(name as keyof HTMLElementTagNameMap);
+      into().append(phrase);
+      open.push(phrase);
+    } else if (open.pop()?.localName !== name) {
+      return undefined;
+    }
+  }
+  return open.length === 0 ? fragment : undefined;
+}
+
+/**
+ * Sanitises many small texts, as many as possible at the cost of one. Texts of plain phrase
+ * markup are built directly; texts with character references as well are parsed together, each
+ * in a slot of its own. Other markup could leave its slot (a raw-text element such as
+ * `<textarea>` swallows what follows, a link or a table moves nodes about, an unclosed `<b>` is
+ * rebuilt in the next slot), so such a text is sanitised alone; the result is always that of
+ * each text alone.
  */
 export function sanitizeEach(
   markups: readonly string[],
   isScreen: (name: string) => boolean,
 ): Node[] {
   const alone = (markup: string) => sanitize(markup, isScreen);
-  const together = markups.flatMap((markup, index) => (isJoinable(markup) ? [index] : []));
-  const joinable = new Set(together);
-  const results = markups.map((markup, index): Node | undefined =>
-    joinable.has(index) ? undefined : alone(markup),
+  const results: (Node | undefined)[] = markups.map(phraseNodes);
+  const together = markups.flatMap((markup, index) =>
+    results[index] === undefined && isJoinable(markup) ? [index] : [],
   );
+  const joinable = new Set(together);
+  markups.forEach((markup, index) => {
+    if (results[index] === undefined && !joinable.has(index)) results[index] = alone(markup);
+  });
+  if (together.length === 0) return results.map((nodes) => nodes ?? page.fragment());
   const joined = together.map((index) => `<span class="${SLOT}">${markups[index]}</span>`).join('');
   const slots = [...sanitize(joined, isScreen).childNodes];
   const isIntact =

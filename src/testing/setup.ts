@@ -1,3 +1,5 @@
+import { loadOperations } from '../core/operations/lookup';
+
 // jsdom has <dialog> without its modal methods; give it the part the app relies on.
 const dialog = globalThis.HTMLDialogElement?.prototype;
 if (dialog && typeof dialog.showModal !== 'function') {
@@ -10,3 +12,7 @@ if (dialog && typeof dialog.showModal !== 'function') {
     this.dispatchEvent(new Event('close'));
   };
 }
+
+// On a phone the operations of areas past the login are fetched while the login is shown; the
+// tests count the timers of their requests, so the table is in before any test starts.
+await loadOperations();

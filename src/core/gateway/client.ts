@@ -1,6 +1,7 @@
 import type { Http } from '../../platform/http';
 import { tglymd } from '../helpers/dates';
-import { operations, type Operation, type OperationName } from '../operations';
+import type { operations, OperationName } from '../operations';
+import { operationOf } from '../operations/lookup';
 import type { Settings } from '../settings';
 import type { CredentialVault, LocalStore } from '../store';
 import { parseAnswer, UnreadableAnswer, type AnswerByForm } from './answers';
@@ -35,7 +36,7 @@ export async function buildBody(
   name: OperationName,
   values: RequestValues,
 ): Promise<string> {
-  const operation: Operation = operations[name];
+  const operation = await operationOf(name);
   const filled: Record<string, string> = {
     username: deps.store.get('username') ?? '',
     apsid: deps.store.get('myapsid') ?? '',
@@ -80,14 +81,15 @@ async function transmit<N extends OperationName>(
   built: Promise<string>,
   signal?: AbortSignal,
 ): Promise<Reply<N>> {
-  const operation: Operation = operations[name];
   let body: string;
   try {
     body = await built;
   } catch (error) {
-    // The request could not even be built (the vault failed): no answer will come.
+    // The request could not even be built (the vault or the operations' fetch failed): no
+    // answer will come.
     return { kind: 'failed', error: new NoConnection(error) };
   }
+  const operation = await operationOf(name);
   if (signal?.aborted) return { kind: 'abandoned' };
 
   const request = new AbortController();

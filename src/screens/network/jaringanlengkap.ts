@@ -3,7 +3,7 @@ import { element } from '../../frame/render';
 import { sanitizeEach } from '../../frame/sanitizer';
 import { defineScreen, type ScreenContext } from '../../frame/screen';
 import { isScreenName } from '../names';
-import { indexNetwork, parseNetwork } from './tree.model';
+import { indexNetwork } from './tree.model';
 import { drawTree, type TreeView } from './tree.view';
 import '../../assets/network.css';
 
@@ -19,7 +19,7 @@ type TreeContext = ScreenContext<Opening>;
 /** `createTree`: always from the root line, every node closed. */
 function createTree(ctx: TreeContext, text: string): void {
   // The tree draws its rows itself, lazily, as nodes open.
-  ctx.state.tree = drawTree(ctx.element('tree'), indexNetwork(parseNetwork(text)), {
+  ctx.state.tree = drawTree(ctx.element('tree'), indexNetwork(text), {
     title: TITLE,
     renderLabels: (markups) => sanitizeEach(markups, isScreenName),
     onToggle: (number, isLast) => ctx.run('oc', number, isLast ? '1' : '0'),

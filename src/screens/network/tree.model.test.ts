@@ -13,7 +13,7 @@ import { literalRows } from './tree.literal';
 const describeRow = (row: TreeRow) =>
   [...row.columns, connectorPicture(row, true), nodePicture(row, true), row.record.label].join(' ');
 
-const drawn = (text: string) => allRows(indexNetwork(parseNetwork(text))).map(describeRow);
+const drawn = (text: string) => allRows(indexNetwork(text)).map(describeRow);
 
 describe('network tree rows', () => {
   const rules = [
@@ -64,6 +64,11 @@ describe('network tree rows', () => {
       rows: ['joinbottom page A'],
     },
     { rule: 'an empty text draws no row', text: '', rows: [] },
+    {
+      rule: 'a record of a number alone, or of a number and an empty parent, hangs under the root',
+      text: '1~2|~3|1',
+      rows: ['minus folderopen ', 'line joinbottom page ', 'joinbottom page '],
+    },
   ];
   it.each(rules)('$rule', ({ text, rows }) => expect(drawn(text)).toEqual(rows));
 
@@ -74,7 +79,7 @@ describe('network tree rows', () => {
   });
 
   it('agrees with the step-by-step reading on well-formed data', () => {
-    const records = parseNetwork('1|0|A~2|1|B~3|0|C~4|2|D~5|1|E~6|3|F~7|5|G~8|0|H~9|7|I~10|2|J');
-    expect(allRows(indexNetwork(records))).toEqual(literalRows(records));
+    const text = '1|0|A~2|1|B~3|0|C~4|2|D~5|1|E~6|3|F~7|5|G~8|0|H~9|7|I~10|2|J';
+    expect(allRows(indexNetwork(text))).toEqual(literalRows(parseNetwork(text)));
   });
 });

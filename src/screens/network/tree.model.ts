@@ -30,8 +30,8 @@ export interface NetworkRecord {
 }
 
 export interface NetworkTree {
-  /** Children by parent number, in text order; the root's under `ROOT`. */
-  readonly children: ReadonlyMap<string, readonly NetworkRecord[]>;
+  /** Children's records, unread, by parent number, in text order; the root's under `ROOT`. */
+  readonly children: ReadonlyMap<string, readonly string[]>;
 }
 
 export type Column = 'line' | 'empty';
@@ -62,40 +62,50 @@ export type TreePicture =
 
 const isRootNumber = (number: string) => number === ROOT || number === '';
 
+/** Reads one record of "|"-separated fields; fields after the fourth are ignored. */
+export function readRecord(record: string): NetworkRecord {
+  const [number = '', parent = '', label = '', memberId = ''] = record.split('|');
+  return { number, parent, label, memberId };
+}
+
 /** Reads the "~"-separated records; empty ones (a trailing "~") are left out. */
 export function parseNetwork(text: string): NetworkRecord[] {
-  return readRecords(text.split('~'));
+  return text
+    .split('~')
+    .filter((record) => record !== '')
+    .map(readRecord);
 }
 
-/** Reads records of "|"-separated fields; fields after the fourth are ignored. */
-export function readRecords(records: readonly string[]): NetworkRecord[] {
-  const read: NetworkRecord[] = [];
-  for (const record of records) {
-    if (record === '') continue;
-    const [number = '', parent = '', label = '', memberId = ''] = record.split('|');
-    read.push({ number, parent, label, memberId });
-  }
-  return read;
-}
-
-/** Indexes the records by parent in one pass (see the file's note on broken data). */
-export function indexNetwork(records: readonly NetworkRecord[]): NetworkTree {
+/**
+ * Indexes the network text by parent in one pass (see the file's note on broken data). Only a
+ * record's number and parent are read here; the rest of it is read when its row is drawn, so a
+ * large network costs one slice of two fields per member before the first row.
+ */
+export function indexNetwork(text: string): NetworkTree {
   const taken = new Set<string>();
-  const children = new Map<string, NetworkRecord[]>();
-  for (const record of records) {
-    if (isRootNumber(record.number) || taken.has(record.number)) continue;
-    taken.add(record.number);
-    const parent = isRootNumber(record.parent) ? ROOT : record.parent;
-    const siblings = children.get(parent);
+  const children = new Map<string, string[]>();
+  for (const record of text.split('~')) {
+    if (record === '') continue;
+    const numberEnd = record.indexOf('|');
+    const number = numberEnd === -1 ? record : record.slice(0, numberEnd);
+    if (isRootNumber(number) || taken.has(number)) continue;
+    taken.add(number);
+    let parent = '';
+    if (numberEnd !== -1) {
+      const parentEnd = record.indexOf('|', numberEnd + 1);
+      parent = record.slice(numberEnd + 1, parentEnd === -1 ? record.length : parentEnd);
+    }
+    const key = isRootNumber(parent) ? ROOT : parent;
+    const siblings = children.get(key);
     if (siblings) siblings.push(record);
-    else children.set(parent, [record]);
+    else children.set(key, [record]);
   }
   return { children };
 }
 
 /** The rows of a parent's children; without a parent row, those of the root. */
 export function rowsUnder(tree: NetworkTree, parent?: TreeRow): TreeRow[] {
-  const records = tree.children.get(parent ? parent.record.number : ROOT) ?? [];
+  const records = (tree.children.get(parent ? parent.record.number : ROOT) ?? []).map(readRecord);
   const columns: readonly Column[] = parent
     ? [...parent.columns, parent.isLast ? 'empty' : 'line']
     : [];

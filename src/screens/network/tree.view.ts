@@ -29,8 +29,8 @@ export interface TreeView {
 interface DrawnNode {
   readonly row: TreeRow;
   readonly element: HTMLElement;
+  /** The connector: a button that shows its picture itself. */
   readonly toggle: HTMLButtonElement;
-  readonly connector: HTMLElement;
   readonly icon: HTMLElement;
   /** Built when the node is first opened; hidden while it is closed. */
   children?: HTMLElement;
@@ -44,6 +44,13 @@ function picture(name: TreePicture): HTMLElement {
   return drawn;
 }
 
+/** A button that is itself a tree picture: a row of a thousand draws with fewer elements. */
+function pictureButton(name: TreePicture, className: string): HTMLButtonElement {
+  const button = element('button', { type: 'button', className: `tree-pic ${className}` });
+  button.dataset.pic = name;
+  return button;
+}
+
 function show(drawn: HTMLElement, name: TreePicture): void {
   drawn.dataset.pic = name;
 }
@@ -51,7 +58,8 @@ function show(drawn: HTMLElement, name: TreePicture): void {
 /**
  * `createTree`: draws the root line and the root's children into the container. Every node
  * starts closed, and a node's child rows are built only when it is first opened; closing hides
- * them with their own open states, which reopening shows again as they were left.
+ * them with their own open states, which reopening shows again as they were left. One listener
+ * serves every row's buttons.
  */
 export function drawTree(
   container: HTMLElement,
@@ -67,23 +75,22 @@ export function drawTree(
     for (const column of row.columns) line.append(picture(column));
     const label = element('span', { className: 'rich tree-label' }, labelContent);
     const name = label.textContent.trim();
-    const connector = picture(connectorPicture(row, false));
     const icon = picture(nodePicture(row, false));
-    const detail = element('button', { type: 'button', className: 'tree-detail' }, picture('cari'));
+    const detail = pictureButton('cari', 'tree-detail');
     detail.setAttribute('aria-label', `Detail ${name}`.trim());
-    detail.addEventListener('click', () => options.onDetail(record.memberId));
+    detail.dataset.member = record.memberId;
     const node = element('div', { className: 'tree-node' }, line);
     if (!row.hasChildren) {
-      line.append(connector, icon, label, detail);
+      line.append(picture(connectorPicture(row, false)), icon, label, detail);
       return node;
     }
-    const toggle = element('button', { type: 'button', className: 'tree-toggle' }, connector);
+    const toggle = pictureButton(connectorPicture(row, false), 'tree-toggle');
     toggle.setAttribute('aria-expanded', 'false');
     toggle.setAttribute('aria-label', name);
-    toggle.addEventListener('click', () => options.onToggle(record.number, row.isLast));
+    toggle.dataset.node = record.number;
     line.append(toggle, icon, label, detail);
     // Only the first record of a number becomes a node: a later duplicate never gets here.
-    drawn.set(record.number, { row, element: node, toggle, connector, icon });
+    drawn.set(record.number, { row, element: node, toggle, icon });
     return node;
   }
 
@@ -108,6 +115,14 @@ export function drawTree(
     element('span', { className: 'tree-title', textContent: options.title }),
   );
   const body = element('div', { className: 'tree' }, root);
+  body.addEventListener('click', (event) => {
+    const button = event.target instanceof Element ? event.target.closest('button') : null;
+    if (!button || !body.contains(button)) return;
+    const { node: number, member } = button.dataset;
+    const node = number === undefined ? undefined : drawn.get(number);
+    if (node) options.onToggle(node.row.record.number, node.row.isLast);
+    else if (member !== undefined) options.onDetail(member);
+  });
   addNode(body);
   container.replaceChildren(body);
 
@@ -124,7 +139,7 @@ export function drawTree(
         node.element.append(node.children);
       }
       if (node.children) node.children.hidden = !opening;
-      show(node.connector, connectorPicture(node.row, opening));
+      show(node.toggle, connectorPicture(node.row, opening));
       show(node.icon, nodePicture(node.row, opening));
       node.toggle.setAttribute('aria-expanded', String(opening));
     },
