@@ -63,17 +63,32 @@ export function appendToList(ctx: ScreenContext<ListState>, id: string, more: Op
   ctx.setOptions(id, ctx.state.options, selected);
 }
 
-/** Start-up that appends the gateway's products of group `kode1` to the drop-down `id`. */
-export function loadProductList(kode1: string, id = 'denom') {
-  return (ctx: ScreenContext<ListState>) =>
-    ctx.request(
-      'listproduknoharga',
-      { kode1 },
-      {
-        answer: (_lines, raw) => appendToList(ctx, id, productOptions(raw)),
-        failed: () => ctx.alert(NO_CONNECTION),
-      },
-    );
+/**
+ * The drop-down `denom` of the gateway's products of group `kode1` after a placeholder entry:
+ * its field, the state it starts with, and the start-up step that appends the products.
+ */
+export function productList(kode1: string, placeholderText: string) {
+  const first = placeholderOption(placeholderText);
+  const field: Field = {
+    kind: 'field',
+    id: 'denom',
+    label: 'Produk',
+    input: 'select',
+    options: [first],
+  };
+  return {
+    field,
+    setup: (): ListState => ({ options: [first] }),
+    start: (ctx: ScreenContext<ListState>) =>
+      ctx.request(
+        'listproduknoharga',
+        { kode1 },
+        {
+          answer: (_lines, raw) => appendToList(ctx, field.id, productOptions(raw)),
+          failed: () => ctx.alert(NO_CONNECTION),
+        },
+      ),
+  };
 }
 
 /**

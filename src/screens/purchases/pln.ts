@@ -5,8 +5,7 @@ import { tokenProductCode } from './codes';
 import {
   contactButton,
   phoneField,
-  loadProductList,
-  placeholderOption,
+  productList,
   sequenceSlider,
   topupReceipt,
   type ListState,
@@ -65,13 +64,13 @@ export const tokenpln: Screen = {
   },
 };
 
-const placeholder = placeholderOption('--PILIH PRODUK---');
+const products = productList('PPRE', '--PILIH PRODUK---');
 
 export const trxpln = defineScreen<ListState>({
   className: 'purchase',
   header: { title: 'PLN Token', left: { caption: 'Back', screen: 'menu' } },
   frame: { panel: 'standard' },
-  setup: () => ({ options: [placeholder] }),
+  setup: products.setup,
   content: [
     {
       kind: 'field',
@@ -81,7 +80,7 @@ export const trxpln = defineScreen<ListState>({
       input: 'numeric',
       required: true,
     },
-    { kind: 'field', id: 'denom', label: 'Produk', input: 'select', options: [placeholder] },
+    products.field,
     phoneField({
       id: 'hpcus',
       label: 'HP Pelanggan',
@@ -91,7 +90,7 @@ export const trxpln = defineScreen<ListState>({
     sequenceSlider(2),
     { kind: 'button', caption: 'TOPUP', action: 'dosubmit' },
   ],
-  start: loadProductList('PPRE'),
+  start: products.start,
   actions: {
     dosubmit: send({
       operation: 'pulsa:trxpln',

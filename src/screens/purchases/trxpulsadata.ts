@@ -1,30 +1,23 @@
 /** `trxpulsadata`: data packages from a plain product list, refusals in an alert. */
 import { defineScreen } from '../../frame/screen';
 import { FAILED_TO, nama, send } from '../../frame/send';
-import {
-  phoneField,
-  loadProductList,
-  placeholderOption,
-  sequenceSlider,
-  topupReceipt,
-  type ListState,
-} from './fields';
+import { phoneField, productList, sequenceSlider, topupReceipt, type ListState } from './fields';
 import '../../assets/purchases.css';
 
-const placeholder = placeholderOption('--PILIH PRODUK---');
+const products = productList('DATA', '--PILIH PRODUK---');
 
 export const trxpulsadata = defineScreen<ListState>({
   className: 'purchase',
   header: { title: 'Mkios Data', left: { caption: 'Menu', screen: 'menu' } },
   frame: { waitingTitle: 'Proses Server ...' },
-  setup: () => ({ options: [placeholder] }),
+  setup: products.setup,
   content: [
     phoneField({ id: 'hpdiisi', label: 'Nomor HP Tujuan', placeholder: 'Masukkan Nomor HP' }),
-    { kind: 'field', id: 'denom', label: 'Produk', input: 'select', options: [placeholder] },
+    products.field,
     sequenceSlider(2),
     { kind: 'button', caption: 'TOPUP', action: 'dosubmit' },
   ],
-  start: loadProductList('DATA'),
+  start: products.start,
   actions: {
     dosubmit: send({
       operation: 'pulsa:trxpulsa',
