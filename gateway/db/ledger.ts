@@ -38,6 +38,30 @@ export interface Entry {
   description: string;
 }
 
+/**
+ * The two entries of moving `amount` (rupiah, or units of `productCode`) from one member to
+ * another, each naming the other side: "<what> ke <to>" and "<what> dari <from>".
+ */
+export function transferEntries(
+  what: string,
+  from: string,
+  to: string,
+  amount: number,
+  productCode?: string,
+): Entry[] {
+  const product = productCode === undefined ? {} : { productCode };
+  return [
+    {
+      memberId: from,
+      amount: -amount,
+      ...product,
+      counterpart: to,
+      description: `${what} ke ${to}`,
+    },
+    { memberId: to, amount, ...product, counterpart: from, description: `${what} dari ${from}` },
+  ];
+}
+
 export const TOO_LITTLE_BALANCE = 'Saldo tidak mencukupi.';
 export const TOO_FEW_UNITS = 'Stok unit tidak mencukupi.';
 

@@ -7,7 +7,13 @@
  * Deterministic apart from the dates, which count back from `today`.
  */
 import type Database from 'better-sqlite3';
-import { createLedger, LedgerRefusal, type Entry, type MutationKind } from './ledger';
+import {
+  createLedger,
+  LedgerRefusal,
+  transferEntries,
+  type Entry,
+  type MutationKind,
+} from './ledger';
 import { createMemberStore, memberIdFor } from './members';
 import { createRandom, type Random } from './random';
 import { createServiceStore } from './service';
@@ -76,6 +82,13 @@ export function seedActivity(
       throw error;
     }
   };
+  /** One of the demo member's units used on `other`'s behalf. */
+  const useUnit = (code: string, description: string, other: string, at: Date) =>
+    book(
+      'unit',
+      [{ memberId: demoId, productCode: code, amount: -1, counterpart: other, description }],
+      at,
+    );
   const stamp = (at: Date) => {
     const pad = (n: number) => String(n).padStart(2, '0');
     return (
@@ -103,44 +116,10 @@ export function seedActivity(
           );
         } else if (roll < 0.45 && other) {
           const amount = (2 + random.below(8)) * 50_000;
-          book(
-            'saldo',
-            [
-              {
-                memberId: demoId,
-                amount: -amount,
-                counterpart: other,
-                description: `Transfer deposit ke ${other}`,
-              },
-              {
-                memberId: other,
-                amount,
-                counterpart: demoId,
-                description: `Transfer deposit dari ${demoId}`,
-              },
-            ],
-            at,
-          );
+          book('saldo', transferEntries('Transfer deposit', demoId, other, amount), at);
         } else if (roll < 0.55 && other) {
           const amount = (1 + random.below(4)) * 25_000;
-          book(
-            'saldo',
-            [
-              {
-                memberId: other,
-                amount: -amount,
-                counterpart: demoId,
-                description: `Transfer deposit ke ${demoId}`,
-              },
-              {
-                memberId: demoId,
-                amount,
-                counterpart: other,
-                description: `Transfer deposit dari ${other}`,
-              },
-            ],
-            at,
-          );
+          book('saldo', transferEntries('Transfer deposit', other, demoId, amount), at);
         } else if (roll < 0.7 && other) {
           book(
             'saldo',
@@ -209,55 +188,12 @@ export function seedActivity(
             at,
           );
         } else if (roll < 0.6) {
-          book(
-            'unit',
-            [
-              {
-                memberId: demoId,
-                productCode: code,
-                amount: -1,
-                counterpart: other,
-                description: `Registrasi downline ${other}`,
-              },
-            ],
-            at,
-          );
+          useUnit(code, `Registrasi downline ${other}`, other, at);
         } else if (roll < 0.85) {
           const units = 1 + random.below(3);
-          book(
-            'unit',
-            [
-              {
-                memberId: demoId,
-                productCode: code,
-                amount: -units,
-                counterpart: other,
-                description: `Transfer unit ke ${other}`,
-              },
-              {
-                memberId: other,
-                productCode: code,
-                amount: units,
-                counterpart: demoId,
-                description: `Transfer unit dari ${demoId}`,
-              },
-            ],
-            at,
-          );
+          book('unit', transferEntries('Transfer unit', demoId, other, units, code), at);
         } else {
-          book(
-            'unit',
-            [
-              {
-                memberId: demoId,
-                productCode: code,
-                amount: -1,
-                counterpart: other,
-                description: `Lapor RO ${other}`,
-              },
-            ],
-            at,
-          );
+          useUnit(code, `Lapor RO ${other}`, other, at);
         }
       }
     }

@@ -8,33 +8,15 @@ import {
   post,
   signed,
   testGateway,
-  type Entries,
+  loginEntries,
+  LOGIN_RECIPE,
+  memberEntries,
 } from '../testing/client';
-
-const LOGIN = 'D + A + password + T';
-
-function loginEntries(username: string, apsid = APSID): Entries {
-  return [
-    ['username', username],
-    ['hash', ''],
-    ['apsid', apsid],
-    ['act', 'login'],
-    ['submit', 'true'],
-  ];
-}
-
-const envelope = (act: string): Entries => [
-  ['username', DEMO.id],
-  ['apsid', APSID],
-  ['hash', ''],
-  ['act', act],
-  ['submit', 'true'],
-];
 
 describe('login', () => {
   it('accepts the demo member typed in lower case and binds it to the first phone', async () => {
     const { gateway } = testGateway();
-    const answer = await post(gateway, signed(loginEntries(DEMO.id.toLowerCase()), LOGIN));
+    const answer = await post(gateway, signed(loginEntries(DEMO.id.toLowerCase()), LOGIN_RECIPE));
     const login = parseResult(answer.text);
     expect(login).toMatchObject({
       result: true,
@@ -64,7 +46,8 @@ describe('login', () => {
   it('refuses a second phone once bound, until the bindings are reset', async () => {
     const { gateway } = testGateway();
     const loginFrom = async (apsid: string) =>
-      parseResult((await post(gateway, signed(loginEntries(DEMO.id, apsid), LOGIN))).text).result;
+      parseResult((await post(gateway, signed(loginEntries(DEMO.id, apsid), LOGIN_RECIPE))).text)
+        .result;
     expect(await loginFrom(APSID)).toBe(true);
     expect(await loginFrom(APSID)).toBe(true);
     expect(await loginFrom('OTHERPHONE123ANDROID')).toBe(false);
@@ -78,7 +61,7 @@ describe('login', () => {
 
   it('refuses a wrong password with a text of its own, not as a protocol fault', async () => {
     const { gateway, reports } = testGateway();
-    const wrong = signed(loginEntries(DEMO.id), LOGIN, { id: DEMO.id, password: 'salah' });
+    const wrong = signed(loginEntries(DEMO.id), LOGIN_RECIPE, { id: DEMO.id, password: 'salah' });
     expect(parseResult((await post(gateway, wrong)).text)).toEqual({
       result: false,
       nama: 'Password salah. Silakan coba lagi.',
@@ -89,7 +72,9 @@ describe('login', () => {
 
   it('refuses an unknown member ID', async () => {
     const { gateway } = testGateway();
-    const answer = parseResult((await post(gateway, signed(loginEntries('KR999999'), LOGIN))).text);
+    const answer = parseResult(
+      (await post(gateway, signed(loginEntries('KR999999'), LOGIN_RECIPE))).text,
+    );
     expect(answer).toEqual({
       result: false,
       nama: 'ID Member tidak terdaftar. Periksa kembali ID Member Anda.',
@@ -100,7 +85,7 @@ describe('login', () => {
     const { gateway } = testGateway();
     const member = { id: 'KR000002', password: SEEDED_PASSWORD };
     const answer = parseResult(
-      (await post(gateway, signed(loginEntries(member.id), LOGIN, member))).text,
+      (await post(gateway, signed(loginEntries(member.id), LOGIN_RECIPE, member))).text,
     );
     expect(answer.result).toBe(false);
     expect(answer.nama).toContain('Sambungkan');
@@ -110,13 +95,13 @@ describe('login', () => {
 describe('account answers', () => {
   it('cekbal gives the balance banner', async () => {
     const { gateway } = testGateway();
-    const answer = await callAsDemo(gateway, envelope('cekbal'), "D + A + T + P + 'cekbal'");
+    const answer = await callAsDemo(gateway, memberEntries('cekbal'), "D + A + T + P + 'cekbal'");
     expect(answer).toEqual({ result: true, nama: 'Saldo Dompet: Rp 1.250.000<br>Poin: 340' });
   });
 
   it('profile survives the removal of backslashes and carries the record', async () => {
     const { gateway } = testGateway();
-    const raw = (await post(gateway, signed(envelope('profile'), "D + A + T + P + 'profile'")))
+    const raw = (await post(gateway, signed(memberEntries('profile'), "D + A + T + P + 'profile'")))
       .text;
     expect(raw).toContain('<\\/');
     const answer = parseResult(raw.replaceAll('\\', ''));

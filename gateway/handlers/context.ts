@@ -65,3 +65,34 @@ export function downlineOf(
   }
   return member;
 }
+
+/** What a recipient field is refused with: left empty, naming no one, naming the requester. */
+export interface RecipientRefusals {
+  empty: string;
+  unknown: (named: string) => string;
+  self: string;
+}
+
+/** A transfer's refusals; only the one for the requester itself differs between transfers. */
+export const transferRefusals = (self: string): RecipientRefusals => ({
+  empty: 'ID Tujuan belum diisi.',
+  unknown: (named) => `ID Tujuan ${named.toUpperCase()} tidak terdaftar.`,
+  self,
+});
+
+/**
+ * The member named in field `hpdiisi` (an ID or a phone number) when it is someone other than
+ * the requester. Otherwise the refusal text.
+ */
+export function recipientOf(
+  context: HandlerContext,
+  requester: Member,
+  refusals: RecipientRefusals,
+): Member | string {
+  const named = (context.fields.hpdiisi ?? '').trim();
+  if (named === '') return refusals.empty;
+  const recipient = context.members.findByIdOrPhone(named);
+  if (!recipient) return refusals.unknown(named);
+  if (recipient.id === requester.id) return refusals.self;
+  return recipient;
+}

@@ -2,23 +2,13 @@ import { describe, expect, it } from 'vitest';
 import type { Gateway } from '../app';
 import { MAX_TOKEN_ATTEMPTS, TOKEN_LIFETIME } from '../db/accounts';
 import { SEEDED_PASSWORD } from '../db/seed';
-import { APSID, DEMO, parseResult, post, signed, testGateway } from '../testing/client';
+import { APSID, DEMO, parseResult, post, signed, testGateway, logIn } from '../testing/client';
 
 const NEW_PHONE = 'SMA546BF00D42ANDROID';
 const SEEDED = { id: 'KR000002', password: SEEDED_PASSWORD };
 
-function login(gateway: Gateway, apsid: string, member: { id: string; password: string } = DEMO) {
-  const entries: [string, string][] = [
-    ['username', member.id],
-    ['hash', ''],
-    ['apsid', apsid],
-    ['act', 'login'],
-    ['submit', 'true'],
-  ];
-  return post(gateway, signed(entries, 'D + A + password + T', member)).then((answer) =>
-    parseResult(answer.text),
-  );
-}
+const login = (gateway: Gateway, apsid: string, member: { id: string; password: string } = DEMO) =>
+  logIn(gateway, member, { apsid });
 
 /** The binding as the phone asks for it: the typed ID and the typed password, only signed. */
 async function askBinding(

@@ -1,23 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Gateway } from '../app';
 import { acceptedForStripping } from '../protocol/answers';
-import { APSID, DEMO, post, signed, testGateway } from '../testing/client';
+import { DEMO, post, signed, testGateway, memberEntries } from '../testing/client';
 import { escapeHtml } from './format';
 
 const downlengkap = (gateway: Gateway) =>
-  post(
-    gateway,
-    signed(
-      [
-        ['username', DEMO.id],
-        ['apsid', APSID],
-        ['hash', ''],
-        ['act', 'downlengkap'],
-        ['submit', 'true'],
-      ],
-      "D + T + P + A + 'downlengkap'",
-    ),
-  );
+  post(gateway, signed(memberEntries('downlengkap'), "D + T + P + A + 'downlengkap'"));
 
 describe('the whole network', () => {
   it('is the network sorted by name, as one query over the whole tree gives it', async () => {

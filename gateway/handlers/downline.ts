@@ -1,7 +1,8 @@
 /** Small actions on one downline or merchant: balance, rebates and the discount card. */
+import { transferEntries } from '../db/ledger';
 import { accepted, refused } from '../protocol/answers';
 import { balanceText } from './cards';
-import { downlineOf, forMember } from './context';
+import { downlineOf, forMember, recipientOf } from './context';
 import { cleanInput, escapeHtml, rupiah, wholeAmount } from './format';
 
 const PRODUCT_ROWS = [1, 2, 3, 4, 5] as const;
@@ -51,11 +52,12 @@ export const setall = forMember((context, member) => {
 });
 
 export const tkartudiskon = forMember((context, member) => {
-  const named = (context.fields.hpdiisi ?? '').trim();
-  if (named === '') return refused('ID atau HP Merchant belum diisi.');
-  const merchant = context.members.findByIdOrPhone(named);
-  if (!merchant) return refused(`Merchant ${named} tidak terdaftar.`);
-  if (merchant.id === member.id) return refused('Tidak dapat mengirim ke ID sendiri.');
+  const merchant = recipientOf(context, member, {
+    empty: 'ID atau HP Merchant belum diisi.',
+    unknown: (named) => `Merchant ${named} tidak terdaftar.`,
+    self: 'Tidak dapat mengirim ke ID sendiri.',
+  });
+  if (typeof merchant === 'string') return refused(merchant);
   const amount = wholeAmount(context.fields.nominal ?? '');
   if (amount === undefined || amount === 0) return refused('Nominal tidak valid.');
   if (amount > member.balance) {
@@ -63,20 +65,7 @@ export const tkartudiskon = forMember((context, member) => {
   }
   context.ledger.book(
     'saldo',
-    [
-      {
-        memberId: member.id,
-        amount: -amount,
-        counterpart: merchant.id,
-        description: `Kartu diskon ke ${merchant.id}`,
-      },
-      {
-        memberId: merchant.id,
-        amount,
-        counterpart: member.id,
-        description: `Kartu diskon dari ${member.id}`,
-      },
-    ],
+    transferEntries('Kartu diskon', member.id, merchant.id, amount),
     context.now,
   );
   return accepted(

@@ -9,17 +9,8 @@ import {
   signed,
   testGateway,
   type Entries,
+  logIn,
 } from '../testing/client';
-
-const LOGIN = 'D + A + password + T';
-
-const loginEntries = (username: string, apsid = APSID): Entries => [
-  ['username', username],
-  ['hash', ''],
-  ['apsid', apsid],
-  ['act', 'login'],
-  ['submit', 'true'],
-];
 
 /** A gateway whose clock the test moves, from today's noon (the date the requests are signed for). */
 function clockedGateway() {
@@ -28,16 +19,13 @@ function clockedGateway() {
   return { gateway, advance: (ms: number) => (now += ms) };
 }
 
-async function logIn(
+const tryLogin = (
   gateway: ReturnType<typeof testGateway>['gateway'],
   id: string,
   password: string,
   address = '10.0.0.7',
   apsid = APSID,
-) {
-  const entries = signed(loginEntries(id, apsid), LOGIN, { id, password });
-  return parseResult((await post(gateway, entries, {}, address)).text);
-}
+) => logIn(gateway, { id, password }, { apsid, address });
 
 const THROTTLED =
   /^Terlalu banyak percobaan login yang gagal\. Silakan coba lagi dalam \d+ menit\.$/;
@@ -45,44 +33,44 @@ const THROTTLED =
 describe('password guessing', () => {
   it('answers a phone the member is not bound to alike for a right and a wrong password', async () => {
     const { gateway } = testGateway();
-    const right = await logIn(gateway, 'KR000002', SEEDED_PASSWORD, '10.0.0.1');
-    const wrong = await logIn(gateway, 'KR000002', 'tebakan', '10.0.0.2');
+    const right = await tryLogin(gateway, 'KR000002', SEEDED_PASSWORD, '10.0.0.1');
+    const wrong = await tryLogin(gateway, 'KR000002', 'tebakan', '10.0.0.2');
     expect(right.result).toBe(false);
     expect(wrong).toEqual(right);
   });
 
   it('binds a member without a phone only once the password is right', async () => {
     const { gateway } = testGateway();
-    await logIn(gateway, DEMO.id, 'tebakan', '10.0.0.1', 'ATTACKERPHONE1ANDROID');
-    expect((await logIn(gateway, DEMO.id, DEMO.password, '10.0.0.2', APSID)).result).toBe(true);
+    await tryLogin(gateway, DEMO.id, 'tebakan', '10.0.0.1', 'ATTACKERPHONE1ANDROID');
+    expect((await tryLogin(gateway, DEMO.id, DEMO.password, '10.0.0.2', APSID)).result).toBe(true);
     expect(
-      (await logIn(gateway, DEMO.id, DEMO.password, '10.0.0.1', 'ATTACKERPHONE1ANDROID')).result,
+      (await tryLogin(gateway, DEMO.id, DEMO.password, '10.0.0.1', 'ATTACKERPHONE1ANDROID')).result,
     ).toBe(false);
   });
 
   it('refuses even the right password after repeated failures, until the window passes', async () => {
     const { gateway, advance } = clockedGateway();
     for (let i = 0; i < MEMBER_FAILURE_LIMIT; i++) {
-      expect((await logIn(gateway, DEMO.id, `salah${i}`)).nama).toBe(
+      expect((await tryLogin(gateway, DEMO.id, `salah${i}`)).nama).toBe(
         'Password salah. Silakan coba lagi.',
       );
     }
     // From another address too: the member's own count holds.
-    const refused = await logIn(gateway, DEMO.id, DEMO.password, '10.9.9.9');
+    const refused = await tryLogin(gateway, DEMO.id, DEMO.password, '10.9.9.9');
     expect(refused).toEqual({ result: false, nama: expect.stringMatching(THROTTLED) as unknown });
     advance(THROTTLE_WINDOW);
-    expect((await logIn(gateway, DEMO.id, DEMO.password)).result).toBe(true);
+    expect((await tryLogin(gateway, DEMO.id, DEMO.password)).result).toBe(true);
     // A right password starts the count over.
-    for (let i = 0; i < MEMBER_FAILURE_LIMIT - 1; i++) await logIn(gateway, DEMO.id, 'salah');
-    expect((await logIn(gateway, DEMO.id, DEMO.password)).result).toBe(true);
+    for (let i = 0; i < MEMBER_FAILURE_LIMIT - 1; i++) await tryLogin(gateway, DEMO.id, 'salah');
+    expect((await tryLogin(gateway, DEMO.id, DEMO.password)).result).toBe(true);
   });
 
   it('counts an unbound phone as a failure whatever the password, so the count tells nothing', async () => {
     const { gateway } = testGateway();
     const member = 'KR000003';
-    await logIn(gateway, member, SEEDED_PASSWORD);
-    for (let i = 1; i < MEMBER_FAILURE_LIMIT; i++) await logIn(gateway, member, 'salah');
-    expect((await logIn(gateway, member, SEEDED_PASSWORD)).nama).toMatch(THROTTLED);
+    await tryLogin(gateway, member, SEEDED_PASSWORD);
+    for (let i = 1; i < MEMBER_FAILURE_LIMIT; i++) await tryLogin(gateway, member, 'salah');
+    expect((await tryLogin(gateway, member, SEEDED_PASSWORD)).nama).toMatch(THROTTLED);
   });
 
   it('throttles one address trying many members, and no other address', async () => {
@@ -91,9 +79,9 @@ describe('password guessing', () => {
       { length: ADDRESS_FAILURE_LIMIT },
       (_, i) => `KR${String(i + 10).padStart(6, '0')}`,
     );
-    for (const id of ids) await logIn(gateway, id, 'salah', '10.6.6.6');
-    expect((await logIn(gateway, DEMO.id, DEMO.password, '10.6.6.6')).nama).toMatch(THROTTLED);
-    expect((await logIn(gateway, DEMO.id, DEMO.password, '10.1.1.1')).result).toBe(true);
+    for (const id of ids) await tryLogin(gateway, id, 'salah', '10.6.6.6');
+    expect((await tryLogin(gateway, DEMO.id, DEMO.password, '10.6.6.6')).nama).toMatch(THROTTLED);
+    expect((await tryLogin(gateway, DEMO.id, DEMO.password, '10.1.1.1')).result).toBe(true);
   });
 
   it('counts wrong signatures of operations that carry the password', async () => {

@@ -9,6 +9,7 @@ import {
   signed,
   testGateway,
   type Entries,
+  memberEntries,
 } from '../testing/client';
 
 const REGDOWN = "D + T + P + A + hpdiisi + nama + 'regdown'";
@@ -50,19 +51,7 @@ const register = (gateway: Gateway, form: Form) =>
 
 async function tree(gateway: Gateway): Promise<string[][]> {
   const raw = (
-    await post(
-      gateway,
-      signed(
-        [
-          ['username', DEMO.id],
-          ['apsid', APSID],
-          ['hash', ''],
-          ['act', 'downlengkap'],
-          ['submit', 'true'],
-        ],
-        "D + T + P + A + 'downlengkap'",
-      ),
-    )
+    await post(gateway, signed(memberEntries('downlengkap'), "D + T + P + A + 'downlengkap'"))
   ).text;
   const answer = parseResult(raw.replaceAll('\\', ''));
   expect(answer.result).toBe(true);

@@ -8,23 +8,13 @@ import {
   signed,
   testGateway,
   type Entries,
+  logIn,
 } from '../testing/client';
 import { LUPAPASS_ANSWER } from './profileEdit';
 
 type Member = { id: string; password: string };
 
-function login(gateway: Gateway, member: Member) {
-  const entries: Entries = [
-    ['username', member.id],
-    ['hash', ''],
-    ['apsid', APSID],
-    ['act', 'login'],
-    ['submit', 'true'],
-  ];
-  return post(gateway, signed(entries, 'D + A + password + T', member)).then(
-    (answer) => parseResult(answer.text).result,
-  );
-}
+const login = async (gateway: Gateway, member: Member) => (await logIn(gateway, member)).result;
 
 const form = {
   nama: 'BUDI HARTONO',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Gateway } from '../app';
 import { DEMO_UNITS } from '../db/seedUnits';
-import { APSID, DEMO, callAsDemo, testGateway, type Entries } from '../testing/client';
+import { DEMO, callAsDemo, testGateway, memberEntries } from '../testing/client';
 import { readPeriod } from './period';
 
 const DAY = 86_400_000;
@@ -9,19 +9,10 @@ const shown = (date: Date) =>
   `${String(date.getDate()).padStart(2, '0')}-${String(date.getMonth() + 1).padStart(2, '0')}-${date.getFullYear()}`;
 const daysAgo = (n: number) => shown(new Date(Date.now() - n * DAY));
 
-const envelope = (act: string, fields: Entries, username: string = DEMO.id): Entries => [
-  ['username', username],
-  ...fields,
-  ['apsid', APSID],
-  ['hash', ''],
-  ['act', act],
-  ['submit', 'true'],
-];
-
 const wallet = (gateway: Gateway, tgl1: string, tgl2: string) =>
   callAsDemo(
     gateway,
-    envelope('aliransaldo', [
+    memberEntries('aliransaldo', [
       ['tgl1', tgl1],
       ['tgl2', tgl2],
     ]),
@@ -31,7 +22,7 @@ const wallet = (gateway: Gateway, tgl1: string, tgl2: string) =>
 const units = (gateway: Gateway, tgl1: string, tgl2: string, keterangan: string) =>
   callAsDemo(
     gateway,
-    envelope('detailtrx', [
+    memberEntries('detailtrx', [
       ['tgl1', tgl1],
       ['tgl2', tgl2],
       ['keterangan', keterangan],
@@ -40,7 +31,7 @@ const units = (gateway: Gateway, tgl1: string, tgl2: string, keterangan: string)
   );
 
 const detail = (gateway: Gateway, ref: string) =>
-  callAsDemo(gateway, envelope('cektopup', [['hpdiisi', ref]]), 'D + T + P + A');
+  callAsDemo(gateway, memberEntries('cektopup', [['hpdiisi', ref]]), 'D + T + P + A');
 
 /** The report as plain lines: tags dropped, entities read. */
 function plainLines(markup: string): string[] {
@@ -107,7 +98,7 @@ describe('wallet report', () => {
     const { gateway } = testGateway({ seedSize: 40 });
     await callAsDemo(
       gateway,
-      envelope('tdep', [
+      memberEntries('tdep', [
         ['hpdiisi', 'KR000003'],
         ['nominal', '75000'],
       ]),

@@ -11,22 +11,14 @@ import {
   signed,
   testGateway,
   type Entries,
+  memberEntries,
 } from '../testing/client';
 import { DESK_REPLY_DELAY, MESSAGE_LIMIT } from './service';
-
-const envelope = (act: string, fields: Entries): Entries => [
-  ['username', DEMO.id],
-  ...fields,
-  ['apsid', APSID],
-  ['hash', ''],
-  ['act', act],
-  ['submit', 'true'],
-];
 
 const rebate = (gateway: Gateway, iddownline: string, nama: string) =>
   callAsDemo(
     gateway,
-    envelope('cekrebate', [
+    memberEntries('cekrebate', [
       ['iddownline', iddownline],
       ['nama', nama],
     ]),
@@ -36,17 +28,17 @@ const rebate = (gateway: Gateway, iddownline: string, nama: string) =>
 const status = (gateway: Gateway, hpdiisi: string) =>
   callAsDemo(
     gateway,
-    envelope('cekstatus', [['hpdiisi', hpdiisi]]),
+    memberEntries('cekstatus', [['hpdiisi', hpdiisi]]),
     "D + T + P + A + hpdiisi + 'cekstatus'",
   );
 
 const chat = (gateway: Gateway) =>
-  callAsDemo(gateway, envelope('chatkomplain', []), "D + P + A + 'chatkomplain'");
+  callAsDemo(gateway, memberEntries('chatkomplain', []), "D + P + A + 'chatkomplain'");
 
 const send = (gateway: Gateway, komplain: string) =>
   callAsDemo(
     gateway,
-    envelope('tkomplain', [['komplain', komplain]]),
+    memberEntries('tkomplain', [['komplain', komplain]]),
     "D + T + P + A + komplain + 'tkomplain'",
   );
 

@@ -1,8 +1,8 @@
 /** Stock units of the registration and RO products: the stock, transfers and RO reports. */
-import { localStamp } from '../db/ledger';
+import { localStamp, transferEntries } from '../db/ledger';
 import type { ProductRow } from '../db/seedData';
 import { accepted, refused } from '../protocol/answers';
-import { forMember, type HandlerContext } from './context';
+import { forMember, recipientOf, transferRefusals, type HandlerContext } from './context';
 import { escapeHtml, wholeAmount } from './format';
 import { bookOrRefuse } from './wallet';
 
@@ -30,11 +30,12 @@ export const cekbalunit = forMember((context, member) => {
 
 /** The receipt is alerted, so it is plain text with "<br>" between its lines. */
 export const tunit = forMember((context, member) => {
-  const named = (context.fields.hpdiisi ?? '').trim();
-  if (named === '') return refused('ID Tujuan belum diisi.');
-  const recipient = context.members.findByIdOrPhone(named);
-  if (!recipient) return refused(`ID Tujuan ${named.toUpperCase()} tidak terdaftar.`);
-  if (recipient.id === member.id) return refused('Tidak dapat transfer unit ke ID sendiri.');
+  const recipient = recipientOf(
+    context,
+    member,
+    transferRefusals('Tidak dapat transfer unit ke ID sendiri.'),
+  );
+  if (typeof recipient === 'string') return refused(recipient);
   const product = productNamed(context, 'ket', ['reg', 'ro']);
   if (typeof product === 'string') return refused(product);
   const units = wholeAmount(context.fields.nominal ?? '');
@@ -44,22 +45,13 @@ export const tunit = forMember((context, member) => {
   return bookOrRefuse(() => {
     const ref = context.ledger.book(
       'unit',
-      [
-        {
-          memberId: member.id,
-          amount: -units,
-          productCode: product.code,
-          counterpart: recipient.id,
-          description: `Transfer unit ${product.code} ke ${recipient.id}`,
-        },
-        {
-          memberId: recipient.id,
-          amount: units,
-          productCode: product.code,
-          counterpart: member.id,
-          description: `Transfer unit ${product.code} dari ${member.id}`,
-        },
-      ],
+      transferEntries(
+        `Transfer unit ${product.code}`,
+        member.id,
+        recipient.id,
+        units,
+        product.code,
+      ),
       context.now,
     );
     return accepted(

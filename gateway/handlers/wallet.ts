@@ -1,7 +1,7 @@
 /** The member's wallet: deposit transfers, top-up tickets and withdrawal requests. */
-import { LedgerRefusal, localStamp } from '../db/ledger';
+import { LedgerRefusal, localStamp, transferEntries } from '../db/ledger';
 import { accepted, refused, type Answer } from '../protocol/answers';
-import { forMember, type HandlerContext } from './context';
+import { forMember, recipientOf, transferRefusals, type HandlerContext } from './context';
 import { escapeHtml, rupiah, wholeAmount } from './format';
 
 /** Runs a booking; a refusal of the ledger becomes the refused answer, with nothing changed. */
@@ -15,30 +15,18 @@ export function bookOrRefuse(work: () => Answer): Answer {
 }
 
 export const tdep = forMember((context: HandlerContext, member) => {
-  const named = (context.fields.hpdiisi ?? '').trim();
-  if (named === '') return refused('ID Tujuan belum diisi.');
-  const recipient = context.members.findByIdOrPhone(named);
-  if (!recipient) return refused(`ID Tujuan ${named.toUpperCase()} tidak terdaftar.`);
-  if (recipient.id === member.id) return refused('Tidak dapat transfer ke ID sendiri.');
+  const recipient = recipientOf(
+    context,
+    member,
+    transferRefusals('Tidak dapat transfer ke ID sendiri.'),
+  );
+  if (typeof recipient === 'string') return refused(recipient);
   const amount = wholeAmount(context.fields.nominal ?? '');
   if (amount === undefined || amount === 0) return refused('Nominal transfer tidak valid.');
   return bookOrRefuse(() => {
     const ref = context.ledger.book(
       'saldo',
-      [
-        {
-          memberId: member.id,
-          amount: -amount,
-          counterpart: recipient.id,
-          description: `Transfer deposit ke ${recipient.id}`,
-        },
-        {
-          memberId: recipient.id,
-          amount,
-          counterpart: member.id,
-          description: `Transfer deposit dari ${member.id}`,
-        },
-      ],
+      transferEntries('Transfer deposit', member.id, recipient.id, amount),
       context.now,
     );
     return accepted(

@@ -1,17 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { operations } from '../../src/core/operations';
 import { operationRules, type OperationRule } from './operations';
+import { appRecipe } from '../testing/client';
 import { parseRecipe } from './recipe';
-
-/**
- * The app's recipe in the gateway's words: a literal '"text"' is 'text', and a value given only
- * for signing (never sent) is the password the member typed, whatever the screen calls it.
- */
-const appRecipe = (pieces: readonly string[], fields: readonly string[]) =>
-  pieces
-    .map((piece) => piece.replace(/^"(.*)"$/, "'$1'"))
-    .map((piece) => (/^[a-z]\w*$/.test(piece) && !fields.includes(piece) ? 'password' : piece))
-    .join(' + ');
 
 const shared = Object.entries(operations).flatMap(([key, operation]) => {
   const act = ('act' in operation ? operation.act : undefined) ?? key;

@@ -45,6 +45,17 @@ export function signRecipe(recipe: string, values: Signer, fields: Record<string
   return md5(text);
 }
 
+/**
+ * A recipe of the app's operations table in the words of `signRecipe`: a literal '"text"' is
+ * 'text', and a value given only for signing (never sent) is the password the member typed,
+ * whatever the screen calls it.
+ */
+export const appRecipe = (pieces: readonly string[], fields: readonly string[]): string =>
+  pieces
+    .map((piece) => piece.replace(/^"(.*)"$/, "'$1'"))
+    .map((piece) => (/^[a-z]\w*$/.test(piece) && !fields.includes(piece) ? 'password' : piece))
+    .join(' + ');
+
 export type Entries = [string, string][];
 
 /** The entries with `hash` filled in from the recipe (fields without `hash` stay unsigned). */
@@ -126,5 +137,45 @@ export async function callAsDemo(
   recipe: string,
 ): Promise<ResultObject> {
   const answer = await post(gateway, signed(entries, recipe));
+  return parseResult(answer.text);
+}
+
+/** A member's form: `username`, the operation's own fields, then `apsid, hash, act, submit`. */
+export const memberEntries = (
+  act: string,
+  fields: Entries = [],
+  username: string = DEMO.id,
+): Entries => [
+  ['username', username],
+  ...fields,
+  ['apsid', APSID],
+  ['hash', ''],
+  ['act', act],
+  ['submit', 'true'],
+];
+
+export const LOGIN_RECIPE = 'D + A + password + T';
+
+/** The login form of `username` from the phone `apsid`, not yet signed. */
+export const loginEntries = (username: string, apsid = APSID): Entries => [
+  ['username', username],
+  ['hash', ''],
+  ['apsid', apsid],
+  ['act', 'login'],
+  ['submit', 'true'],
+];
+
+/** `member` logs in with its password from the phone `apsid`, sent from `address`. */
+export async function logIn(
+  gateway: Gateway,
+  member: { id: string; password: string } = DEMO,
+  { apsid = APSID, address }: { apsid?: string; address?: string } = {},
+): Promise<ResultObject> {
+  const answer = await post(
+    gateway,
+    signed(loginEntries(member.id, apsid), LOGIN_RECIPE, member),
+    {},
+    address,
+  );
   return parseResult(answer.text);
 }

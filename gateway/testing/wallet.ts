@@ -1,55 +1,15 @@
 /**
- * The wallet's requests as the client sends them, written out here (field order and recipe)
- * independently of the gateway's table, for the tests of the wallet operations.
+ * The wallet's requests as the app sends them, for the tests of the wallet operations. Field
+ * orders and recipes come from the app's own operations table, not the gateway's: the gateway
+ * is then tested against what the phone really sends, not against its own reading.
  */
+import { walletOperations } from '../../src/core/operations/wallet';
 import { localStamp } from '../db/ledger';
 import type { Gateway } from '../app';
 import { SEEDED_PASSWORD } from '../db/seed';
-import { APSID, DEMO, parseResult, post, signed, type ResultObject } from './client';
+import { APSID, appRecipe, DEMO, parseResult, post, signed, type ResultObject } from './client';
 
-const requests = {
-  tdep: {
-    fields: ['username', 'hpdiisi', 'nominal', 'apsid', 'hash', 'act', 'submit'],
-    recipe: "D + T + P + A + hpdiisi + nominal + 'tdep'",
-  },
-  tiketdep: {
-    fields: ['username', 'bank', 'nominal', 'apsid', 'hash', 'act', 'submit'],
-    recipe: "D + T + P + A + bank + nominal + 'tiketdep'",
-  },
-  tunit: {
-    fields: ['username', 'hpdiisi', 'nominal', 'ket', 'apsid', 'hash', 'act', 'submit'],
-    recipe: "D + T + P + A + hpdiisi + nominal + ket + 'tunit'",
-  },
-  cekbalunit: {
-    fields: ['username', 'apsid', 'hash', 'kode1', 'act', 'submit'],
-    recipe: "D + A + T + P + 'cekbalunit'",
-  },
-  danacair: {
-    fields: [
-      'username',
-      'namabank',
-      'nominal',
-      'norek',
-      'cabang',
-      'anbank',
-      'apsid',
-      'hash',
-      'act',
-      'submit',
-    ],
-    recipe: "D + T + P + A + namabank + nominal + 'danacair'",
-  },
-  order: {
-    fields: ['username', 'kode1', 'apsid', 'hash', 'act', 'submit'],
-    recipe: "D + T + P + A + kode1 + 'order'",
-  },
-  laporro: {
-    fields: ['username', 'iddownline', 'nominal', 'apsid', 'hash', 'act', 'kode1', 'submit'],
-    recipe: "D + T + P + A + iddownline + 'laporro'",
-  },
-} as const;
-
-export type WalletAct = keyof typeof requests;
+export type WalletAct = keyof typeof walletOperations;
 
 export interface Sender {
   id: string;
@@ -69,7 +29,7 @@ export async function sendText(
   values: Readonly<Record<string, string>>,
   from: Sender = DEMO,
 ): Promise<string> {
-  const { fields, recipe } = requests[act];
+  const { fields, sign } = walletOperations[act];
   const fixed: Record<string, string> = {
     username: from.id,
     apsid: APSID,
@@ -78,7 +38,7 @@ export async function sendText(
     submit: 'true',
   };
   const entries = fields.map((name): [string, string] => [name, fixed[name] ?? values[name] ?? '']);
-  return (await post(gateway, signed(entries, recipe, from))).text;
+  return (await post(gateway, signed(entries, appRecipe(sign, fields), from))).text;
 }
 
 export async function send(

@@ -2,7 +2,7 @@ import { docarinama, docekbalandpoin } from '../core/account';
 import { NO_CONNECTION } from '../core/messages';
 import type { StoreKey } from '../core/store';
 import type { Block, Field, RichArea, ScreenContext, SideButton } from './screen';
-import type { SharedAction } from './send';
+import type { Check, SharedAction } from './send';
 import barcodePicture from '../assets/barcode.svg';
 import contactPicture from '../assets/contact.svg';
 import searchPicture from '../assets/search.svg';
@@ -81,6 +81,48 @@ export function recipient(spec: RecipientSpec = {}): {
     },
   };
 }
+
+/** A transfer to the default recipient block's member, as read: ID in capitals, name, amount. */
+export interface TransferForm {
+  hpdiisi: string;
+  nama: string;
+  nominal: string;
+  /** The member's own ID. */
+  self: string;
+}
+
+export const readTransfer = (ctx: ScreenContext): TransferForm => ({
+  hpdiisi: ctx.value('hpdiisi').toUpperCase(),
+  nominal: ctx.value('nominal'),
+  nama: ctx.value('nama'),
+  self: ctx.store.text('username'),
+});
+
+/** The amount field and the button that sends the transfer (`dosubmit`). */
+export const transferSubmit: readonly Block[] = [
+  {
+    kind: 'field',
+    id: 'nominal',
+    label: 'Nominal ',
+    input: 'numeric',
+    placeholder: 'Masukkan Nominal Transfer',
+  },
+  { kind: 'button', id: 'submitid', caption: 'PROSES TRANSFER', action: 'dosubmit' },
+];
+
+/**
+ * A transfer's checks of recipient and amount. A name left from an earlier lookup passes:
+ * only the gateway knows the recipient.
+ */
+export const transferChecks: readonly Check<TransferForm>[] = [
+  {
+    fails: (form) => form.hpdiisi === form.self.toUpperCase(),
+    alert: 'IDTujuan tidak dapat sama dengan ID Anda',
+  },
+  { fails: (form) => form.nama === '', alert: 'ID Tujuan tidak terdaftar' },
+  { fails: (form) => form.nominal === '', alert: 'Nominal belum diisi' },
+  { fails: (form) => Number(form.nominal) < 0, alert: 'Penulisan Nominal tidak benar' },
+];
 
 export interface UnitStockSpec {
   /** The product list; `ket` unless given. */

@@ -11,7 +11,14 @@ import { isScreenName, type ScreenName } from '../core/screenNames';
 import { createDialogs } from './dialogs';
 import { MUST_LOGIN, NO_CONNECTION } from '../core/messages';
 import { renderPanel } from './panel';
-import { renderBlocks, renderHeader, renderOption, element, type RenderHooks } from './render';
+import {
+  balanceBar,
+  renderBlocks,
+  renderHeader,
+  renderOption,
+  element,
+  type RenderHooks,
+} from './render';
 import { wireRichText } from './richText';
 import type { Link, Option, Screen, ScreenContext, ScreenEntry } from './screen';
 import { createScreenTimers } from './timers';
@@ -281,6 +288,7 @@ export function createHost(deps: HostDeps) {
         if (!isLive()) return;
         find('main').hidden = true;
         find('loadpage').hidden = false;
+        balanceBar(find('loadpage').querySelector('.bar'));
       },
       busy: (isBusy) => void (isLive() && (busy.hidden = !isBusy)),
       after: current.timers.after,
@@ -330,6 +338,7 @@ export function createHost(deps: HostDeps) {
     deps.root.replaceChildren(view, busy);
     platform.navigation.show(name);
     if (header?.rich !== undefined) ctx.setRich('headerrich', header.rich);
+    for (const bar of view.querySelectorAll('.bar')) balanceBar(bar);
 
     if (screen.frame?.guard && store.get('username') === undefined) void ctx.alert(MUST_LOGIN);
     const startUp = () => {

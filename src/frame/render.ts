@@ -86,6 +86,36 @@ export function renderHeader(header: Header, hooks: RenderHooks): HTMLElement {
   return bar;
 }
 
+/** How far off the middle a one-line title may sit before it is centred on two lines instead. */
+const TITLE_SHIFT_ALLOWED = 8;
+
+/**
+ * Centres the title of a shown bar on the screen, whatever links stand at its sides: both sides
+ * take the width of the wider one. A title too long for the middle on one line goes on two,
+ * unless it sits nearly in the middle anyway or two lines would break a word; then the bar
+ * keeps its plain layout, where the title takes the room the sides leave. A bar not shown
+ * (its width is 0) is left until it is shown.
+ */
+export function balanceBar(bar: Element | null | undefined): void {
+  if (!(bar instanceof HTMLElement) || bar.getBoundingClientRect().width === 0) return;
+  const sides = bar.querySelectorAll(':scope > .bar-start, :scope > .bar-end');
+  const widest = Math.max(0, ...Array.from(sides, (side) => side.getBoundingClientRect().width));
+  bar.style.setProperty('--bar-side', `${Math.ceil(widest)}px`);
+  bar.classList.add('balanced');
+  const title = bar.querySelector(':scope > .bar-title');
+  if (!title) return;
+  const room = title.getBoundingClientRect().width;
+  title.classList.add('measuring');
+  const { width: oneLine, height: lineHeight } = title.getBoundingClientRect();
+  title.classList.replace('measuring', 'unbroken');
+  const fitsTwoLines =
+    title.scrollWidth <= title.clientWidth &&
+    title.getBoundingClientRect().height <= 2 * lineHeight + 1;
+  title.classList.remove('unbroken');
+  const isNearlyCentred = oneLine - room <= 2 * TITLE_SHIFT_ALLOWED;
+  if (oneLine > room && (isNearlyCentred || !fitsTwoLines)) bar.classList.remove('balanced');
+}
+
 export function renderOption(option: Option): HTMLOptionElement {
   return element('option', { value: option.value, textContent: option.text ?? option.value });
 }

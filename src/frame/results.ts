@@ -2,6 +2,7 @@ import { nl2br } from '../core/helpers/text';
 import type { Bank, Settings } from '../core/settings';
 import type { StoreKey } from '../core/store';
 import type { Block, Link, Screen, ScreenContext } from './screen';
+import { balanceBar } from './render';
 import '../assets/results.css';
 
 /** How a result screen shows the text it reads. */
@@ -68,10 +69,12 @@ export function bankPage(settings: Settings, bankdep: string | undefined): strin
 export function placeLeadingLink(ctx: Pick<ScreenContext, 'element'>): void {
   const markup = ctx.element('headerrich');
   const link = markup.querySelector(':scope > a');
-  const start = markup.closest('.bar')?.querySelector('.bar-start');
+  const bar = markup.closest('.bar');
+  const start = bar?.querySelector('.bar-start');
   if (!link || !start) return;
   link.classList.add('header-link');
   start.append(link);
+  balanceBar(bar);
 }
 
 /** One screen of the result family: it reads its keys once when it starts, and nothing more. */

@@ -1,31 +1,18 @@
-/** A seeded generator for property tests, so that a failing input comes back on every run. */
-export interface Random {
-  /** An integer in [0, n). */
-  below(n: number): number;
-  pick<T>(items: readonly T[]): T;
+/**
+ * A seeded generator for property tests, so that a failing input comes back on every run: the
+ * demo gateway's own (it seeds the demo network), with a helper for texts.
+ */
+import { createRandom as createSeeded, type Random as Seeded } from '../../gateway/db/random';
+
+export interface Random extends Seeded {
   /** `length` picks from `pieces`, joined. */
   text(pieces: readonly string[], length: number): string;
 }
 
 export function createRandom(seed: number): Random {
-  let state = seed >>> 0;
-  // mulberry32
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const below = (n: number) => Math.floor(next() * n);
-  const pick = <T>(items: readonly T[]): T => {
-    const item = items[below(items.length)];
-    if (item === undefined) throw new Error('pick from an empty list');
-    return item;
-  };
+  const random = createSeeded(seed);
   return {
-    below,
-    pick,
-    text: (pieces, length) => Array.from({ length }, () => pick(pieces)).join(''),
+    ...random,
+    text: (pieces, length) => Array.from({ length }, () => random.pick(pieces)).join(''),
   };
 }

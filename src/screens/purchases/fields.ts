@@ -1,6 +1,10 @@
 /** Pieces the purchase screens share: phone fields, the sequence slider, product lists. */
+import { lastTildePiece } from '../../core/helpers/text';
+import { NO_CONNECTION } from '../../core/messages';
+import type { ScreenName } from '../../core/screenNames';
 import type { Field, Option, ScreenContext } from '../../frame/screen';
 import { PICTURES } from '../../frame/blocks';
+import { backLink, escapeMarkup } from '../../frame/handover';
 import { readPairs } from './catalogue';
 
 /** The value of a drop-down's placeholder entry. */
@@ -57,4 +61,47 @@ export function appendToList(ctx: ScreenContext<ListState>, id: string, more: Op
   const selected = ctx.value(id);
   ctx.state.options = [...ctx.state.options, ...more];
   ctx.setOptions(id, ctx.state.options, selected);
+}
+
+/**
+ * The drop-down `denom` of the gateway's products of group `kode1` after a placeholder entry:
+ * its field, the state it starts with, and the start-up step that appends the products.
+ */
+export function productList(kode1: string, placeholderText: string) {
+  const first = placeholderOption(placeholderText);
+  const field: Field = {
+    kind: 'field',
+    id: 'denom',
+    label: 'Produk',
+    input: 'select',
+    options: [first],
+  };
+  return {
+    field,
+    setup: (): ListState => ({ options: [first] }),
+    start: (ctx: ScreenContext<ListState>) =>
+      ctx.request(
+        'listproduknoharga',
+        { kode1 },
+        {
+          answer: (_lines, raw) => appendToList(ctx, field.id, productOptions(raw)),
+          failed: () => ctx.alert(NO_CONNECTION),
+        },
+      ),
+  };
+}
+
+/**
+ * The top-up receipt: a link back to `back`, a heading of `word` and the form's `key` (the
+ * number topped up), and the last "~" piece of the gateway's text.
+ */
+export function topupReceipt<K extends string>(back: ScreenName, word: string, key: K) {
+  return {
+    handOver: {
+      header: (_: unknown, form: Readonly<Record<K, string>>) =>
+        `${backLink(back)}<h1>${word} ${escapeMarkup(form[key])}</h1>`,
+      body: (answer: { nama: string }) => lastTildePiece(answer.nama),
+      screen: 'hasiltopup',
+    },
+  } as const;
 }

@@ -1,17 +1,13 @@
 /** Electricity tokens: by a typed denomination (`tokenpln`) or from the token list (`trxpln`). */
-import { lastTildePiece } from '../../core/helpers/text';
-import { NO_CONNECTION } from '../../core/messages';
-import { backLink, escapeMarkup } from '../../frame/handover';
 import { defineScreen, type Screen } from '../../frame/screen';
 import { FAILED_TO, nama, send } from '../../frame/send';
 import { tokenProductCode } from './codes';
 import {
-  appendToList,
   contactButton,
   phoneField,
-  placeholderOption,
-  productOptions,
+  productList,
   sequenceSlider,
+  topupReceipt,
   type ListState,
 } from './fields';
 import '../../assets/purchases.css';
@@ -61,27 +57,20 @@ export const tokenpln: Screen = {
         trxke: '1',
       }),
       indicator: 'waiting',
-      accepted: {
-        handOver: {
-          header: (_, form) =>
-            `${backLink('tokenpln')}<h1>Topup ${escapeMarkup(form.customer)}</h1>`,
-          body: (answer) => lastTildePiece(answer.nama),
-          screen: 'hasiltopup',
-        },
-      },
+      accepted: topupReceipt('tokenpln', 'Topup', 'customer'),
       refused: { alert: nama() },
       failed: { alert: FAILED_TO },
     }),
   },
 };
 
-const placeholder = placeholderOption('--PILIH PRODUK---');
+const products = productList('PPRE', '--PILIH PRODUK---');
 
 export const trxpln = defineScreen<ListState>({
   className: 'purchase',
   header: { title: 'PLN Token', left: { caption: 'Back', screen: 'menu' } },
   frame: { panel: 'standard' },
-  setup: () => ({ options: [placeholder] }),
+  setup: products.setup,
   content: [
     {
       kind: 'field',
@@ -91,7 +80,7 @@ export const trxpln = defineScreen<ListState>({
       input: 'numeric',
       required: true,
     },
-    { kind: 'field', id: 'denom', label: 'Produk', input: 'select', options: [placeholder] },
+    products.field,
     phoneField({
       id: 'hpcus',
       label: 'HP Pelanggan',
@@ -101,15 +90,7 @@ export const trxpln = defineScreen<ListState>({
     sequenceSlider(2),
     { kind: 'button', caption: 'TOPUP', action: 'dosubmit' },
   ],
-  start: (ctx) =>
-    ctx.request(
-      'listproduknoharga',
-      { kode1: 'PPRE' },
-      {
-        answer: (_lines, raw) => appendToList(ctx, 'denom', productOptions(raw)),
-        failed: () => ctx.alert(NO_CONNECTION),
-      },
-    ),
+  start: products.start,
   actions: {
     dosubmit: send({
       operation: 'pulsa:trxpln',
@@ -127,13 +108,7 @@ export const trxpln = defineScreen<ListState>({
         hpcustomer: form.phone,
       }),
       indicator: 'waiting',
-      accepted: {
-        handOver: {
-          header: (_, form) => `${backLink('trxpln')}<h1>IDPel ${escapeMarkup(form.meter)}</h1>`,
-          body: (answer) => lastTildePiece(answer.nama),
-          screen: 'hasiltopup',
-        },
-      },
+      accepted: topupReceipt('trxpln', 'IDPel', 'meter'),
       refused: { alert: nama() },
       failed: { alert: FAILED_TO },
     }),

@@ -1,41 +1,23 @@
 /** `trxpulsadata`: data packages from a plain product list, refusals in an alert. */
-import { lastTildePiece } from '../../core/helpers/text';
-import { NO_CONNECTION } from '../../core/messages';
-import { backLink, escapeMarkup } from '../../frame/handover';
 import { defineScreen } from '../../frame/screen';
 import { FAILED_TO, nama, send } from '../../frame/send';
-import {
-  appendToList,
-  phoneField,
-  placeholderOption,
-  productOptions,
-  sequenceSlider,
-  type ListState,
-} from './fields';
+import { phoneField, productList, sequenceSlider, topupReceipt, type ListState } from './fields';
 import '../../assets/purchases.css';
 
-const placeholder = placeholderOption('--PILIH PRODUK---');
+const products = productList('DATA', '--PILIH PRODUK---');
 
 export const trxpulsadata = defineScreen<ListState>({
   className: 'purchase',
   header: { title: 'Mkios Data', left: { caption: 'Menu', screen: 'menu' } },
   frame: { waitingTitle: 'Proses Server ...' },
-  setup: () => ({ options: [placeholder] }),
+  setup: products.setup,
   content: [
     phoneField({ id: 'hpdiisi', label: 'Nomor HP Tujuan', placeholder: 'Masukkan Nomor HP' }),
-    { kind: 'field', id: 'denom', label: 'Produk', input: 'select', options: [placeholder] },
+    products.field,
     sequenceSlider(2),
     { kind: 'button', caption: 'TOPUP', action: 'dosubmit' },
   ],
-  start: (ctx) =>
-    ctx.request(
-      'listproduknoharga',
-      { kode1: 'DATA' },
-      {
-        answer: (_lines, raw) => appendToList(ctx, 'denom', productOptions(raw)),
-        failed: () => ctx.alert(NO_CONNECTION),
-      },
-    ),
+  start: products.start,
   actions: {
     dosubmit: send({
       operation: 'pulsa:trxpulsa',
@@ -46,14 +28,7 @@ export const trxpulsadata = defineScreen<ListState>({
       }),
       values: (form) => ({ hpdiisi: form.number, kodeproduk: form.code, trxke: form.trxke }),
       indicator: 'waiting',
-      accepted: {
-        handOver: {
-          header: (_, form) =>
-            `${backLink('trxpulsadata')}<h1>Topup ${escapeMarkup(form.number)}</h1>`,
-          body: (answer) => lastTildePiece(answer.nama),
-          screen: 'hasiltopup',
-        },
-      },
+      accepted: topupReceipt('trxpulsadata', 'Topup', 'number'),
       refused: { alert: nama() },
       failed: { alert: FAILED_TO },
     }),

@@ -1,6 +1,6 @@
 /** The three search screens of the mutation reports: wallet, units, and units by destination. */
 import { brToNewline } from '../../core/helpers/text';
-import type { Screen } from '../../frame/screen';
+import type { Screen, ScreenContext } from '../../frame/screen';
 import { FAILED_TO, raw, send } from '../../frame/send';
 import { prefillToday, periodFields } from './period';
 import { searchHeading, unitHeading, walletBody, walletHeading } from './texts';
@@ -10,6 +10,29 @@ const readPeriod = (ctx: { value(id: string): string }) => ({
   tgl1: ctx.value('tgl1'),
   tgl2: ctx.value('tgl2'),
 });
+
+interface UnitQuery {
+  tgl1: string;
+  tgl2: string;
+  ket: string;
+}
+
+/** The unit mutations of the period for `ket`, shown under `heading` on the result screen. */
+const unitSearch = (heading: (form: UnitQuery) => string) =>
+  ({
+    operation: 'detailtrx',
+    read: (ctx: ScreenContext): UnitQuery => ({ ...readPeriod(ctx), ket: ctx.value('ket') }),
+    values: (form: UnitQuery) => ({ tgl1: form.tgl1, tgl2: form.tgl2, keterangan: form.ket }),
+    accepted: {
+      store: {
+        periodealirandtrx: (_answer: unknown, form: UnitQuery) => heading(form),
+        alirandtrx: (answer: { nama: string }) => brToNewline(answer.nama),
+      },
+      open: 'hasildetailtrx',
+    },
+    refused: { alert: raw('GAGAL: ') },
+    failed: { alert: FAILED_TO },
+  }) as const;
 
 export const aliransaldo: Screen = {
   header: { title: 'Mutasi Dompet', left: { caption: 'Back', screen: 'menu' } },
@@ -54,20 +77,9 @@ export const detailtrx: Screen = {
   start: prefillToday,
   actions: {
     dosubmit: send({
-      operation: 'detailtrx',
-      read: (ctx) => ({ ...readPeriod(ctx), ket: ctx.value('ket') }),
+      ...unitSearch((form) => unitHeading(form.ket, form.tgl1, form.tgl2)),
       checks: [{ fails: (form) => form.ket === '-', alert: 'idutama harus dipilih', focus: 'ket' }],
-      values: (form) => ({ tgl1: form.tgl1, tgl2: form.tgl2, keterangan: form.ket }),
       indicator: 'none',
-      accepted: {
-        store: {
-          periodealirandtrx: (_answer, form) => unitHeading(form.ket, form.tgl1, form.tgl2),
-          alirandtrx: (answer) => brToNewline(answer.nama),
-        },
-        open: 'hasildetailtrx',
-      },
-      refused: { alert: raw('GAGAL: ') },
-      failed: { alert: FAILED_TO },
     }),
   },
 };
@@ -90,19 +102,8 @@ export const cekprofit: Screen = {
   actions: {
     // Empty `ket` asks for every transaction of the period.
     dosubmit: send({
-      operation: 'detailtrx',
-      read: (ctx) => ({ ...readPeriod(ctx), ket: ctx.value('ket') }),
-      values: (form) => ({ tgl1: form.tgl1, tgl2: form.tgl2, keterangan: form.ket }),
+      ...unitSearch((form) => searchHeading(form.tgl1, form.tgl2)),
       indicator: 'busy-stays',
-      accepted: {
-        store: {
-          periodealirandtrx: (_answer, form) => searchHeading(form.tgl1, form.tgl2),
-          alirandtrx: (answer) => brToNewline(answer.nama),
-        },
-        open: 'hasildetailtrx',
-      },
-      refused: { alert: raw('GAGAL: ') },
-      failed: { alert: FAILED_TO },
     }),
   },
 };

@@ -1,6 +1,13 @@
 import { numberWithCommas } from '../../core/helpers/numbers';
 import { NO_CONNECTION } from '../../core/messages';
-import { balanceBanner, recipient, showBalance } from '../../frame/blocks';
+import {
+  balanceBanner,
+  readTransfer,
+  recipient,
+  showBalance,
+  transferChecks,
+  transferSubmit,
+} from '../../frame/blocks';
 import { backLink } from '../../frame/handover';
 import type { Screen } from '../../frame/screen';
 import { send } from '../../frame/send';
@@ -10,22 +17,8 @@ const to = recipient();
 /** `dosubmit`: the deposit transfer; the gateway alone compares the amount with the balance. */
 const dosubmit = send({
   operation: 'tdep',
-  read: (ctx) => ({
-    hpdiisi: ctx.value('hpdiisi').toUpperCase(),
-    nominal: ctx.value('nominal'),
-    nama: ctx.value('nama'),
-    member: ctx.store.text('username'),
-  }),
-  checks: [
-    {
-      fails: (form) => form.hpdiisi === form.member.toUpperCase(),
-      alert: 'IDTujuan tidak dapat sama dengan ID Anda',
-    },
-    // A name left from an earlier lookup passes: only the gateway knows the recipient.
-    { fails: (form) => form.nama === '', alert: 'ID Tujuan tidak terdaftar' },
-    { fails: (form) => form.nominal === '', alert: 'Nominal belum diisi' },
-    { fails: (form) => Number(form.nominal) < 0, alert: 'Penulisan Nominal tidak benar' },
-  ],
+  read: readTransfer,
+  checks: transferChecks,
   confirm: (form) => [
     'Yakin melakukan Transfer Bonus : ',
     `  IDTujuan : ${form.hpdiisi}`,
@@ -47,18 +40,7 @@ const dosubmit = send({
 export const transferdep: Screen = {
   header: { title: 'Transfer Bonus', left: { caption: 'Back', screen: 'menu' } },
   frame: { push: true, panel: 'standard' },
-  content: [
-    balanceBanner,
-    ...to.blocks,
-    {
-      kind: 'field',
-      id: 'nominal',
-      label: 'Nominal ',
-      input: 'numeric',
-      placeholder: 'Masukkan Nominal Transfer',
-    },
-    { kind: 'button', id: 'submitid', caption: 'PROSES TRANSFER', action: 'dosubmit' },
-  ],
+  content: [balanceBanner, ...to.blocks, ...transferSubmit],
   start: showBalance,
   actions: { ...to.actions, dosubmit },
 };
