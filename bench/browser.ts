@@ -77,20 +77,54 @@ export async function sideBySide(
 }
 
 /**
- * From navigation to a `username` field that takes input: the app's login, and a static page
- * holding one input.
+ * Runs in the page before any of its own code, as text so that nothing of the bundler's helpers
+ * is needed there: reports, on the console, the time from navigation to the frame that first
+ * draws a `username` field that is shown and enabled. Nothing of the test driver runs in the
+ * page meanwhile, so both pages are timed alike.
  */
-export function timeToUsername(): Promise<{ app: number; floor: number }> {
-  return withBrowser((pages) =>
-    sideBySide(pages, RUNS, async (page, isFloor) => {
+const REPORT_USERNAME = `(() => {
+  const isReady = () => {
+    const field = document.getElementById('username');
+    return field instanceof HTMLInputElement && !field.disabled && field.checkVisibility();
+  };
+  const watch = () => {
+    if (isReady()) console.log('username-at ' + performance.now());
+    else requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+})()`;
+
+export interface UsernameTimes {
+  /** As the test driver sees it: from asking for the page to finding the field enabled. */
+  driver: { app: number; floor: number };
+  /** As the page sees it: from navigation to the frame that draws the field. */
+  page: { app: number; floor: number };
+}
+
+/**
+ * From navigation to a `username` field that takes input: the app's login, and a static page
+ * holding one input, each timed by the driver and by the page itself.
+ */
+export function timeToUsername(): Promise<UsernameTimes> {
+  return withBrowser(async (pages) => {
+    const address = (isFloor: boolean) =>
+      isFloor ? `${pages.floorUrl}/login.html` : `${pages.appUrl}/index.html`;
+    const driver = await sideBySide(pages, RUNS, async (page, isFloor) => {
       const start = Date.now();
-      await page.goto(isFloor ? `${pages.floorUrl}/login.html` : `${pages.appUrl}/index.html`, {
-        waitUntil: 'commit',
-      });
+      await page.goto(address(isFloor), { waitUntil: 'commit' });
       await page.locator('#username:enabled').waitFor();
       return Date.now() - start;
-    }),
-  );
+    });
+    const inPage = await sideBySide(pages, RUNS, async (page, isFloor) => {
+      await page.addInitScript(REPORT_USERNAME);
+      const reported = page.waitForEvent('console', (message) =>
+        message.text().startsWith('username-at '),
+      );
+      await page.goto(address(isFloor), { waitUntil: 'commit' });
+      return Number((await reported).text().split(' ')[1]);
+    });
+    return { driver, page: inPage };
+  });
 }
 
 /** Median time from pressing Login to a filled menu: name, balance banner and slides shown. */

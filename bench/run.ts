@@ -17,14 +17,14 @@ const GOAL_SIZE = 100_000;
 const ratio = (app: number, floor: number) => app / Math.max(floor, 0.1);
 const verdict = (isMet: boolean) => (isMet ? 'met' : 'NOT MET');
 
-/** One figure: the app, its floor from this run, the ratio and, where it has one, its goal. */
-function sideBySideLine(what: string, app: number, floor: number, hasGoal = true): string {
+/** One figure: the app, its floor from this run, the ratio and its goal, or a note instead. */
+function sideBySideLine(what: string, app: number, floor: number, note?: string): string {
   const times = ratio(app, floor);
-  const goal = hasGoal
-    ? `goal <= ${RATIO_GOAL}x, ${verdict(times <= RATIO_GOAL)}`
-    : `the goal is set at ${GOAL_SIZE.toLocaleString('en')} members`;
+  const goal = note ?? `goal <= ${RATIO_GOAL}x, ${verdict(times <= RATIO_GOAL)}`;
   return `${what}: app ${ms(app)}, floor ${ms(floor)}, ${times.toFixed(2)}x (${goal})`;
 }
+
+const TREE_NOTE = `the goal is set at ${GOAL_SIZE.toLocaleString('en')} members`;
 
 const bundle = startupBundle();
 const total = bundle.js + bundle.css;
@@ -32,7 +32,21 @@ console.log(
   `start-up bundle (gzip): ${kb(total)} (JS ${kb(bundle.js)}, CSS ${kb(bundle.css)}), ${(total / BUNDLE_GOAL_BYTES).toFixed(2)} of the goal of at most ${kb(BUNDLE_GOAL_BYTES)} (${verdict(total <= BUNDLE_GOAL_BYTES)})`,
 );
 const login = await timeToUsername();
-console.log(sideBySideLine('navigation to a focusable username (median)', login.app, login.floor));
+console.log(
+  sideBySideLine(
+    'navigation to a focusable username, as the test driver sees it (median)',
+    login.driver.app,
+    login.driver.floor,
+  ),
+);
+console.log(
+  sideBySideLine(
+    'navigation to a focusable username, as the page sees it (median)',
+    login.page.app,
+    login.page.floor,
+    "for reference: the floor's field is in its page's text, the app's is drawn by its code",
+  ),
+);
 console.log(
   `login to a filled menu (median): ${ms(await timeLoginToMenu())} (goal: no slower than before the menu left the start-up bundle)`,
 );
@@ -48,7 +62,7 @@ for (const { size, app, floor } of trees) {
       `tree screen, ${size} members, first draw`,
       app.firstDraw,
       floor.firstDraw,
-      size === GOAL_SIZE,
+      size === GOAL_SIZE ? undefined : TREE_NOTE,
     ),
   );
   console.log(
@@ -56,7 +70,7 @@ for (const { size, app, floor } of trees) {
       `tree screen, ${size} members, open a node of 1,000 children`,
       app.open,
       floor.open,
-      size === GOAL_SIZE,
+      size === GOAL_SIZE ? undefined : TREE_NOTE,
     ),
   );
 }
