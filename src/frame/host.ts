@@ -21,6 +21,7 @@ import {
 } from './render';
 import { wireRichText } from './richText';
 import type { Link, Option, Screen, ScreenContext, ScreenEntry } from './screen';
+import { dropPredrawnUnless, takePredrawn } from './predrawn';
 import { createScreenTimers } from './timers';
 import { busyCaption, renderWaitingPage } from './waiting';
 import { page } from '../platform/page';
@@ -147,6 +148,7 @@ export function createHost(deps: HostDeps) {
   /** Leaves the open screen at once; one still loading opens only if nothing was opened since. */
   function open(name: ScreenName): void {
     leave();
+    dropPredrawnUnless(deps.root, name);
     const opening = ++latestOpening;
     const entry = loaded.get(name) ?? deps.screens[name];
     if (typeof entry !== 'function') {
@@ -335,7 +337,9 @@ export function createHost(deps: HostDeps) {
     busy.hidden = true;
     busy.replaceChildren(...busyCaption(screen.frame?.busyCaption));
     busy.classList.toggle('captioned', screen.frame?.busyCaption !== undefined);
+    const carryOver = takePredrawn(deps.root, name);
     deps.root.replaceChildren(view, busy);
+    carryOver?.(view);
     platform.navigation.show(name);
     if (header?.rich !== undefined) ctx.setRich('headerrich', header.rich);
     for (const bar of view.querySelectorAll('.bar')) balanceBar(bar);

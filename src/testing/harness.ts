@@ -28,6 +28,8 @@ export interface HarnessOptions {
   now?: Date;
   /** Holds the screens' start-up steps and requests back until it settles, as a slow settings file. */
   settingsReady?: Promise<unknown>;
+  /** Markup the page holds in the root before the app draws, as the page's own first screen. */
+  predrawn?: string;
   /** Screens that stand in for the app's own in this test. */
   screens?: Partial<Record<ScreenName, ScreenEntry>>;
 }
@@ -43,6 +45,10 @@ export function createTestApp(options: HarnessOptions = {}) {
   document.body.replaceChildren();
   const root = document.createElement('div');
   root.id = 'app';
+  if (options.predrawn !== undefined)
+    root.append(
+      new DOMParser().parseFromString(options.predrawn, 'text/html').body.firstChild ?? '',
+    );
   document.body.append(root);
   const fake = createFakePlatform(options.now ? { now: options.now } : {});
   for (const [key, value] of Object.entries(options.store ?? {})) fake.keyValue.set(key, value);
