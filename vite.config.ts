@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cspMeta, demoPages, policyOptions } from './build/policy';
+import { inlineStartupStyle } from './build/inlineStartupStyle';
 import { preloadStartupPictures } from './build/preloadPictures';
 
 /** How long the last settings file may stand in for one the network cannot give. */
@@ -90,6 +91,6 @@ export default defineConfig(({ mode }) => {
       // a thousand draws with them at once.
       assetsInlineLimit: (file: string) => (file.includes('/assets/tree/') ? undefined : false),
     },
-    plugins: [cspMeta(policy), demoPages(policy, demoFolder), preloadStartupPictures(), pwa()],
+    plugins: [cspMeta(policy), demoPages(policy, demoFolder), preloadStartupPictures(), inlineStartupStyle(), pwa()],
   };
 });

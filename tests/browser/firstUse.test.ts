@@ -137,7 +137,9 @@ describe('what a new member meets on the first screens', () => {
         ...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]'),
       ].map((tag) => (tag instanceof HTMLScriptElement ? tag.src : tag.href)),
     );
-    expect(named.length).toBeGreaterThanOrEqual(2);
+    // The start-up styles come inside the page; any other sheet is a file of its own.
+    expect(named.filter((url) => url.endsWith('.js')).length).toBeGreaterThanOrEqual(1);
+    expect(await page.locator('head style').count()).toBe(1);
     for (const url of named) {
       expect(responses.find((response) => response.url === url)).toMatchObject({
         encoding: 'br',
