@@ -91,6 +91,12 @@ export default defineConfig(({ mode }) => {
       // a thousand draws with them at once.
       assetsInlineLimit: (file: string) => (file.includes('/assets/tree/') ? undefined : false),
     },
-    plugins: [cspMeta(policy), demoPages(policy, demoFolder), preloadStartupPictures(), inlineStartupStyle(), pwa()],
+    plugins: [
+      cspMeta(policy),
+      demoPages(policy, demoFolder),
+      preloadStartupPictures(),
+      inlineStartupStyle(),
+      pwa(),
+    ],
   };
 });
