@@ -26,7 +26,7 @@ export const balanceBanner: RichArea = {
 export const showBalance = (ctx: ScreenContext) =>
   docekbalandpoin(ctx, (markup) => ctx.setRich(balanceBanner.id, markup));
 
-export interface RecipientSpec {
+export interface RecipientOptions {
   /** The member ID field; `hpdiisi` unless given. */
   id?: string;
   /** The read-only field that receives the name; `nama` unless given. */
@@ -48,28 +48,28 @@ export interface RecipientSpec {
  * The recipient of a transfer: the member ID field, looked up by `docarinama` whenever it
  * loses focus, with a search button and a barcode scan beside it, and the read-only name.
  */
-export function recipient(spec: RecipientSpec = {}): {
+export function recipient(options: RecipientOptions = {}): {
   blocks: Block[];
   actions: { docarinama: SharedAction };
 } {
-  const id = spec.id ?? 'hpdiisi';
-  const nameId = spec.nameId ?? 'nama';
+  const id = options.id ?? 'hpdiisi';
+  const nameId = options.nameId ?? 'nama';
   const search: SideButton =
-    spec.search === 'lookup'
+    options.search === 'lookup'
       ? { picture: PICTURES.search, label: 'Cari nama', action: 'docarinama' }
       : { picture: PICTURES.search, label: 'Cari nama', focusOnly: true };
   const side: SideButton[] = [search];
-  if (spec.scan ?? true)
+  if (options.scan ?? true)
     side.push({ picture: PICTURES.barcode, label: 'Pindai barcode', scan: true });
   const idField: Field = {
     kind: 'field',
     id,
-    label: spec.label ?? ' IDMember/HP Tujuan',
+    label: options.label ?? ' IDMember/HP Tujuan',
     input: 'text',
-    placeholder: spec.placeholder ?? 'Masukkan IDMember Tujuan',
+    placeholder: options.placeholder ?? 'Masukkan IDMember Tujuan',
     onBlur: 'docarinama',
     side,
-    ...(spec.upperCase ? { upperCase: true } : {}),
+    ...(options.upperCase ? { upperCase: true } : {}),
   };
   const nameField: Field = { kind: 'field', id: nameId, label: 'Nama', input: 'readonly' };
   return {
@@ -124,7 +124,7 @@ export const transferChecks: readonly Check<TransferForm>[] = [
   { fails: (form) => Number(form.nominal) < 0, alert: 'Penulisan Nominal tidak benar' },
 ];
 
-export interface UnitStockSpec {
+export interface UnitStockOptions {
   /** The product list; `ket` unless given. */
   listId?: string;
   label: string;
@@ -135,20 +135,20 @@ export interface UnitStockSpec {
 }
 
 /** The product list and the stock of the chosen product ("Stok Unit " + code). */
-export function unitStock(spec: UnitStockSpec): {
+export function unitStock(options: UnitStockOptions): {
   blocks: Block[];
   actions: { docekstokunit: SharedAction };
 } {
-  const listId = spec.listId ?? 'ket';
-  const stockId = spec.stockId ?? 'stok';
+  const listId = options.listId ?? 'ket';
+  const stockId = options.stockId ?? 'stok';
   return {
     blocks: [
       {
         kind: 'field',
         id: listId,
-        label: spec.label,
+        label: options.label,
         input: 'select',
-        items: { keys: spec.keys, first: { value: '-', text: '-- PILIH PRODUK--' } },
+        items: { keys: options.keys, first: { value: '-', text: '-- PILIH PRODUK--' } },
         onChange: 'docekstokunit',
       },
       { kind: 'field', id: stockId, label: 'Stok Unit', labelId: 'infostok', input: 'readonly' },

@@ -263,7 +263,7 @@ export interface Countdown {
   count(): number;
 }
 
-export interface CountdownSpec {
+export interface CountdownOptions {
   from: number;
   /** Milliseconds between ticks. */
   every: number;
@@ -317,7 +317,7 @@ export interface ScreenContext<S = unknown> extends Caller {
    * Returns the stop.
    */
   poll(intervalMs: number, round: () => Promise<PollStep>, options?: { now?: boolean }): () => void;
-  countdown(spec: CountdownSpec): Countdown;
+  countdown(options: CountdownOptions): Countdown;
   isCurrent(): boolean;
 }
 

@@ -1,5 +1,5 @@
 import { timers, type TimerHandle } from '../platform/timers';
-import type { Countdown, CountdownSpec, PollStep } from './screen';
+import type { Countdown, CountdownOptions, PollStep } from './screen';
 
 /**
  * The timers of one opening of a screen. Each callback runs only while the screen is open, and
@@ -59,8 +59,8 @@ export function createScreenTimers(isLive: () => boolean, reportFault: (error: u
     return stop;
   }
 
-  function countdown(spec: CountdownSpec): Countdown {
-    let count = spec.from;
+  function countdown(options: CountdownOptions): Countdown {
+    let count = options.from;
     let stopTicking: (() => void) | undefined;
     const stop = () => {
       stopTicking?.();
@@ -68,12 +68,12 @@ export function createScreenTimers(isLive: () => boolean, reportFault: (error: u
     };
     const start = () => {
       stop();
-      count = spec.from;
-      stopTicking = every(spec.every, () => {
+      count = options.from;
+      stopTicking = every(options.every, () => {
         count -= 1;
-        if (count > 0) return spec.onTick(count);
+        if (count > 0) return options.onTick(count);
         stop();
-        spec.onDone();
+        options.onDone();
       });
     };
     start();
