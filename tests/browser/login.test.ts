@@ -73,6 +73,39 @@ describe('login against the demo gateway', () => {
     expect(vault.sealed).not.toContain(DEMO.password);
   });
 
+  it('takes typing before its code arrives; the frame’s login keeps it, the focus and every box', async () => {
+    const { page, appUrl } = session;
+    const startupCode = /\/assets\/index-[^/]+\.js$/;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(startupCode, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const boxes = () =>
+      page.evaluate(() =>
+        ['.bar', '.logo', '#username', '#pass', '#submitid', '.footer'].map((selector) => {
+          const box = document.querySelector(selector)?.getBoundingClientRect();
+          return box && [box.x, box.y, box.width, box.height].map(Math.round);
+        }),
+      );
+    try {
+      await page.goto(`${appUrl}/index.html`, { waitUntil: 'commit' });
+      await page.locator('[data-predrawn] #username').click();
+      await page.keyboard.type('kr0000');
+      const before = await boxes();
+      release();
+      await waitForScreen(page, 'index');
+      expect(await page.locator('[data-predrawn]').count()).toBe(0);
+      await page.keyboard.type('01');
+      expect(await page.locator('#username').inputValue()).toBe('kr000001');
+      expect(await boxes()).toEqual(before);
+    } finally {
+      release();
+      await page.unroute(startupCode);
+    }
+  });
+
   it('shows the refusal and returns to an empty login', async () => {
     const { page, appUrl } = session;
     await login(page, appUrl, DEMO.id, 'salah');
