@@ -44,7 +44,7 @@ console.log(
     'navigation to a focusable username, as the page sees it (median)',
     login.page.app,
     login.page.floor,
-    "for reference: the floor's field is in its page's text, the app's is drawn by its code",
+    "for reference: both fields are in their page's own text; this is the frame that first shows each",
   ),
 );
 console.log(
