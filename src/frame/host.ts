@@ -59,6 +59,9 @@ interface Session {
 
 const ABANDONED = { kind: 'abandoned' } as const;
 
+/** How near the end, in pixels, a reader still counts as reading the end. */
+const END_SLACK = 8;
+
 /** The field's row when the id names an input, else the element itself. */
 function rowOf(node: HTMLElement): HTMLElement {
   const isInput =
@@ -232,8 +235,13 @@ export function createHost(deps: HostDeps) {
       focus: (id) => find(id).focus(),
       setRich(id, markup) {
         const area = find(id);
-        const show = (loadedSanitizer: Sanitizer) =>
+        const show = (loadedSanitizer: Sanitizer) => {
+          const keepsEnd =
+            area.dataset.followsEnd !== undefined &&
+            area.scrollTop + area.clientHeight >= area.scrollHeight - END_SLACK;
           area.replaceChildren(loadedSanitizer.sanitize(markup, isScreenName));
+          if (keepsEnd) area.scrollTop = area.scrollHeight;
+        };
         if (sanitizer) show(sanitizer);
         else void loadSanitizer().then((loadedSanitizer) => isLive() && show(loadedSanitizer));
       },

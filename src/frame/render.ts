@@ -377,6 +377,7 @@ export function renderBlocks(blocks: readonly Block[], hooks: RenderHooks): HTML
           className: `rich ${block.className ?? ''}`.trim(),
         });
         if (block.placeholder !== undefined) area.textContent = block.placeholder;
+        if (block.followsEnd) area.dataset.followsEnd = '';
         return area;
       }
       case 'text': {

@@ -105,6 +105,11 @@ export interface RichArea {
   className?: string;
   /** Initial content, plain text. */
   placeholder?: string;
+  /**
+   * New content keeps the end in view, as a conversation does, unless the reader has scrolled
+   * up from the end to read older parts.
+   */
+  followsEnd?: boolean;
 }
 
 export interface Paragraph {

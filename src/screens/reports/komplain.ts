@@ -34,13 +34,7 @@ async function refreshchat(ctx: ScreenContext): Promise<'again' | 'stop'> {
     {},
     {
       answer: (answer) => {
-        if (!answer.result) return;
-        // The element itself, to keep the newest message in view when the member has not
-        // scrolled up to read older ones.
-        const area = ctx.element('komplainlama');
-        const wasAtEnd = area.scrollTop + area.clientHeight >= area.scrollHeight - 8;
-        ctx.setRich('komplainlama', answer.nama);
-        if (wasAtEnd) area.scrollTop = area.scrollHeight;
+        if (answer.result) ctx.setRich('komplainlama', answer.nama);
       },
     },
   );
@@ -52,7 +46,13 @@ export const komplain: Screen = {
   frame: { panel: 'standard' },
   className: 'komplain',
   content: [
-    { kind: 'rich', id: 'komplainlama', className: 'chat-area', placeholder: '-' },
+    {
+      kind: 'rich',
+      id: 'komplainlama',
+      className: 'chat-area',
+      placeholder: '-',
+      followsEnd: true,
+    },
     { kind: 'text', text: 'Pertanyaan/Komplain Baru', className: 'chat-label' },
     { kind: 'field', id: 'tanya', input: 'text', placeholder: 'Masukkan Pesan', required: true },
     { kind: 'button', id: 'submitid', caption: 'Kirim Komplain', action: 'dokirim', submit: true },
