@@ -134,6 +134,9 @@ export function timeLoginToMenu(): Promise<number> {
     for (let run = 0; run < RUNS; run++) {
       const page = await newPage();
       await page.goto(`${appUrl}/index.html`);
+      // A member presses Login long after the app has started; a press before it would be
+      // timed from the page's load.
+      await page.locator('.screen-index:not([data-predrawn])').waitFor();
       await page.locator('#username').fill('KR000001');
       await page.locator('#pass').fill('mawar2024');
       const start = Date.now();
@@ -177,6 +180,9 @@ export function menuLayoutShift(): Promise<number> {
     for (let run = 0; run < 3; run++) {
       const page = await newPage();
       await page.goto(`${appUrl}/index.html`);
+      // A member presses Login long after the app has started; a press before it would be
+      // timed from the page's load.
+      await page.locator('.screen-index:not([data-predrawn])').waitFor();
       await page.locator('#username').fill('KR000001');
       await page.locator('#pass').fill('mawar2024');
       await page.locator('#submitid').click();

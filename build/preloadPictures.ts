@@ -1,9 +1,9 @@
 import type { Plugin } from 'vite';
 
 /**
- * The pictures the start-up code shows (the login's logo and header icon) are asked for by the
- * page itself, so that they arrive, and are read, while the code is still on its way; asked
- * for by the code, they would hold up the login's first frame.
+ * The picture files the start-up code shows (the login's waiting spinner) are asked for by the
+ * page itself, so that they arrive while the code is still on its way; asked for by the code,
+ * they would arrive only when first shown. (The login's own pictures are drawn into the page.)
  */
 export function preloadStartupPictures(): Plugin {
   return {

@@ -3,12 +3,16 @@ import { CredentialVault, LocalStore } from './core/store';
 import { createHost } from './frame/host';
 import { createBrowserPlatform } from './platform/browser';
 import { loadConfigFile, pageHost } from './platform/config';
+import { keepEarlyPresses } from './frame/predrawn';
 import { screens } from './screens/registry';
 import { cekonesignal } from './screens/notifications/push';
 import './assets/app.css';
-import { page } from './platform/page';
+import { page, whenPageSettled } from './platform/page';
 
-function startApp(): void {
+/** When the app starts after the page's load: the first idle moment within these times. */
+const START = { grace: 50, limit: 250 };
+
+function startApp(root: HTMLElement): void {
   // The login screen is drawn at once with the shipped settings; the deployment's file completes
   // them in place before the first request leaves or any screen's start-up steps run.
   const settings = shippedSettings(pageHost());
@@ -16,8 +20,6 @@ function startApp(): void {
     Object.assign(settings, mergeSettings(settings, file)),
   );
   const platform = createBrowserPlatform(settingsReady);
-  const root = page.byId('app');
-  if (!root) throw new Error('the page has no #app');
   const host = createHost({
     root,
     platform,
@@ -31,4 +33,9 @@ function startApp(): void {
   host.start();
 }
 
-startApp();
+// The page comes with its login drawn and taking input, so the app starts once the page has
+// settled; a button pressed before then is pressed again on the app's own drawing.
+const root = page.byId('app');
+if (!root) throw new Error('the page has no #app');
+keepEarlyPresses(root);
+whenPageSettled(() => startApp(root), START);

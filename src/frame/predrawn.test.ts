@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import pageSource from '../index.html?raw';
-import logo from '../assets/logo.svg';
-import exitIcon from '../assets/logout.svg';
 import { createTestApp, flush } from '../testing/harness';
+import { keepEarlyPresses } from './predrawn';
 
 /** The login the page holds before its code runs, as written in the page. */
 function predrawnLogin(): string {
@@ -19,10 +18,7 @@ function framesLogin(): string {
   const view = app.$('.screen-index').cloneNode(true) as HTMLElement;
   for (const child of [...view.children]) if (child.id !== 'main') child.remove();
   view.dataset.predrawn = '';
-  // The page names the pictures by their files; the code, by what the bundler made of them.
-  return view.outerHTML
-    .replaceAll(`src="${logo}"`, 'src="./assets/logo.svg"')
-    .replaceAll(`src="${exitIcon}"`, 'src="./assets/logout.svg"');
+  return view.outerHTML;
 }
 
 describe('the login the page draws before its code', () => {
@@ -46,6 +42,21 @@ describe('the login the page draws before its code', () => {
     expect([username.value, drawnPass.value]).toEqual(['kr000001', 'maw']);
     expect(document.activeElement).toBe(drawnPass);
     expect([drawnPass.selectionStart, drawnPass.selectionEnd]).toEqual([1, 2]);
+  });
+
+  it('presses again, once, on the frame’s drawing a button pressed on the page’s before it', async () => {
+    const app = createTestApp({ predrawn: predrawnLogin() });
+    keepEarlyPresses(app.root);
+    app.$<HTMLInputElement>('[data-predrawn] #username').value = 'kr01';
+    app.$<HTMLInputElement>('[data-predrawn] #pass').value = 'rahasia';
+    app.$('[data-predrawn] #submitid').click();
+    app.$('[data-predrawn] #submitid').click();
+    expect(app.http.acts()).toEqual([]);
+
+    await app.open('index');
+    expect(app.http.acts().filter((act) => act === 'login')).toHaveLength(1);
+    expect(app.http.last('login').field('username')).toBe('kr01');
+    expect(app.$<HTMLButtonElement>('#submitid').disabled).toBe(true);
   });
 
   it('goes at once when another screen opens first, and nothing of it carries over', async () => {

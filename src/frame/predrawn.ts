@@ -1,13 +1,26 @@
 /**
  * The page comes with its first screen already drawn (marked `data-predrawn`), so that the member
  * sees it and types into it while the code is on its way. The frame's own drawing of that screen
- * replaces it; what the member typed there, and where the focus stood, carry over.
+ * replaces it; what the member typed there, where the focus stood, and a button pressed meanwhile
+ * carry over.
  */
 
 type Entry = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 
 function predrawnIn(root: HTMLElement): HTMLElement | null {
   return root.querySelector<HTMLElement>(':scope > [data-predrawn]');
+}
+
+/**
+ * From the moment the code arrives until the frame draws the screen, a press on one of the
+ * drawing's buttons is kept on the drawing, to be pressed again on the frame's own.
+ */
+export function keepEarlyPresses(root: HTMLElement): void {
+  const drawn = predrawnIn(root);
+  drawn?.addEventListener('click', (event) => {
+    const button = event.target instanceof Element ? event.target.closest('button') : null;
+    if (button?.dataset.press) drawn.dataset.pressed = button.dataset.press;
+  });
 }
 
 /** Opening any other screen first: the drawing goes at once rather than taking input meanwhile. */
@@ -27,6 +40,7 @@ export function takePredrawn(
   const drawn = predrawnIn(root);
   if (!drawn?.classList.contains(`screen-${name}`)) return undefined;
   const entries = [...drawn.querySelectorAll<Entry>('input, select, textarea')];
+  const pressed = drawn.dataset.pressed;
   const active = root.ownerDocument.activeElement;
   const focused = entries.find((entry) => entry === active);
   const selection =
@@ -43,15 +57,20 @@ export function takePredrawn(
       if (own) own.value = entry.value;
     }
     const ownFocused = focused && counterpart(focused);
-    if (!ownFocused) return;
-    ownFocused.focus();
-    if (selection && !(ownFocused instanceof HTMLSelectElement)) {
-      try {
-        ownFocused.setSelectionRange(...selection);
-      } catch {
-        // A field without a caret (none here today) keeps the focus alone.
+    if (ownFocused) {
+      ownFocused.focus();
+      if (selection && !(ownFocused instanceof HTMLSelectElement)) {
+        try {
+          ownFocused.setSelectionRange(...selection);
+        } catch {
+          // A field without a caret (none here today) keeps the focus alone.
+        }
       }
     }
+    if (pressed)
+      [...view.querySelectorAll<HTMLButtonElement>('button[data-press]')]
+        .find((button) => button.dataset.press === pressed)
+        ?.click();
   };
 }
 

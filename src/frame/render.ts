@@ -12,6 +12,7 @@ import type {
   Header,
   Link,
   Option,
+  PictureSource,
   QrCodeBlock,
   ScreenContext,
   SideButton,
@@ -38,6 +39,25 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
+/** A picture that names itself `label` for screen readers. */
+function renderPicture(
+  source: PictureSource,
+  label: string,
+  { className = '', size }: { className?: string; size?: number } = {},
+): Element {
+  if (typeof source === 'string') {
+    const image = element('img', { src: source, alt: label, className });
+    if (size) Object.assign(image, { width: size, height: size });
+    return image;
+  }
+  const drawing = page.drawing(source.svg);
+  drawing.setAttribute('role', 'img');
+  drawing.setAttribute('aria-label', label);
+  if (className) drawing.setAttribute('class', className);
+  if (size) for (const side of ['width', 'height']) drawing.setAttribute(side, String(size));
+  return drawing;
+}
+
 export function renderLink(link: Link, hooks: RenderHooks): HTMLAnchorElement {
   const anchor = element('a', {
     href: 'screen' in link ? `#${link.screen}` : '#',
@@ -45,7 +65,7 @@ export function renderLink(link: Link, hooks: RenderHooks): HTMLAnchorElement {
   });
   if (link.id) anchor.id = link.id;
   if (link.icon) {
-    anchor.append(element('img', { src: link.icon, alt: link.caption, width: 28, height: 28 }));
+    anchor.append(renderPicture(link.icon, link.caption, { size: 28 }));
   } else {
     anchor.textContent = link.caption;
   }
@@ -364,7 +384,7 @@ function renderQrCode(block: QrCodeBlock, hooks: RenderHooks): HTMLElement {
   return holder;
 }
 
-export function renderBlocks(blocks: readonly Block[], hooks: RenderHooks): HTMLElement[] {
+export function renderBlocks(blocks: readonly Block[], hooks: RenderHooks): Element[] {
   return blocks.map((block) => {
     switch (block.kind) {
       case 'field':
@@ -389,7 +409,7 @@ export function renderBlocks(blocks: readonly Block[], hooks: RenderHooks): HTML
         return text;
       }
       case 'picture':
-        return element('img', { src: block.src, alt: block.alt, className: block.className ?? '' });
+        return renderPicture(block.src, block.alt, { className: block.className });
       case 'line':
         return element(
           'p',

@@ -3,12 +3,18 @@ import type { ScreenName } from '../core/screenNames';
 import type { StoreKey } from '../core/store';
 import type { Platform } from '../platform';
 
+/**
+ * A picture: the address of its file or, for the pictures of the page's first screen, its SVG
+ * source, drawn into the page itself so that the first frame waits for no picture of its own.
+ */
+export type PictureSource = string | { svg: string };
+
 /** A link of a header or a side panel: it opens a screen or runs one of the screen's actions. */
 export type Link = (
   { caption: string; screen: ScreenName } | { caption: string; action: string }
 ) & {
   /** A picture shown in place of the caption, which then names the link for screen readers. */
-  icon?: string;
+  icon?: PictureSource;
   /** DOM id, for a link that a screen changes later (a badge). */
   id?: string;
 };
@@ -122,7 +128,7 @@ export interface Paragraph {
 
 export interface Picture {
   kind: 'picture';
-  src: string;
+  src: PictureSource;
   alt: string;
   className?: string;
 }

@@ -1,3 +1,5 @@
+import { page } from './page';
+
 /** Renders a text as a QR code in SVG; the encoder loads only when a code is first drawn. */
 export interface QrCode {
   svg(text: string): Promise<string>;
@@ -13,9 +15,5 @@ async function svg(text: string): Promise<string> {
 
 export const qrCode: QrCode = {
   svg,
-  async draw(text) {
-    // Parsed as SVG, not HTML: nothing in it can run.
-    const parsed = new DOMParser().parseFromString(await svg(text), 'image/svg+xml');
-    return document.importNode(parsed.documentElement, true) as unknown as SVGSVGElement;
-  },
+  draw: async (text) => page.drawing(await svg(text)),
 };

@@ -3,8 +3,8 @@ import { forgetCredentials, storeLogin } from '../../core/session';
 import { SECOND } from '../../core/time';
 import type { Screen, ScreenContext } from '../../frame/screen';
 import { send } from '../../frame/send';
-import logo from '../../assets/logo.svg';
-import exitIcon from '../../assets/logout.svg';
+import logo from '../../assets/logo.svg?raw';
+import exitIcon from '../../assets/logout.svg?raw';
 import { deviceIdentifier } from './deviceId';
 
 const PREFILL_DELAY = 1 * SECOND;
@@ -60,11 +60,14 @@ const dosubmit = send({
 });
 
 export const index: Screen = {
-  header: { title: 'Login Member', left: { caption: 'Keluar', action: 'exit', icon: exitIcon } },
+  header: {
+    title: 'Login Member',
+    left: { caption: 'Keluar', action: 'exit', icon: { svg: exitIcon } },
+  },
   frame: { push: true, holdBack: true, waitingBody: 'login' },
   prefetch: ['menu'],
   content: [
-    { kind: 'picture', src: logo, alt: 'Karsano', className: 'logo' },
+    { kind: 'picture', src: { svg: logo }, alt: 'Karsano', className: 'logo' },
     {
       kind: 'field',
       id: 'username',
