@@ -59,6 +59,11 @@ export async function withBrowser<T>(work: (pages: Pages) => Promise<T>): Promis
   }
 }
 
+/** Waits for the app's own login: the one the page holds before the app starts does not count. */
+export function loginStarted(page: Page): Promise<void> {
+  return page.locator('.screen-index:not([data-predrawn])').waitFor();
+}
+
 /** Runs `measure` on the app and on its floor in turns, each in a fresh page; medians of both. */
 export async function sideBySide(
   pages: Pages,
@@ -136,7 +141,7 @@ export function timeLoginToMenu(): Promise<number> {
       await page.goto(`${appUrl}/index.html`);
       // A member presses Login long after the app has started; a press before it would be
       // timed from the page's load.
-      await page.locator('.screen-index:not([data-predrawn])').waitFor();
+      await loginStarted(page);
       await page.locator('#username').fill('KR000001');
       await page.locator('#pass').fill('mawar2024');
       const start = Date.now();
@@ -180,9 +185,7 @@ export function menuLayoutShift(): Promise<number> {
     for (let run = 0; run < 3; run++) {
       const page = await newPage();
       await page.goto(`${appUrl}/index.html`);
-      // A member presses Login long after the app has started; a press before it would be
-      // timed from the page's load.
-      await page.locator('.screen-index:not([data-predrawn])').waitFor();
+      await loginStarted(page);
       await page.locator('#username').fill('KR000001');
       await page.locator('#pass').fill('mawar2024');
       await page.locator('#submitid').click();

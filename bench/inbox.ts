@@ -1,6 +1,6 @@
 import { hitunginboxbelumbaca, markRead, splitInbox } from '../src/core/formats/inbox';
 import { LocalStore } from '../src/core/store';
-import { withBrowser } from './browser';
+import { loginStarted, withBrowser } from './browser';
 import { median, ms, timeMedian } from './timing';
 
 const RECORDS = 10_000;
@@ -48,6 +48,7 @@ export function inboxScreenFigure(): Promise<string> {
     for (let run = 0; run < 5; run++) {
       const page = await newPage();
       await page.goto(`${appUrl}/index.html#index`);
+      await loginStarted(page);
       await page.evaluate((text) => {
         localStorage.setItem('nama', 'BUDI');
         localStorage.setItem('pesaninbox', text);

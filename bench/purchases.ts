@@ -4,7 +4,7 @@ import {
   type Product,
   type ScanRule,
 } from '../src/screens/purchases/catalogue';
-import { withBrowser } from './browser';
+import { loginStarted, withBrowser } from './browser';
 import { median, ms, timeMedian } from './timing';
 
 const PRODUCTS = 5_000;
@@ -149,6 +149,7 @@ export function typingFigure(): Promise<string> {
         });
       });
       await page.goto(`${appUrl}/index.html#index`);
+      await loginStarted(page);
       await page.evaluate(() => localStorage.setItem('username', 'KR000001'));
       await page.evaluate(() => (location.hash = '#trxpulsa'));
       await page.locator('#denom option').nth(PRODUCTS).waitFor({ state: 'attached' });

@@ -3,7 +3,7 @@ import type { Member } from '../gateway/db/members';
 import { walletReport } from '../gateway/handlers/reports';
 import { readPeriod, type Period } from '../gateway/handlers/period';
 import { walletBody, walletHeading } from '../src/screens/reports/texts';
-import { withBrowser } from './browser';
+import { loginStarted, withBrowser } from './browser';
 import { median, ms } from './timing';
 
 const LINES = 5_000;
@@ -74,6 +74,7 @@ export function walletReportFigure(): Promise<string> {
     for (let run = 0; run < RUNS; run++) {
       const page = await newPage();
       await page.goto(`${appUrl}/index.html#index`);
+      await loginStarted(page);
       await page.evaluate(
         ([header, body]) => {
           localStorage.setItem('periodealiran', header ?? '');
@@ -122,6 +123,7 @@ export function chatRefreshFigure(): Promise<string> {
       });
       await page.clock.install();
       await page.goto(`${appUrl}/index.html#index`);
+      await loginStarted(page);
       await page.evaluate(() => localStorage.setItem('username', 'KR000001'));
       await page.clock.pauseAt(Date.now() + 5_000);
       await page.evaluate(() => (location.hash = '#komplain'));

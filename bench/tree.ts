@@ -1,7 +1,7 @@
 import { literalRows } from '../src/screens/network/tree.literal';
 import { indexNetwork, parseNetwork, rowsUnder } from '../src/screens/network/tree.model';
 import type { Page } from 'playwright-core';
-import { withBrowser } from './browser';
+import { loginStarted, withBrowser } from './browser';
 import { networkText } from './networkText';
 import { median, ms, timeMedian } from './timing';
 
@@ -75,7 +75,7 @@ const FLOOR_TREE = `(async () => {
  * start and drawing, as the floor's is.
  */
 async function warmTreeCode(page: Page): Promise<void> {
-  await page.locator('.screen-index #username').waitFor();
+  await loginStarted(page);
   await page.evaluate(() => {
     localStorage.setItem('username', 'KR000001');
     localStorage.setItem('data4down', '');

@@ -106,6 +106,27 @@ describe('login against the demo gateway', () => {
     }
   });
 
+  it('logs in on a Login pressed on the page’s login before the app has started', async () => {
+    // The page's clock stands still, so the app, which starts once the page has settled, waits.
+    const context = await session.browser.newContext();
+    try {
+      const page = await context.newPage();
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 60_000);
+      await page.goto(`${session.appUrl}/index.html`);
+      await page.locator('[data-predrawn] #username').fill(DEMO.id);
+      await page.locator('[data-predrawn] #pass').fill(DEMO.password);
+      await page.locator('[data-predrawn] #submitid').click();
+      expect(session.gateway.control.requests()).toEqual([]);
+      await page.clock.resume();
+      await waitForScreen(page, 'menu');
+      const logins = session.gateway.control.requests().filter((r) => r.act === 'login');
+      expect(logins.map((r) => r.fields.username)).toEqual([DEMO.id]);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('shows the refusal and returns to an empty login', async () => {
     const { page, appUrl } = session;
     await login(page, appUrl, DEMO.id, 'salah');

@@ -14,9 +14,10 @@ export async function answerDialog(page: Page, button: 'OK' | 'Cancel' = 'OK'): 
   await page.locator(openDialog).getByRole('button', { name: button, exact: true }).click();
 }
 
+/** Waits for the app's own drawing of a screen: the login the page holds before it does not count. */
 export async function waitForScreen(page: Page, name: string): Promise<void> {
   await vi.waitFor(() => expect(new URL(page.url()).hash).toBe(`#${name}`), { timeout: 10_000 });
-  await page.locator(`.screen-${name}`).waitFor();
+  await page.locator(`.screen-${name}:not([data-predrawn])`).waitFor();
 }
 
 export async function login(
