@@ -6,6 +6,8 @@ import { startDemo } from '../tests/browser/support/session';
 import { median } from './timing';
 
 const RUNS = 7;
+/** A page opens in well under 0.1 s, where this machine's noise is some 10 ms: more runs. */
+const OPENING_RUNS = 15;
 
 export interface Pages {
   newPage(): Promise<Page>;
@@ -114,13 +116,13 @@ export function timeToUsername(): Promise<UsernameTimes> {
   return withBrowser(async (pages) => {
     const address = (isFloor: boolean) =>
       isFloor ? `${pages.floorUrl}/login.html` : `${pages.appUrl}/index.html`;
-    const driver = await sideBySide(pages, RUNS, async (page, isFloor) => {
+    const driver = await sideBySide(pages, OPENING_RUNS, async (page, isFloor) => {
       const start = Date.now();
       await page.goto(address(isFloor), { waitUntil: 'commit' });
       await page.locator('#username:enabled').waitFor();
       return Date.now() - start;
     });
-    const inPage = await sideBySide(pages, RUNS, async (page, isFloor) => {
+    const inPage = await sideBySide(pages, OPENING_RUNS, async (page, isFloor) => {
       await page.addInitScript(REPORT_USERNAME);
       const reported = page.waitForEvent('console', (message) =>
         message.text().startsWith('username-at '),

@@ -10,7 +10,7 @@ import './assets/app.css';
 import { page, whenPageSettled } from './platform/page';
 
 /** When the app starts after the page's load: the first idle moment within these times. */
-const START = { grace: 50, limit: 250 };
+const START = { grace: 100, limit: 250 };
 
 function startApp(root: HTMLElement): void {
   // The login screen is drawn at once with the shipped settings; the deployment's file completes
