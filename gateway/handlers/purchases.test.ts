@@ -2,17 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { Gateway } from '../app';
 import { operationRules } from '../protocol/operations';
 import { parseRecipe } from '../protocol/recipe';
-import {
-  APSID,
-  DEMO,
-  parseResult,
-  post,
-  signed,
-  testGateway,
-  type Entries,
-} from '../testing/client';
+import type { OperationName } from '../../src/core/operations';
+import { DEMO, parseResult, post, testGateway, type Entries } from '../testing/client';
+import { requestEntries, send, sendText } from '../testing/requests';
 
-const PULSA = 'D + T + P + A + hpdiisi + kodeproduk + trxke';
 const EVER: [string, string] = ['2000-01-01', '2999-01-01'];
 
 interface Pulsa {
@@ -22,48 +15,20 @@ interface Pulsa {
   hpcustomer?: string;
 }
 
-type Order = 'common' | 'noCustomer' | 'apsidFirst' | 'customerLast';
+/** Each field order the app's screens send `pulsa` in, by the table entry that declares it. */
+const ORDERS = {
+  common: 'pulsa',
+  noCustomer: 'pulsa:trxpulsa',
+  apsidFirst: 'pulsa:trxpaketdata',
+  customerLast: 'pulsa:trxpln',
+} as const satisfies Record<string, OperationName>;
+type Order = keyof typeof ORDERS;
 
-/** `pulsa` in each of the field orders the app's screens send. */
-function pulsaEntries(values: Pulsa, order: Order = 'common'): Entries {
-  const { hpdiisi, kodeproduk, trxke = '1', hpcustomer = '' } = values;
-  const tail: Entries = [
-    ['hash', ''],
-    ['act', 'pulsa'],
-    ['submit', 'true'],
-  ];
-  const head: Entries = [
-    ['username', DEMO.id],
-    ['hpdiisi', hpdiisi],
-  ];
-  switch (order) {
-    case 'common':
-      return [
-        ...head,
-        ['hpcustomer', hpcustomer],
-        ['kodeproduk', kodeproduk],
-        ['trxke', trxke],
-        ['apsid', APSID],
-        ...tail,
-      ];
-    case 'noCustomer':
-      return [...head, ['kodeproduk', kodeproduk], ['trxke', trxke], ['apsid', APSID], ...tail];
-    case 'apsidFirst':
-      return [...head, ['kodeproduk', kodeproduk], ['apsid', APSID], ['trxke', trxke], ...tail];
-    case 'customerLast':
-      return [
-        ...head,
-        ['kodeproduk', kodeproduk],
-        ['trxke', trxke],
-        ['hpcustomer', hpcustomer],
-        ['apsid', APSID],
-        ...tail,
-      ];
-  }
-}
+const pulsaEntries = (values: Pulsa, order: Order = 'common'): Entries =>
+  requestEntries(ORDERS[order], { trxke: '1', hpcustomer: '', ...values });
 
 async function pulsa(gateway: Gateway, values: Pulsa, order: Order = 'common') {
-  return parseResult((await post(gateway, signed(pulsaEntries(values, order), PULSA))).text);
+  return parseResult((await post(gateway, pulsaEntries(values, order))).text);
 }
 
 const balance = (gateway: Gateway) => gateway.ledger.balance(DEMO.id);
@@ -76,13 +41,7 @@ function spendDown(gateway: Gateway, left: number): void {
 const lastPiece = (text: string) => text.split('~').at(-1) ?? '';
 
 async function catalogue(gateway: Gateway, act: 'getallreguler' | 'getallpaketdata') {
-  const text = (
-    await post(gateway, [
-      ['apsid', APSID],
-      ['act', act],
-      ['submit', 'true'],
-    ])
-  ).text;
+  const text = await sendText(gateway, act);
   const [products = '', prefixes = ''] = text.split('^');
   const lines = (part: string) => part.split('\n').map((line) => line.split('|'));
   return { products: lines(products), prefixes: lines(prefixes) };
@@ -114,20 +73,10 @@ describe('catalogues', () => {
   ] as const)('listproduknoharga %s lists name|code lines', async (kode1, codes) => {
     const { gateway } = testGateway();
     // The bill list is asked for with the device identifier, the others with the member ID.
-    const entries: Entries =
-      kode1 === 'PPOSTCEK'
-        ? [
-            ['apsid', APSID],
-            ['act', 'listproduknoharga'],
-            ['kode1', kode1],
-            ['submit', 'true'],
-          ]
-        : [
-            ['act', 'listproduknoharga'],
-            ['username', DEMO.id],
-            ['kode1', kode1],
-            ['submit', 'true'],
-          ];
+    const entries = requestEntries(
+      kode1 === 'PPOSTCEK' ? 'listproduknoharga:PPOSTCEK' : 'listproduknoharga',
+      { kode1 },
+    );
     const lines = (await post(gateway, entries)).text.split('\n').map((line) => line.split('|'));
     expect(lines.length).toBeGreaterThanOrEqual(4);
     for (const [name, code] of lines) {
@@ -139,26 +88,8 @@ describe('catalogues', () => {
 
   it('prices an active product and names an inactive one by its code', async () => {
     const { gateway } = testGateway();
-    const price = async (kodeproduk: string) =>
-      parseResult(
-        (
-          await post(
-            gateway,
-            signed(
-              [
-                ['username', DEMO.id],
-                ['hpdiisi', '081234567890'],
-                ['kodeproduk', kodeproduk],
-                ['apsid', APSID],
-                ['hash', ''],
-                ['act', 'cekharga1'],
-                ['submit', 'true'],
-              ],
-              "D + T + A + 'cekharga1'",
-            ),
-          )
-        ).text,
-      );
+    const price = (kodeproduk: string) =>
+      send(gateway, 'cekharga1', { hpdiisi: '081234567890', kodeproduk });
     expect(await price('TSEL10')).toMatchObject({ result: true, nama: '10.450' });
     expect(await price('TSEL150')).toMatchObject({ result: false, kode: 'TSEL150' });
     expect(await price('NOPE')).toMatchObject({ result: false, kode: 'NOPE' });
@@ -180,8 +111,9 @@ describe('pulsa field orders', () => {
     const { gateway } = testGateway();
     const rowsBefore = walletRows(gateway).length;
     const entries = pulsaEntries({ hpdiisi: '081234567890', kodeproduk: 'TSEL5' }, 'apsidFirst');
+    // The customer number is not signed: the signature stays right, only the order is wrong.
     entries.splice(2, 0, ['hpcustomer', '']);
-    const answer = parseResult((await post(gateway, signed(entries, PULSA))).text);
+    const answer = parseResult((await post(gateway, entries)).text);
     expect(answer.result).toBe(false);
     expect(answer.nama).toContain(' atau ');
     expect(gateway.control.mismatches()).toMatchObject([{ act: 'pulsa', kind: 'field-order' }]);

@@ -1,54 +1,8 @@
-/**
- * The wallet's requests as the app sends them, for the tests of the wallet operations. Field
- * orders and recipes come from the app's own operations table, not the gateway's: the gateway
- * is then tested against what the phone really sends, not against its own reading.
- */
-import { walletOperations } from '../../src/core/operations/wallet';
+/** Shared pieces of the tests of the wallet, unit and order operations. */
 import { localStamp } from '../db/ledger';
 import type { Gateway } from '../app';
-import { SEEDED_PASSWORD } from '../db/seed';
-import { APSID, appRecipe, DEMO, parseResult, post, signed, type ResultObject } from './client';
 
-export type WalletAct = keyof typeof walletOperations;
-
-export interface Sender {
-  id: string;
-  password: string;
-}
-
-/** A generated member signs with the seeded password, the demo member with its own. */
-export const asMember = (id: string): Sender => ({
-  id,
-  password: id === DEMO.id ? DEMO.password : SEEDED_PASSWORD,
-});
-
-/** The raw answer text of `act` sent by `from` with the given field values. */
-export async function sendText(
-  gateway: Gateway,
-  act: WalletAct,
-  values: Readonly<Record<string, string>>,
-  from: Sender = DEMO,
-): Promise<string> {
-  const { fields, sign } = walletOperations[act];
-  const fixed: Record<string, string> = {
-    username: from.id,
-    apsid: APSID,
-    hash: '',
-    act,
-    submit: 'true',
-  };
-  const entries = fields.map((name): [string, string] => [name, fixed[name] ?? values[name] ?? '']);
-  return (await post(gateway, signed(entries, appRecipe(sign, fields), from))).text;
-}
-
-export async function send(
-  gateway: Gateway,
-  act: Exclude<WalletAct, 'order'>,
-  values: Readonly<Record<string, string>>,
-  from: Sender = DEMO,
-): Promise<ResultObject> {
-  return parseResult(await sendText(gateway, act, values, from));
-}
+export { asMember, send, sendText, type Sender } from './requests';
 
 /** The first `count` members of the demo network. */
 export const firstMembers = (count: number): string[] =>
