@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Gateway } from '../app';
 import { DEMO_UNITS } from '../db/seedUnits';
-import { DEMO, callAsDemo, testGateway, memberEntries } from '../testing/client';
+import { DEMO, testGateway } from '../testing/client';
+import { send } from '../testing/requests';
 import { readPeriod } from './period';
 
 const DAY = 86_400_000;
@@ -10,28 +11,12 @@ const shown = (date: Date) =>
 const daysAgo = (n: number) => shown(new Date(Date.now() - n * DAY));
 
 const wallet = (gateway: Gateway, tgl1: string, tgl2: string) =>
-  callAsDemo(
-    gateway,
-    memberEntries('aliransaldo', [
-      ['tgl1', tgl1],
-      ['tgl2', tgl2],
-    ]),
-    "D + T + P + A + tgl1 + tgl2 + 'aliransaldo'",
-  );
+  send(gateway, 'aliransaldo', { tgl1, tgl2 });
 
 const units = (gateway: Gateway, tgl1: string, tgl2: string, keterangan: string) =>
-  callAsDemo(
-    gateway,
-    memberEntries('detailtrx', [
-      ['tgl1', tgl1],
-      ['tgl2', tgl2],
-      ['keterangan', keterangan],
-    ]),
-    "D + T + P + A + tgl1 + tgl2 + 'detailtrx'",
-  );
+  send(gateway, 'detailtrx', { tgl1, tgl2, keterangan });
 
-const detail = (gateway: Gateway, ref: string) =>
-  callAsDemo(gateway, memberEntries('cektopup', [['hpdiisi', ref]]), 'D + T + P + A');
+const detail = (gateway: Gateway, ref: string) => send(gateway, 'cektopup', { hpdiisi: ref });
 
 /** The report as plain lines: tags dropped, entities read. */
 function plainLines(markup: string): string[] {
@@ -96,14 +81,7 @@ describe('wallet report', () => {
 
   it('shows a transfer of today with a link to its detail, which names the recipient', async () => {
     const { gateway } = testGateway({ seedSize: 40 });
-    await callAsDemo(
-      gateway,
-      memberEntries('tdep', [
-        ['hpdiisi', 'KR000003'],
-        ['nominal', '75000'],
-      ]),
-      "D + T + P + A + hpdiisi + nominal + 'tdep'",
-    );
+    await send(gateway, 'tdep', { hpdiisi: 'KR000003', nominal: '75000' });
     const today = daysAgo(0);
     const report = (await wallet(gateway, today, today)).nama;
     const ref = /cektopup\('(TRX\d+)','Detail \1'\)/.exec(report)?.[1];
