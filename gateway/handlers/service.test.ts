@@ -1,46 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { Gateway } from '../app';
 import { localStamp } from '../db/ledger';
-import { SEEDED_PASSWORD } from '../db/seed';
-import {
-  APSID,
-  DEMO,
-  callAsDemo,
-  parseResult,
-  post,
-  signed,
-  testGateway,
-  type Entries,
-  memberEntries,
-} from '../testing/client';
+import { DEMO, testGateway } from '../testing/client';
+import { asMember, send } from '../testing/requests';
 import { DESK_REPLY_DELAY, MESSAGE_LIMIT } from './service';
 
 const rebate = (gateway: Gateway, iddownline: string, nama: string) =>
-  callAsDemo(
-    gateway,
-    memberEntries('cekrebate', [
-      ['iddownline', iddownline],
-      ['nama', nama],
-    ]),
-    "D + T + P + A + iddownline + 'cekrebate'",
-  );
+  send(gateway, 'cekrebate', { iddownline, nama });
 
-const status = (gateway: Gateway, hpdiisi: string) =>
-  callAsDemo(
-    gateway,
-    memberEntries('cekstatus', [['hpdiisi', hpdiisi]]),
-    "D + T + P + A + hpdiisi + 'cekstatus'",
-  );
+const status = (gateway: Gateway, hpdiisi: string) => send(gateway, 'cekstatus', { hpdiisi });
 
-const chat = (gateway: Gateway) =>
-  callAsDemo(gateway, memberEntries('chatkomplain', []), "D + P + A + 'chatkomplain'");
+const chat = (gateway: Gateway) => send(gateway, 'chatkomplain');
 
-const send = (gateway: Gateway, komplain: string) =>
-  callAsDemo(
-    gateway,
-    memberEntries('tkomplain', [['komplain', komplain]]),
-    "D + T + P + A + komplain + 'tkomplain'",
-  );
+const complain = (gateway: Gateway, komplain: string) => send(gateway, 'tkomplain', { komplain });
 
 const rowsOf = (markup: string) =>
   [...markup.matchAll(/<tr><td>([^<]*)<\/td><td align='right'>([^<]*)<\/td><\/tr>/g)].map(
@@ -89,21 +61,11 @@ describe('status query', () => {
 
   it('shows a purchase made today first, as delivered', async () => {
     const { gateway } = testGateway({ seedSize: 40 });
-    const bought = await callAsDemo(
-      gateway,
-      [
-        ['username', DEMO.id],
-        ['hpdiisi', '081234500011'],
-        ['hpcustomer', ''],
-        ['kodeproduk', 'TSEL10'],
-        ['trxke', '1'],
-        ['apsid', APSID],
-        ['hash', ''],
-        ['act', 'pulsa'],
-        ['submit', 'true'],
-      ],
-      'D + T + P + A + hpdiisi + kodeproduk + trxke',
-    );
+    const bought = await send(gateway, 'pulsa', {
+      hpdiisi: '081234500011',
+      kodeproduk: 'TSEL10',
+      trxke: '1',
+    });
     expect(bought.result).toBe(true);
     const [serial] = gateway.prepaid.purchases(DEMO.id).map((purchase) => purchase.serial);
     const lines = (await status(gateway, '081234500011')).nama.split('<br>');
@@ -130,7 +92,7 @@ describe('complaint chat', () => {
     let now = new Date();
     const { gateway } = testGateway({ seedSize: 20, now: () => now });
     const before = (await chat(gateway)).nama;
-    const sent = await send(gateway, 'Saldo saya <b>belum</b> masuk');
+    const sent = await complain(gateway, 'Saldo saya <b>belum</b> masuk');
     expect(sent.result).toBe(true);
     const shown = (await chat(gateway)).nama;
     expect(shown.length).toBeGreaterThan(before.length);
@@ -150,24 +112,14 @@ describe('complaint chat', () => {
   ])('refuses %s and stores nothing', async (_, komplain) => {
     const { gateway } = testGateway({ seedSize: 20 });
     const before = (await chat(gateway)).nama;
-    expect((await send(gateway, komplain)).result).toBe(false);
+    expect((await complain(gateway, komplain)).result).toBe(false);
     expect((await chat(gateway)).nama).toBe(before);
   });
 
   it('keeps each member to their own conversation', async () => {
     const { gateway } = testGateway({ seedSize: 20 });
-    await send(gateway, 'pesan pribadi');
-    const entries: Entries = [
-      ['username', 'KR000002'],
-      ['apsid', APSID],
-      ['hash', ''],
-      ['act', 'chatkomplain'],
-      ['submit', 'true'],
-    ];
-    const member = { id: 'KR000002', password: SEEDED_PASSWORD };
-    const other = parseResult(
-      (await post(gateway, signed(entries, "D + P + A + 'chatkomplain'", member))).text,
-    );
+    await complain(gateway, 'pesan pribadi');
+    const other = await send(gateway, 'chatkomplain', {}, asMember('KR000002'));
     expect(other).toMatchObject({ result: true });
     expect(other.nama).not.toContain('pesan pribadi');
   });
