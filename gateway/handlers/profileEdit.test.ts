@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Gateway } from '../app';
-import {
-  APSID,
-  DEMO,
-  parseResult,
-  post,
-  signed,
-  testGateway,
-  type Entries,
-  logIn,
-} from '../testing/client';
+import { DEMO, logIn, parseResult, testGateway } from '../testing/client';
+import { send, sendText } from '../testing/requests';
 import { LUPAPASS_ANSWER } from './profileEdit';
 
 type Member = { id: string; password: string };
@@ -28,43 +20,15 @@ const form = {
   anbank: 'Budi Hartono',
 };
 
-function uprofile2(gateway: Gateway, values: Partial<typeof form> = {}) {
-  const all = { ...form, ...values };
-  const entries: Entries = [
-    ['username', DEMO.id],
-    ...Object.entries(all),
-    ['apsid', APSID],
-    ['hash', ''],
-    ['act', 'uprofile2'],
-    ['submit', 'true'],
-  ];
-  const recipe = "D + T + P + A + nama + alamat + kota + 'uprofile2'";
-  return post(gateway, signed(entries, recipe)).then((answer) => parseResult(answer.text));
-}
+const uprofile2 = (gateway: Gateway, values: Partial<typeof form> = {}) =>
+  send(gateway, 'uprofile2', { ...form, ...values });
 
-function ubahpas(gateway: Gateway, member: Member, next: string) {
-  const entries: Entries = [
-    ['username', member.id],
-    ['passwordbaru', next],
-    ['apsid', APSID],
-    ['hash', ''],
-    ['act', 'ubahpas'],
-    ['submit', 'true'],
-  ];
-  const recipe = "D + T + P + A + passwordbaru + 'ubahpas'";
-  return post(gateway, signed(entries, recipe, member)).then((answer) => parseResult(answer.text));
-}
+const ubahpas = (gateway: Gateway, member: Member, next: string) =>
+  send(gateway, 'ubahpas', { passwordbaru: next }, member);
 
-function lupapass(gateway: Gateway, typedId: string) {
-  const entries: Entries = [
-    ['username', typedId],
-    ['hash', ''],
-    ['apsid', APSID],
-    ['act', 'lupapass'],
-    ['submit', 'true'],
-  ];
-  return post(gateway, signed(entries, "D + T + username + 'lupapass'")).then((a) => a.text);
-}
+/** The member ID goes as typed, and is what the signature reads. */
+const lupapass = (gateway: Gateway, typedId: string) =>
+  sendText(gateway, 'lupapass', { username: typedId });
 
 describe('uprofile2', () => {
   it('stores the editable fields, so the next profile shows them; the name stays', async () => {
@@ -72,20 +36,8 @@ describe('uprofile2', () => {
     const answer = await uprofile2(gateway, { nama: 'NAMA LAIN' });
     expect(answer.result).toBe(true);
     expect(answer.nama).toContain('<br>');
-    const profile = await post(
-      gateway,
-      signed(
-        [
-          ['username', DEMO.id],
-          ['apsid', APSID],
-          ['hash', ''],
-          ['act', 'profile'],
-          ['submit', 'true'],
-        ],
-        "D + A + T + P + 'profile'",
-      ),
-    );
-    const [card = '', record = ''] = parseResult(profile.text.replaceAll('\\', '')).nama.split('^');
+    const profile = await sendText(gateway, 'profile');
+    const [card = '', record = ''] = parseResult(profile.replaceAll('\\', '')).nama.split('^');
     expect(card).toContain('Jl. Kenanga No. 7, MALANG, JAWA TIMUR');
     const fields = record.split('|');
     expect([1, 4, 8, 9, 10, 12, 13, 14, 15].map((i) => fields[i])).toEqual([
