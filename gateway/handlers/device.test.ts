@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Gateway } from '../app';
 import { MAX_TOKEN_ATTEMPTS, TOKEN_LIFETIME } from '../db/accounts';
 import { SEEDED_PASSWORD } from '../db/seed';
-import { APSID, DEMO, parseResult, post, signed, testGateway, logIn } from '../testing/client';
+import { APSID, DEMO, parseResult, testGateway, logIn } from '../testing/client';
+import { send, sendText } from '../testing/requests';
 
 const NEW_PHONE = 'SMA546BF00D42ANDROID';
 const SEEDED = { id: 'KR000002', password: SEEDED_PASSWORD };
@@ -11,50 +12,19 @@ const login = (gateway: Gateway, apsid: string, member: { id: string; password: 
   logIn(gateway, member, { apsid });
 
 /** The binding as the phone asks for it: the typed ID and the typed password, only signed. */
-async function askBinding(
-  gateway: Gateway,
-  typedId: string,
-  typedPassword: string,
-  apsid = NEW_PHONE,
-) {
-  const entries: [string, string][] = [
-    ['username', typedId],
-    ['kode1', 'idoutlet'],
-    ['hash', ''],
-    ['apsid', apsid],
-    ['act', 'sambungkanhp'],
-    ['submit', 'true'],
-  ];
-  const recipe = "D + T + password + username + 'sambungkanhp'";
-  return parseResult(
-    (await post(gateway, signed(entries, recipe, { id: typedId, password: typedPassword }))).text,
+const askBinding = (gateway: Gateway, typedId: string, typedPassword: string, apsid = NEW_PHONE) =>
+  send(
+    gateway,
+    'sambungkanhp',
+    { username: typedId, kode1: 'idoutlet', apsid },
+    { id: typedId, password: typedPassword },
   );
-}
 
-async function sendToken(gateway: Gateway, id: string, token: string, apsid = NEW_PHONE) {
-  const entries: [string, string][] = [
-    ['username', id],
-    ['hash', ''],
-    ['apsid', apsid],
-    ['kode1', token],
-    ['act', 'sambungkanhptoken'],
-    ['submit', 'true'],
-  ];
-  return parseResult(
-    (await post(gateway, signed(entries, "T + username + 'sambungkanhptoken' + kode1"))).text,
-  );
-}
+const sendToken = (gateway: Gateway, id: string, token: string, apsid = NEW_PHONE) =>
+  send(gateway, 'sambungkanhptoken', { username: id, apsid, kode1: token });
 
-async function resend(gateway: Gateway, id: string) {
-  const entries: [string, string][] = [
-    ['username', id],
-    ['hash', ''],
-    ['apsid', NEW_PHONE],
-    ['act', 'resendtoken'],
-    ['submit', 'true'],
-  ];
-  return parseResult((await post(gateway, signed(entries, "T + username + 'resendtoken'"))).text);
-}
+const resend = async (gateway: Gateway, id: string) =>
+  parseResult(await sendText(gateway, 'resendtoken', { username: id, apsid: NEW_PHONE }));
 
 /** The token of the latest SMS in the demo outbox. */
 function lastToken(gateway: Gateway): string {
@@ -178,15 +148,7 @@ describe('binding a new phone', () => {
 describe('smscenter', () => {
   it('answers the SMS-centre number to any device', async () => {
     const { gateway } = testGateway();
-    const entries: [string, string][] = [
-      ['apsid', 'ANYPHONE'],
-      ['hash', ''],
-      ['act', 'smscenter'],
-      ['submit', 'true'],
-    ];
-    const answer = parseResult(
-      (await post(gateway, signed(entries, "D + A + T + 'smscenter'"))).text,
-    );
+    const answer = await send(gateway, 'smscenter', { apsid: 'ANYPHONE' });
     expect(answer.result).toBe(true);
     expect(answer.nama).toMatch(/^08\d{8,11}$/);
   });
