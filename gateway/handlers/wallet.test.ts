@@ -1,35 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Gateway } from '../app';
 import { localStamp } from '../db/ledger';
-import { SEEDED_PASSWORD } from '../db/seed';
 import { createRandom } from '../db/random';
-import { APSID, DEMO, parseResult, post, signed, testGateway } from '../testing/client';
-import { ALL_TIME, send } from '../testing/wallet';
+import { DEMO, testGateway } from '../testing/client';
+import { ALL_TIME, asMember, send } from '../testing/wallet';
 import { rupiah } from './format';
 import { DEPOSIT_ACCOUNTS } from './wallet';
 
 /** The seeded history ends yesterday: from today on, the mutations are the test's own. */
 const TODAY = localStamp(new Date()).slice(0, 10);
-const TDEP = "D + T + P + A + hpdiisi + nominal + 'tdep'";
-
-async function tdep(
-  gateway: Gateway,
-  from: { id: string; password: string },
-  to: string,
-  nominal: string,
-) {
-  const entries: [string, string][] = [
-    ['username', from.id],
-    ['hpdiisi', to],
-    ['nominal', nominal],
-    ['apsid', APSID],
-    ['hash', ''],
-    ['act', 'tdep'],
-    ['submit', 'true'],
-  ];
-  return parseResult((await post(gateway, signed(entries, TDEP, from))).text);
-}
-
 const totalBalance = (gateway: Gateway) =>
   Array.from({ length: gateway.members.count() }, (_, i) =>
     gateway.ledger.balance(`KR${String(i + 1).padStart(6, '0')}`),
@@ -39,7 +18,7 @@ describe('deposit transfer', () => {
   it('moves the amount and records one mutation on each side under one transaction code', async () => {
     const { gateway } = testGateway();
     const before = [gateway.ledger.balance(DEMO.id), gateway.ledger.balance('KR000002')];
-    const answer = await tdep(gateway, DEMO, 'kr000002', '1000');
+    const answer = await send(gateway, 'tdep', { hpdiisi: 'kr000002', nominal: '1000' });
     expect(answer.result).toBe(true);
     expect([gateway.ledger.balance(DEMO.id), gateway.ledger.balance('KR000002')]).toEqual([
       (before[0] ?? 0) - 1000,
@@ -62,7 +41,7 @@ describe('deposit transfer', () => {
     const { gateway } = testGateway();
     const before = totalBalance(gateway);
     const mine = gateway.ledger.balance(DEMO.id);
-    const answer = await tdep(gateway, DEMO, to, nominal);
+    const answer = await send(gateway, 'tdep', { hpdiisi: to, nominal });
     expect(answer.result).toBe(false);
     expect(answer.nama).not.toBe('');
     expect(gateway.ledger.balance(DEMO.id)).toBe(mine);
@@ -81,8 +60,8 @@ describe('deposit transfer', () => {
       const from = random.pick(ids);
       const to = random.pick(ids);
       const amount = String(random.below(3_000_000));
-      const password = from === DEMO.id ? DEMO.password : SEEDED_PASSWORD;
-      if ((await tdep(gateway, { id: from, password }, to, amount)).result) accepted++;
+      const answer = await send(gateway, 'tdep', { hpdiisi: to, nominal: amount }, asMember(from));
+      if (answer.result) accepted++;
     }
     expect(accepted).toBeGreaterThan(50);
     expect(totalBalance(gateway)).toBe(total);
