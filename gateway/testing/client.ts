@@ -58,16 +58,20 @@ export const appRecipe = (pieces: readonly string[], fields: readonly string[]):
 
 export type Entries = [string, string][];
 
-/** The entries with `hash` filled in from the recipe (fields without `hash` stay unsigned). */
+/**
+ * The entries with `hash` filled in from the recipe (fields without `hash` stay unsigned).
+ * `tag` is the signing tag of the gateway spoken to: the test gateway's unless told.
+ */
 export function signed(
   entries: Entries,
   recipe: string,
   member: { id: string; password: string } = DEMO,
+  tag: string = TAG,
 ): Entries {
   const fields = Object.fromEntries(entries);
   const hash = signRecipe(
     recipe,
-    { D: todayStamp(), A: fields.apsid ?? '', T: TAG, P: member.password, U: member.id },
+    { D: todayStamp(), A: fields.apsid ?? '', T: tag, P: member.password, U: member.id },
     fields,
   );
   return entries.map(([name, value]) => [name, name === 'hash' ? hash : value]);

@@ -13,6 +13,7 @@ import {
   parseResult,
   post,
   signed,
+  TAG,
   type Entries,
   type ResultObject,
 } from './client';
@@ -36,11 +37,13 @@ export type ResultOperation = {
 /**
  * The form of `name` sent by `from`, signed when the operation signs. `from` fills `username`
  * and the test phone `apsid`; `values` may override them (a typed member ID, another phone).
+ * `tag` is the signing tag of the gateway spoken to, the test gateway's unless told.
  */
 export function requestEntries(
   name: OperationName,
   values: Readonly<Record<string, string>> = {},
   from: Sender = DEMO,
+  tag: string = TAG,
 ): Entries {
   const op: { act?: string; fields: readonly string[]; sign?: readonly string[] } =
     operations[name];
@@ -53,7 +56,7 @@ export function requestEntries(
     act: op.act ?? name,
   };
   const entries = op.fields.map((field): [string, string] => [field, given[field] ?? '']);
-  return op.sign ? signed(entries, appRecipe(op.sign, op.fields), from) : entries;
+  return op.sign ? signed(entries, appRecipe(op.sign, op.fields), from, tag) : entries;
 }
 
 /** The raw answer text of `name` sent by `from` with the given field values. */

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Page } from 'playwright-core';
 import { loadSettings } from '../../gateway/config';
-import { APSID, md5, todayStamp } from '../../gateway/testing/client';
+import { requestEntries } from '../../gateway/testing/requests';
 import {
   answerDialog,
   dialogMessage,
@@ -40,21 +40,16 @@ describe('reports and service against the demo gateway', () => {
 
   /** A deposit transfer of the demo member, sent to the gateway as another phone would. */
   async function transferDeposit(to: string, nominal: string): Promise<void> {
-    const tag = loadSettings().signingTag;
-    const hash = md5(todayStamp() + tag + DEMO.password + APSID + to + nominal + 'tdep');
-    const body = new URLSearchParams([
-      ['username', DEMO.id],
-      ['hpdiisi', to],
-      ['nominal', nominal],
-      ['apsid', APSID],
-      ['hash', hash],
-      ['act', 'tdep'],
-      ['submit', 'true'],
-    ]);
+    const entries = requestEntries(
+      'tdep',
+      { hpdiisi: to, nominal },
+      DEMO,
+      loadSettings().signingTag,
+    );
     const answer = await fetch(demo().gateway.endpoint, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-      body,
+      body: new URLSearchParams(entries),
     });
     expect(((await answer.json()) as { result: boolean }).result).toBe(true);
   }
