@@ -174,17 +174,11 @@ export function createHost(deps: HostDeps) {
     const view = element('div', {
       className: `screen screen-${name} ${screen.className ?? ''}`.trim(),
     });
-    let isOpen = true;
-    const isLive = () => isOpen;
+    const isLive = () => current.isLive;
     const current: Session = {
       name,
       screen,
-      get isLive() {
-        return isOpen;
-      },
-      set isLive(value: boolean) {
-        isOpen = value;
-      },
+      isLive: true,
       abandon: new AbortController(),
       timers: createScreenTimers(isLive, reportFault),
       handling: Promise.resolve(),
