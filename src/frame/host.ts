@@ -222,11 +222,6 @@ export function createHost(deps: HostDeps) {
         if (!label) throw new Error(`screen ${name} has no label for #${fieldId}`);
         label.textContent = text;
       },
-      disable(id, isDisabled = true) {
-        const node = find(id);
-        if ('disabled' in node) node.disabled = isDisabled;
-        else node.setAttribute('aria-disabled', String(isDisabled));
-      },
       focus: (id) => find(id).focus(),
       setRich(id, markup) {
         const area = find(id);
