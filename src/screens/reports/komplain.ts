@@ -15,7 +15,7 @@ export const CHAT_REFRESH = 5 * SECOND;
  * Whether the refresh goes on after an outcome: a refusal keeps asking; a transport failure
  * or an answer that cannot be read ends the cycle until the screen is opened anew.
  */
-export function refreshGoesOn(kind: RequestOutcome<'chatkomplain'>['kind']): boolean {
+function refreshGoesOn(kind: RequestOutcome<'chatkomplain'>['kind']): boolean {
   switch (kind) {
     case 'handled':
     case 'refused':
