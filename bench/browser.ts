@@ -2,7 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 import { staticFile } from '../gateway/static';
-import { startDemo } from '../tests/browser/support/session';
+import { ownScreen, startDemo } from '../tests/browser/support/session';
 import { median } from './timing';
 
 const RUNS = 7;
@@ -62,9 +62,7 @@ export async function withBrowser<T>(work: (pages: Pages) => Promise<T>): Promis
 }
 
 /** Waits for the app's own login: the one the page holds before the app starts does not count. */
-export function loginStarted(page: Page): Promise<void> {
-  return page.locator('.screen-index:not([data-predrawn])').waitFor();
-}
+export const loginStarted = (page: Page): Promise<void> => ownScreen(page, 'index');
 
 /** Runs `measure` on the app and on its floor in turns, each in a fresh page; medians of both. */
 export async function sideBySide(

@@ -9,7 +9,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import autocannon from 'autocannon';
 import { ENDPOINT_PATH } from '../gateway/http';
-import { APSID, DEMO, signed, type Entries } from '../gateway/testing/client';
+import { memberEntries, signed, type Entries } from '../gateway/testing/client';
 
 const REQUESTS = 100_000;
 const BASELINE_REQUESTS = 20_000;
@@ -19,19 +19,12 @@ const LARGE_NETWORK = 100_000;
 
 const form = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' };
 const body = (entries: Entries) => new URLSearchParams(entries).toString();
-const envelope = (act: string): Entries => [
-  ['username', DEMO.id],
-  ['apsid', APSID],
-  ['hash', ''],
-  ['act', act],
-  ['submit', 'true'],
-];
 
 /** A signed balance, a version check, and a request in the wrong field order (a mismatch). */
 const mix = [
-  body(signed(envelope('cekbal'), "D + A + T + P + 'cekbal'")),
+  body(signed(memberEntries('cekbal'), "D + A + T + P + 'cekbal'")),
   body([['act', 'cekversi']]),
-  body([...envelope('cekbal')].reverse()),
+  body([...memberEntries('cekbal')].reverse()),
 ].map((text) => ({ method: 'POST', path: ENDPOINT_PATH, headers: form, body: text }));
 
 interface Memory {
@@ -114,7 +107,7 @@ export async function loadFigures(): Promise<string[]> {
   try {
     const stall = await ask<{ totalMs: number; longestStallMs: number }>(large.child, {
       kind: 'stall',
-      body: body(signed(envelope('downlengkap'), "D + T + P + A + 'downlengkap'")),
+      body: body(signed(memberEntries('downlengkap'), "D + T + P + A + 'downlengkap'")),
     });
     lines.push(
       `downlengkap of ${LARGE_NETWORK} members: built in ${stall.totalMs.toFixed(0)} ms, ` +

@@ -10,6 +10,7 @@ import type Database from 'better-sqlite3';
 import {
   createLedger,
   LedgerRefusal,
+  localStamp,
   transferEntries,
   type Entry,
   type MutationKind,
@@ -17,6 +18,7 @@ import {
 import { createMemberStore, memberIdFor } from './members';
 import { createRandom, type Random } from './random';
 import { createServiceStore } from './service';
+import { DEMO_UNITS } from './seedUnits';
 
 const SEED = 20_261_001;
 const HISTORY_DAYS = 120;
@@ -31,7 +33,7 @@ const prepaid = [
   { product: 'XD5 Paket Data XL 5 GB', price: 52_000 },
   { product: 'PLN20 Token PLN 20.000', price: 20_500 },
 ] as const;
-const unitProducts = ['REG1', 'REG2', 'REG3', 'RO1', 'RO2'] as const;
+const unitProducts = Object.keys(DEMO_UNITS);
 
 interface Clock {
   /** A moment on the given day back from today, at a random working hour. */
@@ -89,13 +91,6 @@ export function seedActivity(
       [{ memberId: demoId, productCode: code, amount: -1, counterpart: other, description }],
       at,
     );
-  const stamp = (at: Date) => {
-    const pad = (n: number) => String(n).padStart(2, '0');
-    return (
-      `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ` +
-      `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
-    );
-  };
 
   db.transaction(() => {
     for (let daysBack = HISTORY_DAYS; daysBack >= 1; daysBack--) {
@@ -150,7 +145,7 @@ export function seedActivity(
           if (ref) {
             const failed = random.next() < 0.12;
             service.addPrepaidStatus(demoId, {
-              at: stamp(at),
+              at: localStamp(at),
               phone,
               product: item.product,
               price: item.price,

@@ -3,12 +3,13 @@
  * blanks, with the quantity: "KAP01.2,TEH02.10,". The answer is flag-and-text:
  * "Y|message|order code" or "N|message".
  */
-import { LedgerRefusal, localStamp } from '../db/ledger';
+import { localStamp } from '../db/ledger';
 import type { ProductRow } from '../db/seedData';
 import type { OrderLine } from '../db/walletRecords';
 import { plainText, type Answer } from '../protocol/answers';
 import type { HandlerContext } from './context';
 import { escapeHtml, rupiah } from './format';
+import { bookOrRefuse } from './wallet';
 
 export const MAX_QUANTITY = 9_999;
 
@@ -56,42 +57,41 @@ export function order(context: HandlerContext): Answer {
     price: product.memberPrice,
   }));
   const total = lines.reduce((sum, line) => sum + line.quantity * line.price, 0);
-  try {
-    return context.ledger.atomically(() => {
-      const ref = context.ledger.book(
-        'saldo',
-        [
-          {
-            memberId: member.id,
-            amount: -total,
-            description: `Order produk ${lines.map((l) => `${l.productCode} x${l.quantity}`).join(', ')}`,
-          },
-        ],
-        context.now,
-      );
-      context.wallet.addOrder({
-        ref,
-        memberId: member.id,
-        at: localStamp(context.now),
-        total,
-        lines,
-      });
-      const message = [
-        'Order diterima',
-        `No. Order : ${ref}`,
-        // The name on a line of its own keeps the amounts readable on a narrow screen.
-        ...wanted.flatMap(({ product, quantity }) => [
-          escapeHtml(product.name),
-          `${quantity} x ${rupiah(product.memberPrice)} = ${rupiah(quantity * product.memberPrice)}`,
-        ]),
-        `Total : ${rupiah(total)}`,
-        `Dibayar dari saldo dompet, sisa saldo ${rupiah(context.ledger.balance(member.id))}.`,
-        'Barang dikirim ke alamat di profil Anda.',
-      ].join('<br>');
-      return plainText(`Y|${message}|${ref}`);
-    });
-  } catch (error) {
-    if (error instanceof LedgerRefusal) return orderRefused(error.message);
-    throw error;
-  }
+  return bookOrRefuse(
+    () =>
+      context.ledger.atomically(() => {
+        const ref = context.ledger.book(
+          'saldo',
+          [
+            {
+              memberId: member.id,
+              amount: -total,
+              description: `Order produk ${lines.map((l) => `${l.productCode} x${l.quantity}`).join(', ')}`,
+            },
+          ],
+          context.now,
+        );
+        context.wallet.addOrder({
+          ref,
+          memberId: member.id,
+          at: localStamp(context.now),
+          total,
+          lines,
+        });
+        const message = [
+          'Order diterima',
+          `No. Order : ${ref}`,
+          // The name on a line of its own keeps the amounts readable on a narrow screen.
+          ...wanted.flatMap(({ product, quantity }) => [
+            escapeHtml(product.name),
+            `${quantity} x ${rupiah(product.memberPrice)} = ${rupiah(quantity * product.memberPrice)}`,
+          ]),
+          `Total : ${rupiah(total)}`,
+          `Dibayar dari saldo dompet, sisa saldo ${rupiah(context.ledger.balance(member.id))}.`,
+          'Barang dikirim ke alamat di profil Anda.',
+        ].join('<br>');
+        return plainText(`Y|${message}|${ref}`);
+      }),
+    orderRefused,
+  );
 }

@@ -113,6 +113,7 @@ describe('status query', () => {
       expect.stringMatching(/ SUKSES$/),
       `SN: ${serial}`,
     ]);
+    expect(lines.filter((line) => line === `SN: ${serial}`)).toHaveLength(1);
   });
 
   it('refuses a number without transactions', async () => {

@@ -2,7 +2,7 @@
  * Service queries and the complaint chat: a downline's rebates, the status of prepaid
  * transactions to one phone number, and the conversation with the service desk.
  */
-import type { ChatMessage, PrepaidStatus } from '../db/service';
+import type { ChatMessage } from '../db/service';
 import { accepted, refused } from '../protocol/answers';
 import { downlineOf, forMember } from './context';
 import { cleanInput, escapeHtml, rupiah } from './format';
@@ -58,21 +58,8 @@ function shownAt(at: string): string {
 export const cekstatus = forMember((context, member) => {
   const phone = cleanInput(context.fields.hpdiisi ?? '').replace(/[\s-]/g, '');
   if (phone === '') return refused('Nomor HP belum diisi.');
-  // The purchases made through this gateway, all of them delivered, and the seeded history.
-  const bought = context.prepaid
-    .purchases(member.id)
-    .filter((purchase) => purchase.destination === phone)
-    .map((purchase): PrepaidStatus => ({
-      at: purchase.at,
-      phone,
-      product: [purchase.productCode, context.prepaid.product(purchase.productCode)?.name]
-        .filter(Boolean)
-        .join(' '),
-      price: purchase.price,
-      status: 'SUKSES',
-      serial: purchase.serial,
-    }));
-  const rows = [...bought, ...context.service.prepaidStatus(member.id, phone)].sort((a, b) =>
+  // The seeded history, and every purchase made through this gateway as it was delivered.
+  const rows = [...context.service.prepaidStatus(member.id, phone)].sort((a, b) =>
     b.at.localeCompare(a.at),
   );
   if (rows.length === 0) return refused(`Tidak ada transaksi untuk nomor ${escapeHtml(phone)}.`);

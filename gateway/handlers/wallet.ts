@@ -5,11 +5,14 @@ import { forMember, recipientOf, transferRefusals, type HandlerContext } from '.
 import { escapeHtml, rupiah, wholeAmount } from './format';
 
 /** Runs a booking; a refusal of the ledger becomes the refused answer, with nothing changed. */
-export function bookOrRefuse(work: () => Answer): Answer {
+export function bookOrRefuse(
+  work: () => Answer,
+  refuse: (reason: string) => Answer = refused,
+): Answer {
   try {
     return work();
   } catch (error) {
-    if (error instanceof LedgerRefusal) return refused(error.message);
+    if (error instanceof LedgerRefusal) return refuse(error.message);
     throw error;
   }
 }

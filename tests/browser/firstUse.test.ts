@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { login, waitForScreen } from './support/app';
-import { screenshot, startSession, type Session } from './support/session';
+import { waitForScreen } from './support/app';
+import { enterMenu as enterMenuOf, useDemoSession } from './support/demo';
+import { screenshot, type Session } from './support/session';
 
-const DEMO = { id: 'KR000001', password: 'mawar2024' };
 const VIEW_WIDTH = 360;
 const MIN_TEXT_PX = 12;
 const MIN_TARGET_PX = 44;
@@ -90,23 +90,17 @@ function isWithinWidth(page: Page, selector: string): Promise<boolean> {
 }
 
 describe('what a new member meets on the first screens', () => {
+  const demo = useDemoSession();
   let session: Session;
-  beforeAll(async () => {
-    session = await startSession();
-    session.page.setDefaultTimeout(5_000);
+  beforeAll(() => {
+    session = demo();
   });
-  afterAll(() => session.close());
-  afterEach(async () => {
-    expect(session.gateway.control.mismatches()).toEqual([]);
-    session.gateway.control.reset();
-    await session.page.evaluate(() => localStorage.clear());
+  afterEach(() => {
     session.problems.length = 0;
   });
 
   async function enterMenu(): Promise<Page> {
-    const { page, appUrl } = session;
-    await login(page, appUrl, DEMO.id, DEMO.password);
-    await waitForScreen(page, 'menu');
+    const page = await enterMenuOf(session);
     await page.locator('#divbesar img').first().waitFor();
     return page;
   }

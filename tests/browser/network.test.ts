@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Dialog, Locator, Page } from 'playwright-core';
-import { waitForScreen } from './support/app';
+import { gatewayText, screenshotAtPhoneWidth, waitForScreen } from './support/app';
 import { DEMO, enterMenu, useDemoSession } from './support/demo';
-import { screenshot, type Session } from './support/session';
+import type { Session } from './support/session';
 
 const TOP = `${DEMO.name} (${DEMO.id})`;
 
@@ -27,14 +27,6 @@ const HOSTILE_MARKUP = `<div class='pagecss'>
   <a class='hostile' href="javascript:alert('pwned')">Link empat</a>
   <a href="javascript:getgeneologi('KR000001')">Kembali ke ID saya</a>
 </div>`;
-
-/** Keeps the picture and checks that only the screen's own scroll areas are wider than the phone. */
-async function screenshotAtPhoneWidth(page: Page, name: string): Promise<void> {
-  await screenshot(page, name);
-  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
-}
-
-const gatewayText = (text: string | null) => (text ?? '').replace(/\u00a0/g, ' ');
 
 /** A tree node's own toggle, and the group its children are drawn into when it first opens. */
 const toggleOf = (node: Locator) => node.locator(':scope > .tree-row > .tree-toggle');

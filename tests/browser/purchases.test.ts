@@ -1,23 +1,15 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { waitForScreen } from './support/app';
+import { gatewayText, screenshotAtPhoneWidth, waitForScreen } from './support/app';
 import { enterMenu, useDemoSession } from './support/demo';
-import { screenshot, type Session } from './support/session';
-
-/** Text as shown: the receipts keep their blanks as non-breaking ones. */
-const shown = (text: string | null) => (text ?? '').replace(/\u00a0/g, ' ');
+import type { Session } from './support/session';
 
 const rupiahs = (text: string | null) =>
-  Number(/Rp\s*([\d.]+)/.exec(shown(text))?.[1]?.replaceAll('.', ''));
+  Number(/Rp\s*([\d.]+)/.exec(gatewayText(text))?.[1]?.replaceAll('.', ''));
 
 async function open(page: Page, screen: string): Promise<void> {
   await page.evaluate((name) => (location.hash = `#${name}`), screen);
   await waitForScreen(page, screen);
-}
-
-async function screenshotAtPhoneWidth(page: Page, name: string): Promise<void> {
-  await screenshot(page, name);
-  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
 }
 
 describe('prepaid purchases and bills against the demo gateway', () => {
@@ -72,7 +64,7 @@ describe('prepaid purchases and bills against the demo gateway', () => {
     await screenshotAtPhoneWidth(page, 'trxpulsa');
     await page.getByRole('button', { name: 'TOPUP' }).click();
     await waitForScreen(page, 'hasiltopup');
-    const receipt = shown(await page.locator('#aliran').textContent());
+    const receipt = gatewayText(await page.locator('#aliran').textContent());
     expect(receipt).toMatch(/SUKSES Telkomsel 10\.000/);
     expect(receipt).toMatch(/No\. Tujuan +: 081234567890/);
     await screenshotAtPhoneWidth(page, 'trxpulsa-receipt');
@@ -102,7 +94,7 @@ describe('prepaid purchases and bills against the demo gateway', () => {
     await screenshotAtPhoneWidth(page, 'tokenpln');
     await page.getByRole('button', { name: 'TOPUP' }).click();
     await waitForScreen(page, 'hasiltopup');
-    const receipt = shown(await page.locator('#aliran').textContent());
+    const receipt = gatewayText(await page.locator('#aliran').textContent());
     expect(receipt).toMatch(/TOKEN +: \d{4}-\d{4}-\d{4}-\d{4}-\d{4}/);
     expect(receipt).not.toContain('~');
     await screenshotAtPhoneWidth(page, 'tokenpln-receipt');
@@ -120,7 +112,7 @@ describe('prepaid purchases and bills against the demo gateway', () => {
     await screenshotAtPhoneWidth(page, 'trxcektagih');
     await page.getByRole('button', { name: 'TOPUP' }).click();
     await waitForScreen(page, 'hasiltopuptagih');
-    const bill = shown(await page.locator('#aliran').textContent());
+    const bill = gatewayText(await page.locator('#aliran').textContent());
     expect(bill).toMatch(/IDPEL +: 512300004321/);
     const total = rupiahs(/TOTAL.*/.exec(bill)?.[0] ?? '');
     await screenshotAtPhoneWidth(page, 'hasiltopuptagih');
@@ -134,7 +126,9 @@ describe('prepaid purchases and bills against the demo gateway', () => {
     await page.locator('#bbayar').dispatchEvent('click');
     await waitForScreen(page, 'hasiltopup');
     expect(pulsaRequests()).toHaveLength(sentBefore + 1);
-    expect(shown(await page.locator('#aliran').textContent())).toMatch(/SUKSES BAYAR TAGIHAN/);
+    expect(gatewayText(await page.locator('#aliran').textContent())).toMatch(
+      /SUKSES BAYAR TAGIHAN/,
+    );
     await screenshotAtPhoneWidth(page, 'hasiltopuptagih-paid');
     expect(await balance(page)).toBe(before - total);
   });

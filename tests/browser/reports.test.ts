@@ -2,9 +2,14 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Page } from 'playwright-core';
 import { loadSettings } from '../../gateway/config';
 import { APSID, md5, todayStamp } from '../../gateway/testing/client';
-import { answerDialog, dialogMessage, waitForScreen } from './support/app';
+import {
+  answerDialog,
+  dialogMessage,
+  gatewayText,
+  screenshotAtPhoneWidth,
+  waitForScreen,
+} from './support/app';
 import { DEMO, enterMenu as enterMenuOf, useDemoSession } from './support/demo';
-import { screenshot } from './support/session';
 
 const DAY = 86_400_000;
 const isoDaysAgo = (days: number) => {
@@ -12,12 +17,6 @@ const isoDaysAgo = (days: number) => {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 };
-
-/** Keeps the picture and checks that nothing is wider than the phone. */
-async function screenshotAtPhoneWidth(page: Page, name: string): Promise<void> {
-  await screenshot(page, name);
-  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
-}
 
 /** Picks a day in a period field's date picker, as the member's touch would. */
 async function pickDate(page: Page, id: string, isoDate: string): Promise<void> {
@@ -28,8 +27,6 @@ async function pickDate(page: Page, id: string, isoDate: string): Promise<void> 
     picker.dispatchEvent(new Event('change', { bubbles: true }));
   }, isoDate);
 }
-
-const nbspToBlank = (text: string | null) => (text ?? '').replace(/\u00a0/g, ' ');
 
 describe('reports and service against the demo gateway', () => {
   const demo = useDemoSession();
@@ -73,7 +70,7 @@ describe('reports and service against the demo gateway', () => {
     await waitForScreen(page, 'hasilaliran');
     const line = page.locator('#aliran p', { hasText: 'Transfer deposit ke KR000003' });
     await expect.poll(() => line.count()).toBeGreaterThan(0);
-    expect(nbspToBlank(await line.last().textContent())).toContain('-Rp 125.000');
+    expect(gatewayText(await line.last().textContent())).toContain('-Rp 125.000');
     await line.last().locator('a').scrollIntoViewIfNeeded();
     await screenshotAtPhoneWidth(page, 'hasilaliran');
     const before = demo().gateway.control.requests().length;
@@ -103,7 +100,7 @@ describe('reports and service against the demo gateway', () => {
     await link.click();
     await waitForScreen(page, 'hasiltopup');
     expect(await page.locator('#main > .bar h1').textContent()).toBe(`Detail ${ref}`);
-    expect(nbspToBlank(await page.locator('#aliran').textContent())).toContain(
+    expect(gatewayText(await page.locator('#aliran').textContent())).toContain(
       `No. Transaksi: ${ref}`,
     );
     await screenshotAtPhoneWidth(page, 'hasiltopup-detailtrx');
@@ -147,7 +144,7 @@ describe('reports and service against the demo gateway', () => {
     expect(await page.locator('#main > .bar h1').textContent()).toBe(
       'Cek Status Nomor 081234500011',
     );
-    expect(nbspToBlank(await page.locator('#aliran').textContent())).toMatch(
+    expect(gatewayText(await page.locator('#aliran').textContent())).toMatch(
       /^Nomor 081234500011: \d+ transaksi/,
     );
     await screenshotAtPhoneWidth(page, 'hasiltopup-cekstatus');

@@ -1,5 +1,6 @@
 import { expect, vi } from 'vitest';
 import type { Page } from 'playwright-core';
+import { ownScreen, screenshot } from './session';
 
 const openDialog = 'dialog[role="alertdialog"][open]';
 
@@ -14,10 +15,10 @@ export async function answerDialog(page: Page, button: 'OK' | 'Cancel' = 'OK'): 
   await page.locator(openDialog).getByRole('button', { name: button, exact: true }).click();
 }
 
-/** Waits for the app's own drawing of a screen: the login the page holds before it does not count. */
+/** Waits for the address and the app's own drawing of a screen. */
 export async function waitForScreen(page: Page, name: string): Promise<void> {
   await vi.waitFor(() => expect(new URL(page.url()).hash).toBe(`#${name}`), { timeout: 10_000 });
-  await page.locator(`.screen-${name}:not([data-predrawn])`).waitFor();
+  await ownScreen(page, name);
 }
 
 export async function login(
@@ -32,3 +33,12 @@ export async function login(
   await page.locator('#pass').fill(password);
   await page.locator('#submitid').click();
 }
+
+/** Keeps the picture and checks that nothing is wider than the phone. */
+export async function screenshotAtPhoneWidth(page: Page, name: string): Promise<void> {
+  await screenshot(page, name);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+}
+
+/** Text as shown: the gateway's receipts keep their blanks as non-breaking ones. */
+export const gatewayText = (text: string | null) => (text ?? '').replace(/\u00a0/g, ' ');

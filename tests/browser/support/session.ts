@@ -101,6 +101,11 @@ export async function startSession(
   };
 }
 
+/** Waits for the app's own drawing of a screen: the login the page holds before it does not count. */
+export function ownScreen(page: Page, name: string): Promise<void> {
+  return page.locator(`.screen-${name}:not([data-predrawn])`).waitFor();
+}
+
 /** Keeps a screenshot for the record (and for looking at) under test-results/. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync('test-results/screens', { recursive: true });
