@@ -1,6 +1,7 @@
 import type { ReplyHandlers, RequestOutcome } from '../core/caller';
 import { createGatewayClient } from '../core/gateway/client';
 import { loadSigner } from '../core/gateway/signature';
+import { once } from '../core/helpers/once';
 import { brToNewline } from '../core/helpers/text';
 import type { OperationName, RequestValuesOf } from '../core/operations';
 import { loadOperations, operationOf } from '../core/operations/lookup';
@@ -74,16 +75,16 @@ function rowOf(node: HTMLElement): HTMLElement {
 export type Host = ReturnType<typeof createHost>;
 
 type Sanitizer = typeof import('./sanitizer');
+/** The sanitiser once fetched: markup is then shown at once. */
 let sanitizer: Sanitizer | undefined;
-let sanitizerLoading: Promise<Sanitizer> | undefined;
 
-/** The sanitiser's code, fetched once; markup shown before it arrives is shown when it does. */
-export function loadSanitizer(): Promise<Sanitizer> {
-  sanitizerLoading ??= import('./sanitizer').then((loadedModule) => (sanitizer = loadedModule));
-  // A failed fetch is tried again at the next need.
-  sanitizerLoading.catch(() => (sanitizerLoading = undefined));
-  return sanitizerLoading;
-}
+/**
+ * The sanitiser's code, fetched once; markup shown before it arrives is shown when it does. A
+ * failed fetch is tried again at the next need.
+ */
+export const loadSanitizer = once(() =>
+  import('./sanitizer').then((loadedModule) => (sanitizer = loadedModule)),
+);
 
 /**
  * The screen host. Opening a screen builds it afresh and abandons everything the screen before
@@ -174,17 +175,11 @@ export function createHost(deps: HostDeps) {
     const view = element('div', {
       className: `screen screen-${name} ${screen.className ?? ''}`.trim(),
     });
-    let isOpen = true;
-    const isLive = () => isOpen;
+    const isLive = () => current.isLive;
     const current: Session = {
       name,
       screen,
-      get isLive() {
-        return isOpen;
-      },
-      set isLive(value: boolean) {
-        isOpen = value;
-      },
+      isLive: true,
       abandon: new AbortController(),
       timers: createScreenTimers(isLive, reportFault),
       handling: Promise.resolve(),
@@ -226,11 +221,6 @@ export function createHost(deps: HostDeps) {
         const label = view.querySelector(`label[for="${fieldId}"]`);
         if (!label) throw new Error(`screen ${name} has no label for #${fieldId}`);
         label.textContent = text;
-      },
-      disable(id, isDisabled = true) {
-        const node = find(id);
-        if ('disabled' in node) node.disabled = isDisabled;
-        else node.setAttribute('aria-disabled', String(isDisabled));
       },
       focus: (id) => find(id).focus(),
       setRich(id, markup) {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { parseActionCall, screenOfAddress, wireRichText } from './richText';
+import { parseActionCall } from './actionCall';
+import { screenOfAddress, wireRichText } from './richText';
 import { disarmHandlers, sanitize, sanitizeEach } from './sanitizer';
 
 const isScreen = (name: string) => ['menu', 'order', 'index'].includes(name);

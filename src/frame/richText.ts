@@ -1,6 +1,4 @@
-import { parseActionCall, type ActionCall } from './actionCall';
-
-export { parseActionCall, type ActionCall };
+import type { ActionCall } from './actionCall';
 
 /** The screen a link address names: "menu", "#menu", "menu.html" or "index.html#menu". */
 export function screenOfAddress(

@@ -271,7 +271,6 @@ export interface Countdown {
   /** Counts from the start again; only one timer ever runs. */
   restart(): void;
   stop(): void;
-  count(): number;
 }
 
 export interface CountdownOptions {
@@ -308,7 +307,6 @@ export interface ScreenContext<S = unknown> extends Caller {
   setText(id: string, text: string): void;
   /** The text of a field's label. */
   setLabel(fieldId: string, text: string): void;
-  disable(id: string, isDisabled?: boolean): void;
   focus(id: string): void;
   /** Shows gateway or screen markup, sanitised, its action links bound to this screen. */
   setRich(id: string, markup: string): void;

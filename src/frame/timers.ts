@@ -77,7 +77,7 @@ export function createScreenTimers(isLive: () => boolean, reportFault: (error: u
       });
     };
     start();
-    return { restart: start, stop, count: () => count };
+    return { restart: start, stop };
   }
 
   return {

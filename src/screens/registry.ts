@@ -1,5 +1,5 @@
 import type { Screen, ScreenEntry } from '../frame/screen';
-import type { ScreenName } from './names';
+import type { ScreenName } from '../core/screenNames';
 import { iframeorder } from './start/iframeorder';
 import { index } from './start/index';
 

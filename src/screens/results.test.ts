@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../testing/harness';
-import type { ScreenName } from './names';
+import type { ScreenName } from '../core/screenNames';
 
 const stored = {
   username: 'KR01',

@@ -1,6 +1,6 @@
 import { resultScreen } from '../frame/results';
 import type { Link, Screen } from '../frame/screen';
-import type { ScreenName } from './names';
+import type { ScreenName } from '../core/screenNames';
 import { cektopupInPlace } from './reports/drilldown';
 
 const toMenu: Link = { caption: 'Menu', screen: 'menu' };

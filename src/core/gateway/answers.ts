@@ -35,11 +35,10 @@ function asText(value: unknown): string | undefined {
 }
 
 /**
- * Every field is turned into text here, at once: a value too deep to write back as JSON makes
- * the whole answer unreadable now, never a later error where a screen reads the field.
+ * Every field is turned into text here, at once: a value too deep to write back as JSON fails the
+ * reading now, so the whole answer is unreadable, never a later error where a screen reads it.
  */
 export function parseResultObject(text: string): ResultAnswer {
-  let texts: Map<string, string | undefined>;
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -50,11 +49,7 @@ export function parseResultObject(text: string): ResultAnswer {
     throw new UnreadableAnswer('not an object');
   }
   const fields = parsed as Record<string, unknown>;
-  try {
-    texts = new Map(Object.entries(fields).map(([name, value]) => [name, asText(value)]));
-  } catch (cause) {
-    throw new UnreadableAnswer('a field cannot be read', { cause });
-  }
+  const texts = new Map(Object.entries(fields).map(([name, value]) => [name, asText(value)]));
   return {
     result: fields.result === true || fields.result === 'true',
     nama: texts.get('nama') ?? '',

@@ -4,7 +4,7 @@ import type { operations, OperationName } from '../operations';
 import { operationOf } from '../operations/lookup';
 import type { Settings } from '../settings';
 import type { CredentialVault, LocalStore } from '../store';
-import { parseAnswer, UnreadableAnswer, type AnswerByForm } from './answers';
+import { parseAnswer, type AnswerByForm } from './answers';
 import { BadStatus, NoConnection, TimedOut, TransportError } from './errors';
 import { sign } from './signature';
 import { timers, type TimerHandle } from '../../platform/timers';
@@ -128,8 +128,7 @@ async function transmit<N extends OperationName>(
   const text = operation.stripBackslashes ? raw.replaceAll('\\', '') : raw;
   try {
     return { kind: 'answer', answer: parseAnswer(operation.answer, text) as AnswerOf<N>, raw };
-  } catch (error) {
-    if (error instanceof UnreadableAnswer) return { kind: 'unreadable', raw };
-    throw error;
+  } catch {
+    return { kind: 'unreadable', raw };
   }
 }

@@ -1,3 +1,4 @@
+import { once } from '../helpers/once';
 import type { Piece } from '../operations';
 
 /** What the letters of a recipe stand for when one request is built. */
@@ -23,23 +24,11 @@ export function recipeText(
     .join('');
 }
 
-type Digest = typeof import('../../platform/digest');
-let digest: Promise<Digest> | undefined;
-
 /**
  * The digest's code, fetched once: while the login screen is shown, or with the first signed
  * request. A failed fetch is tried again at the next need.
  */
-export function loadSigner(): Promise<Digest> {
-  if (!digest) {
-    const loading = import('../../platform/digest');
-    loading.catch(() => {
-      if (digest === loading) digest = undefined;
-    });
-    digest = loading;
-  }
-  return digest;
-}
+export const loadSigner = once(() => import('../../platform/digest'));
 
 export async function sign(
   recipe: readonly Piece[],

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parseItemList } from '../formats/itemList';
 import { inboxStamp, pickedDate, tgly_m_d, tglymd } from './dates';
 import { numberWithCommas, numeric_only } from './numbers';
+import { once } from './once';
 import { normalisePhoneNumber } from './phone';
 import { brToNewline, lastTildePiece, nl2br } from './text';
 
@@ -73,5 +74,19 @@ describe('item lists', () => {
       { value: 'C', text: 'Tiga' },
     ]);
     expect(parseItemList('')).toEqual([]);
+  });
+});
+
+describe('once', () => {
+  it('shares one fetch, fetches again after a failure and keeps the first success', async () => {
+    const outcomes = [Promise.reject(new Error('offline')), Promise.resolve('code')];
+    let fetches = 0;
+    const load = once(() => outcomes[fetches++] ?? Promise.reject(new Error('fetched again')));
+    const first = load();
+    expect(load()).toBe(first);
+    await expect(first).rejects.toThrow('offline');
+    await expect(load()).resolves.toBe('code');
+    await expect(load()).resolves.toBe('code');
+    expect(fetches).toBe(2);
   });
 });

@@ -1,3 +1,4 @@
+import { once } from '../helpers/once';
 import { accountOperations } from './account';
 import type { OperationName } from './index';
 import type { Operation } from './types';
@@ -6,22 +7,14 @@ type Table = Readonly<Record<string, Operation | undefined>>;
 
 /** The login's operations come with the start-up code. */
 const atHand: Table = accountOperations;
-let wholeTable: Promise<Table> | undefined;
 
 /**
  * The whole operations table, fetched once: while the login screen is shown, or with the first
  * request of another area. A failed fetch is tried again at the next need.
  */
-export function loadOperations(): Promise<Table> {
-  if (!wholeTable) {
-    const loading = import('./index').then((loaded): Table => loaded.operations);
-    loading.catch(() => {
-      if (wholeTable === loading) wholeTable = undefined;
-    });
-    wholeTable = loading;
-  }
-  return wholeTable;
-}
+export const loadOperations = once(() =>
+  import('./index').then((loaded): Table => loaded.operations),
+);
 
 /** How an operation is spoken; at once for the login's, after the table's fetch for others. */
 export async function operationOf(name: OperationName): Promise<Operation> {

@@ -4,7 +4,7 @@ import type { Screen } from '../../frame/screen';
 import { nama, send } from '../../frame/send';
 
 /** The token screen's header: back to the login, and its heading. */
-export const TOKEN_HEADER = `${backLink('index')}<h1>Sambung Device</h1>`;
+const TOKEN_HEADER = `${backLink('index')}<h1>Sambung Device</h1>`;
 
 export const regphone: Screen = {
   header: { title: 'Sambungkan', left: { caption: 'Login', screen: 'index' } },

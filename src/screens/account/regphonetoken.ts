@@ -5,9 +5,9 @@ import { defineScreen, type Countdown, type ScreenContext } from '../../frame/sc
 import { nama, send } from '../../frame/send';
 
 /** Seconds before a new SMS token may be asked for. */
-export const RESEND_WAIT = 180;
+const RESEND_WAIT = 180;
 
-export const countdownText = (seconds: number) => `Resend SMS? Tunggu ${seconds} detik`;
+const countdownText = (seconds: number) => `Resend SMS? Tunggu ${seconds} detik`;
 
 interface TokenState {
   countdown: Countdown | undefined;

@@ -11,7 +11,7 @@ export interface PasswordForm {
 }
 
 /** The two local checks, in order; the first failing one is the only alert. */
-export const passwordChecks: readonly Check<PasswordForm>[] = [
+const passwordChecks: readonly Check<PasswordForm>[] = [
   { fails: (form) => form.old !== form.stored, alert: 'Password Lama tidak benar !' },
   {
     fails: (form) => form.next !== form.repeat,

@@ -1,6 +1,6 @@
 import type { Field, Screen } from '../../frame/screen';
-import { FAILED_TO, nama, send } from '../../frame/send';
-import { profileFields, profilePrefill, type ProfileValues } from './profileForm';
+import { FAILED_TO, nama, readFields, send } from '../../frame/send';
+import { profileFields, profilePrefill } from './profileForm';
 import '../../assets/account.css';
 
 const fields: Field[] = profileFields.map((field) => ({
@@ -29,9 +29,10 @@ export const uprofile: Screen = {
     dosubmit: send({
       operation: 'uprofile2',
       read: (ctx) =>
-        Object.fromEntries(
-          profileFields.map((field) => [field.id, ctx.value(field.id)]),
-        ) as ProfileValues,
+        readFields(
+          ctx,
+          profileFields.map((field) => field.id),
+        ),
       values: (form) => form,
       accepted: { alert: nama(''), then: { open: 'index' } },
       refused: { alert: nama('Gagal:') },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ScreenName } from '../names';
+import type { ScreenName } from '../../core/screenNames';
 import { createTestApp, flush } from '../../testing/harness';
 
 const REFUSAL = '{"result":false,"nama":"ID salah"}';

@@ -1,7 +1,7 @@
 import { FAILED_TO, nama, type SendFlow } from '../../frame/send';
 
 /** The operations of the forms that act on one downline or merchant. */
-export type DownlineOperation = 'ceksaldodownline' | 'setperproduk' | 'setall' | 'tkartudiskon';
+type DownlineOperation = 'ceksaldodownline' | 'setperproduk' | 'setall' | 'tkartudiskon';
 
 /** The rebate settings: the gateway's text, then the form again, empty. */
 export const rebateOutcomes = {

@@ -2,7 +2,7 @@ import { NO_CONNECTION_ } from '../../core/messages';
 import { element } from '../../frame/render';
 import { sanitizeEach } from '../../frame/sanitizer';
 import { defineScreen, type ScreenContext } from '../../frame/screen';
-import { isScreenName } from '../names';
+import { isScreenName } from '../../core/screenNames';
 import { indexNetwork } from './tree.model';
 import { drawTree, type TreeView } from './tree.view';
 import '../../assets/network.css';

@@ -63,7 +63,7 @@ export type TreePicture =
 const isRootNumber = (number: string) => number === ROOT || number === '';
 
 /** Reads one record of "|"-separated fields; fields after the fourth are ignored. */
-export function readRecord(record: string): NetworkRecord {
+function readRecord(record: string): NetworkRecord {
   const [number = '', parent = '', label = '', memberId = ''] = record.split('|');
   return { number, parent, label, memberId };
 }

@@ -1,6 +1,6 @@
 import { inboxStamp } from '../../core/helpers/dates';
 import type { ScreenContext } from '../../frame/screen';
-import type { ScreenName } from '../names';
+import type { ScreenName } from '../../core/screenNames';
 
 /**
  * `cekonesignal`: starts the push client. Every notification opened from now on carries the

@@ -3,6 +3,7 @@
  * "number prefix|code prefix", and the narrowing of the product list to the operator of a
  * typed number.
  */
+import { splitTwoTexts } from '../../core/formats/delimited';
 
 export interface Product {
   name: string;
@@ -28,7 +29,7 @@ export function readProducts(text: string): Product[] {
 
 /** The products part and the prefixes part of a catalogue answer, as received. */
 export function splitCatalogue(text: string): { products: string; prefixes: string } {
-  const [products = '', prefixes = ''] = text.split('^');
+  const [products, prefixes] = splitTwoTexts(text);
   return { products, prefixes };
 }
 

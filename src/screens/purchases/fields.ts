@@ -5,7 +5,7 @@ import type { ScreenName } from '../../core/screenNames';
 import type { Field, Option, ScreenContext } from '../../frame/screen';
 import { PICTURES } from '../../frame/blocks';
 import { backLink, escapeMarkup } from '../../frame/handover';
-import { readPairs } from './catalogue';
+import { readProducts, type Product } from './catalogue';
 
 /** The value of a drop-down's placeholder entry. */
 export const NO_PRODUCT = '-';
@@ -39,10 +39,14 @@ export function placeholderOption(text: string): Option {
 
 /** The entries of a "name|code" list, names as sent or in capitals. */
 export function productOptions(text: string, capitals = false): Option[] {
-  return readPairs(text).map(([name, code]) => ({
-    value: code,
-    text: capitals ? name.toUpperCase() : name,
-  }));
+  return readProducts(text).map(({ name, code }) =>
+    productOption({ name: capitals ? name.toUpperCase() : name, code }),
+  );
+}
+
+/** A product's drop-down entry: its name shown, its code sent. */
+export function productOption({ name, code }: Product): Option {
+  return { value: code, text: name };
 }
 
 /** The drop-down's entries as the screen last set them, kept so that more can be appended. */

@@ -7,13 +7,7 @@ import type { ScreenName } from '../../core/screenNames';
 import { backLink, escapeMarkup } from '../../frame/handover';
 import { defineScreen, type ScreenContext } from '../../frame/screen';
 import { FAILED_TO, send } from '../../frame/send';
-import {
-  createCatalogueReader,
-  filterCatalogue,
-  readProducts,
-  splitCatalogue,
-  type ScanRule,
-} from './catalogue';
+import { createCatalogueReader, filterCatalogue, splitCatalogue, type ScanRule } from './catalogue';
 import { cekphonebook } from '../../frame/phonebook';
 import {
   appendToList,
@@ -22,6 +16,7 @@ import {
   NO_PRODUCT,
   phoneField,
   placeholderOption,
+  productOption,
   sequenceSlider,
   type ListState,
 } from './fields';
@@ -55,16 +50,12 @@ function twinScreen(twin: Twin) {
       {},
       {
         answer(_lists, raw) {
-          const { products, prefixes } = splitCatalogue(raw);
-          appendToList(
-            ctx,
-            'denom',
-            readProducts(products).map(({ name, code }) => ({ value: code, text: name })),
-          );
-          ctx.store.set('datapaketall', products);
-          ctx.store.set('headerpaketall', prefixes);
+          const stored = splitCatalogue(raw);
           // Read now, while the member is still typing, so leaving the number only filters.
-          ctx.state.read(products, prefixes);
+          const { products } = ctx.state.read(stored.products, stored.prefixes);
+          appendToList(ctx, 'denom', products.map(productOption));
+          ctx.store.set('datapaketall', stored.products);
+          ctx.store.set('headerpaketall', stored.prefixes);
         },
         failed: () => ctx.alert(failedTo(ctx.settings.ipserver)),
       },
@@ -82,10 +73,7 @@ function twinScreen(twin: Twin) {
       ctx.value('noro'),
       twin.scan,
     );
-    fillList(ctx, 'denom', [
-      placeholder,
-      ...listed.map(({ name, code }) => ({ value: code, text: name })),
-    ]);
+    fillList(ctx, 'denom', [placeholder, ...listed.map(productOption)]);
     return true;
   }
 

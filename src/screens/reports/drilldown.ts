@@ -4,6 +4,7 @@
  */
 import { brToNewline } from '../../core/helpers/text';
 import { failedTo } from '../../core/messages';
+import { handOver } from '../../frame/handover';
 import type { ScreenContext } from '../../frame/screen';
 import { detailHeader } from './texts';
 
@@ -16,11 +17,8 @@ export async function cektopup(ctx: ScreenContext, ref = '', title = ''): Promis
     'cektopup',
     { hpdiisi: ref },
     {
-      answer: (answer) => {
-        ctx.store.set('periodealiran', detailHeader(title));
-        ctx.store.set('aliran', answer.nama);
-        ctx.open('hasiltopup');
-      },
+      answer: (answer) =>
+        handOver(ctx, { header: detailHeader(title), body: answer.nama, screen: 'hasiltopup' }),
       failed: () => ctx.alert(failedTo(ctx.settings.ipserver)),
     },
   );

@@ -5,17 +5,17 @@
  */
 import type { RequestOutcome } from '../../core/caller';
 import { CONNECTION_FAILED } from '../../core/messages';
+import { SECOND } from '../../core/time';
 import type { Screen, ScreenContext } from '../../frame/screen';
 import { FAILED_TO, nama, send } from '../../frame/send';
 
-const SECOND = 1000;
 export const CHAT_REFRESH = 5 * SECOND;
 
 /**
  * Whether the refresh goes on after an outcome: a refusal keeps asking; a transport failure
  * or an answer that cannot be read ends the cycle until the screen is opened anew.
  */
-export function refreshGoesOn(kind: RequestOutcome<'chatkomplain'>['kind']): boolean {
+function refreshGoesOn(kind: RequestOutcome<'chatkomplain'>['kind']): boolean {
   switch (kind) {
     case 'handled':
     case 'refused':

@@ -14,7 +14,7 @@ export function periodFields(firstLabel: string): Block[] {
  * prefilled value into its own form, so a report asked for at once has the same headings
  * and the same request as one over a picked day.
  */
-export function asPickerDate(isoDate: string): string {
+function asPickerDate(isoDate: string): string {
   const [year = '', month = '', day = ''] = isoDate.split('-');
   return `${day}-${month}-${year}`;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { StoreKey } from '../../core/store';
 import { createTestApp, flush } from '../../testing/harness';
-import type { ScreenName } from '../names';
+import type { ScreenName } from '../../core/screenNames';
 
 const IPSERVER = 'http://gateway.test:10088/karsano/autores/h2h/mobilegateway.php';
 const REFUSAL = '{"result":false,"nama":"ID salah"}';

@@ -74,17 +74,7 @@ export const menu: Screen = {
   },
   frame: { push: true, holdBack: true },
   content: [sliderArea, balanceBanner, tileGrid],
-  footer: [
-    {
-      kind: 'custom',
-      render: () =>
-        element(
-          'div',
-          { className: 'ticker' },
-          element('div', { id: 'ticker', className: 'rich' }),
-        ),
-    },
-  ],
+  footer: [{ kind: 'ticker', id: 'ticker' }],
   start(ctx) {
     void showBalance(ctx);
     ctx.setRich('ticker', ctx.store.text('infoaps'));

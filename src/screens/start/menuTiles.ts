@@ -1,6 +1,6 @@
 import { element } from '../../frame/render';
 import type { Custom } from '../../frame/screen';
-import type { ScreenName } from '../names';
+import type { ScreenName } from '../../core/screenNames';
 import genealogi from '../../assets/tiles/genealogi.svg';
 import jaringan from '../../assets/tiles/jaringan.svg';
 import laporro from '../../assets/tiles/laporro.svg';

@@ -4,7 +4,7 @@ import { element } from '../../frame/render';
 import { screenOfAddress } from '../../frame/richText';
 import type { Custom, ScreenContext } from '../../frame/screen';
 import infoIcon from '../../assets/info.svg';
-import { isScreenName } from '../names';
+import { isScreenName } from '../../core/screenNames';
 
 export const SLIDE_INTERVAL = 5 * SECOND;
 

@@ -1,17 +1,16 @@
-import { readProfileRecord } from '../../core/formats/profile';
 import { numberWithCommas } from '../../core/helpers/numbers';
 import { CONNECTION_FAILED, NO_CONNECTION } from '../../core/messages';
 import type { Screen, ScreenContext } from '../../frame/screen';
 import { send } from '../../frame/send';
+import { profilePrefill } from '../account/profileForm';
+
+const BANK_FIELDS = ['namabank', 'norek', 'cabang', 'anbank'] as const;
 
 /** The account the payout goes to is the profile's; the member changes it on the profile screen. */
 function fillBankFields(ctx: ScreenContext): void {
-  const profile = readProfileRecord(ctx.store.get('dataprofile'));
-  if (!profile) return;
-  ctx.setValue('namabank', profile.bankName);
-  ctx.setValue('norek', profile.accountNumber);
-  ctx.setValue('cabang', profile.bankBranch);
-  ctx.setValue('anbank', profile.accountHolder);
+  const values = profilePrefill(ctx.store.get('dataprofile'));
+  if (!values) return;
+  for (const id of BANK_FIELDS) ctx.setValue(id, values[id]);
 }
 
 export const danacair: Screen = {

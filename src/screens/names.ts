@@ -1,1 +1,0 @@
-export { SCREEN_NAMES, isScreenName, type ScreenName } from '../core/screenNames';
