@@ -51,6 +51,7 @@ function checksOf(screen: ScreenName, button: string, act: string, cases: CheckC
 describe('checks and confirmations', () => {
   const unit = { ket: 'REG2', hpdiisi: 'kr02', nama: 'SITI', nominal: '1500' };
   checksOf('transferunit', 'PROSES TRANSFER', 'tunit', [
+    { typed: { ket: '-', hpdiisi: 'kr01', nama: '', nominal: '' }, shows: 'idutama harus dipilih' },
     { typed: { ...unit, ket: '-' }, shows: 'idutama harus dipilih' },
     { typed: { ...unit, hpdiisi: 'kr01' }, shows: 'IDTujuan tidak dapat sama dengan ID Anda' },
     { typed: { ...unit, nama: '' }, shows: 'ID Tujuan tidak terdaftar' },
@@ -68,6 +69,7 @@ describe('checks and confirmations', () => {
 
   const report = { ket: 'RO2', idoutlet: 'kr09', nama: 'SITI', unit: '2' };
   checksOf('laporro', 'SIMPAN', 'laporro', [
+    { typed: { ket: '-', idoutlet: '', nama: '', unit: '' }, shows: 'Produk RO belum dipilih' },
     { typed: { ...report, ket: '-' }, shows: 'Produk RO belum dipilih' },
     { typed: { ...report, idoutlet: '' }, shows: 'IDMember belum diisi' },
     { typed: { ...report, nama: '' }, shows: 'IDMember kr09 tidak terdaftar' },

@@ -42,6 +42,7 @@ describe('transferdep', () => {
   });
 
   const cases = [
+    { id: 'kr01', name: undefined, amount: '', shows: 'IDTujuan tidak dapat sama dengan ID Anda' },
     { id: 'kr01', name: 'SAYA', amount: '10', shows: 'IDTujuan tidak dapat sama dengan ID Anda' },
     { id: 'KR02', name: undefined, amount: '10', shows: 'ID Tujuan tidak terdaftar' },
     { id: 'KR02', name: 'SITI', amount: '', shows: 'Nominal belum diisi' },
