@@ -104,7 +104,7 @@ describe('bill inquiry', () => {
 describe('hasiltopuptagih', () => {
   async function inquired(test: TestApp) {
     test.store.set('idpelanggan', '5123');
-    test.store.set('hpcustomer', '');
+    test.store.set('hpcustomer', '0812');
     test.store.set('kodebayar', 'BPLN');
     test.store.set('periodealiran', '<a href="#trxcekpln">Back</a><h1>Cek 5123</h1>');
     test.store.set('aliran', 'NAMA    :  SITI\nTOTAL   : Rp 10.000');
@@ -139,7 +139,7 @@ describe('hasiltopuptagih', () => {
       payments[0]?.field('hpdiisi'),
       payments[0]?.field('hpcustomer'),
       payments[0]?.field('kodeproduk'),
-    ]).toEqual(['5123', '', 'BPLN']);
+    ]).toEqual(['5123', '0812', 'BPLN']);
     expect(test.root.ownerDocument.querySelector('.busy')?.hasAttribute('hidden')).toBe(false);
     payments[0]?.answer(ok('SUKSES~Lunas  5123'));
     await flush();
