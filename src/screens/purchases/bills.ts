@@ -12,10 +12,10 @@ import { FAILED_TO, nama, send } from '../../frame/send';
 import { paymentCode } from './codes';
 import {
   contactButton,
-  fillList,
+  customerPurchaseValues,
   phoneField,
-  placeholderOption,
-  productOptions,
+  productList,
+  type CustomerPurchase,
   type ListState,
 } from './fields';
 import '../../assets/purchases.css';
@@ -25,17 +25,11 @@ type InquiryScreen = Extract<
   'trxcekpln' | 'trxcekbpjs' | 'trxcektelkom' | 'trxcektagih'
 >;
 
-interface Inquiry {
-  customer: string;
-  phone: string;
-  code: string;
-}
-
 /** The inquiry, the same on all four screens but for where the product code comes from. */
 function inquire(screen: InquiryScreen, productCode: (ctx: ScreenContext) => string) {
   return send({
     operation: 'pulsa',
-    read: (ctx): Inquiry => ({
+    read: (ctx): CustomerPurchase => ({
       customer: ctx.value('hpdiisi'),
       phone: ctx.value('hpsms'),
       code: productCode(ctx),
@@ -47,12 +41,7 @@ function inquire(screen: InquiryScreen, productCode: (ctx: ScreenContext) => str
         alert: 'Mohon isi IDPelanggan dan Produk',
       },
     ],
-    values: (form) => ({
-      hpdiisi: form.customer,
-      hpcustomer: form.phone,
-      kodeproduk: form.code,
-      trxke: '1',
-    }),
+    values: customerPurchaseValues,
     indicator: 'waiting',
     accepted: {
       store: {
@@ -104,18 +93,19 @@ export const trxcekpln = fixedBill('trxcekpln', 'Tagihan PLN', 'IDPelanggan', 'C
 export const trxcekbpjs = fixedBill('trxcekbpjs', 'Tagihan BPJS', 'No.Peserta', 'CBPJS');
 export const trxcektelkom = fixedBill('trxcektelkom', 'Tagihan TELKOM', 'No.Telp', 'CTELKOM');
 
+const catalogue = productList('PPOSTCEK', '--PILIH PRODUK--', {
+  operation: 'listproduknoharga:PPOSTCEK',
+  capitals: true,
+  answeredPlaceholder: '-- PILIH PRODUK --',
+  failed: (ctx) => failedTo(ctx.settings.ipserver),
+});
+
 export const trxcektagih = defineScreen<ListState>({
   className: 'purchase',
   header: { title: 'Cek Tagihan', left: { caption: 'Menu Utama', screen: 'menu' } },
-  setup: () => ({ options: [] }),
+  setup: catalogue.setup,
   content: [
-    {
-      kind: 'field',
-      id: 'denom',
-      label: 'Produk',
-      input: 'select',
-      options: [placeholderOption('--PILIH PRODUK--')],
-    },
+    catalogue.field,
     {
       kind: 'field',
       id: 'hpdiisi',
@@ -127,18 +117,6 @@ export const trxcektagih = defineScreen<ListState>({
     customerPhone(false, 'HP Customer'),
     { kind: 'button', caption: 'TOPUP', action: 'dosubmit' },
   ],
-  start: (ctx) =>
-    ctx.request(
-      'listproduknoharga:PPOSTCEK',
-      { kode1: 'PPOSTCEK' },
-      {
-        answer: (_lines, raw) =>
-          fillList(ctx, 'denom', [
-            placeholderOption('-- PILIH PRODUK --'),
-            ...productOptions(raw, true),
-          ]),
-        failed: () => ctx.alert(failedTo(ctx.settings.ipserver)),
-      },
-    ),
+  start: catalogue.start,
   actions: { dosubmit: inquire('trxcektagih', (ctx) => ctx.value('denom')) },
 });

@@ -8,22 +8,18 @@ import { escapeMarkup } from '../../frame/handover';
 import { resultScreen } from '../../frame/results';
 import type { Action, Screen } from '../../frame/screen';
 import { FAILED_TO, nama, send } from '../../frame/send';
+import { customerPurchaseValues, type CustomerPurchase } from './fields';
 
 const PAY_BUTTON = 'bbayar';
 
 const pay = send({
   operation: 'pulsa',
-  read: (ctx) => ({
+  read: (ctx): CustomerPurchase => ({
     customer: ctx.store.text('idpelanggan'),
     phone: ctx.store.text('hpcustomer'),
     code: ctx.store.text('kodebayar'),
   }),
-  values: (form) => ({
-    hpdiisi: form.customer,
-    hpcustomer: form.phone,
-    kodeproduk: form.code,
-    trxke: '1',
-  }),
+  values: customerPurchaseValues,
   // After a refusal or a failure the screen stays as it is, indicator included: a new
   // payment needs a new inquiry.
   indicator: 'busy-stays',

@@ -4,6 +4,7 @@ import { FAILED_TO, nama, send } from '../../frame/send';
 import { tokenProductCode } from './codes';
 import {
   contactButton,
+  customerPurchaseValues,
   phoneField,
   productList,
   sequenceSlider,
@@ -50,12 +51,7 @@ export const tokenpln: Screen = {
           alert: 'Mohon isi IDPelanggan dan Denom',
         },
       ],
-      values: (form) => ({
-        hpdiisi: form.customer,
-        hpcustomer: form.phone,
-        kodeproduk: tokenProductCode(form.typed),
-        trxke: '1',
-      }),
+      values: (form) => customerPurchaseValues({ ...form, code: tokenProductCode(form.typed) }),
       indicator: 'waiting',
       accepted: topupReceipt('tokenpln', 'Topup', 'customer'),
       refused: { alert: nama() },
