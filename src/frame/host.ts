@@ -203,9 +203,6 @@ export function createHost(deps: HostDeps) {
       vault,
       settings,
       platform,
-      get root() {
-        return find('main');
-      },
       element: find,
       value: (id) => find<HTMLInputElement>(id).value,
       setValue: (id, value) => void (find<HTMLInputElement>(id).value = value),

@@ -289,8 +289,6 @@ export interface ScreenContext<S = unknown> extends Caller {
   readonly platform: Platform;
   /** What the screen's `setup` made for this opening. */
   readonly state: S;
-  /** The screen's main view. */
-  readonly root: HTMLElement;
   /**
    * The DOM element itself: an escape hatch for what the frame does not offer. A screen that
    * uses it says why.
