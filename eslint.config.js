@@ -46,8 +46,17 @@ function platformExcept(...allowed) {
   };
 }
 
+/** The patterns for static imports and re-exports, and the same for `import()`. */
 function boundary(...patterns) {
-  return { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] };
+  const loads = patterns.map(({ regex, message }) => ({
+    // A selector's regular expression ends at the first "/".
+    selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\x2F')}/]`,
+    message,
+  }));
+  return {
+    '@typescript-eslint/no-restricted-imports': ['error', { patterns }],
+    'no-restricted-syntax': ['error', ...loads],
+  };
 }
 
 // The frame's drawing modules build on the page and keep screen time with its clock directly.
@@ -71,7 +80,7 @@ const layers = [
   },
   {
     files: ['src/**/*.test.ts', 'src/testing/**'],
-    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
+    rules: { '@typescript-eslint/no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },
   },
 ];
 

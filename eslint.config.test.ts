@@ -14,11 +14,13 @@ const eslint = new ESLint({
   overrideConfig: [tseslint.configs.disableTypeChecked],
 });
 
+const LAYER_RULES = ['@typescript-eslint/no-restricted-imports', 'no-restricted-syntax'];
+
 async function crossings({ file, source }: Case): Promise<string[]> {
   const [result] = await eslint.lintText(`${source}\n`, { filePath: file });
   if (!result || result.fatalErrorCount > 0) throw new Error(`${file} could not be linted`);
   return result.messages
-    .filter((message) => message.ruleId === '@typescript-eslint/no-restricted-imports')
+    .filter((message) => LAYER_RULES.includes(message.ruleId ?? ''))
     .map((message) => message.message);
 }
 
@@ -55,6 +57,8 @@ const cases = [
     source: "import { element } from '../frame/render';",
     isAllowed: false,
   },
+  { file: 'src/core/x.ts', source: "void import('../platform/digest');", isAllowed: false },
+  { file: 'src/frame/x.ts', source: "void import('../screens/start/menu');", isAllowed: false },
   {
     file: 'src/screens/start/x.ts',
     source: "import type { DeviceInfo } from '../../platform/device';",
@@ -71,6 +75,7 @@ const cases = [
     isAllowed: true,
   },
   { file: 'src/frame/x.ts', source: "import { store } from '../core/store';", isAllowed: true },
+  { file: 'src/frame/x.ts', source: "void import('./sanitizer');", isAllowed: true },
   {
     file: 'src/screens/start/x.ts',
     source: "import { element } from '../../frame/render';",
