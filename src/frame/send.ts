@@ -4,6 +4,7 @@ import type { OperationName, RequestValuesOf } from '../core/operations';
 import type { ScreenName } from '../core/screenNames';
 import type { StoreKey } from '../core/store';
 import { handOver } from './handover';
+import { keepAccepted, mayRepeat, type FormHistory } from './history';
 import type { Action, ScreenContext } from './screen';
 
 /** An action that fits every screen, whatever its state. */
@@ -55,6 +56,8 @@ export interface SendFlow<N extends OperationName, F> {
   checks?: readonly Check<F>[];
   /** The confirmation's lines; " Tekan OK bila Ya ?" is added as the last. */
   confirm?(form: F): readonly string[];
+  /** The numbers kept for "Terakhir" once accepted, and what counts as the same request twice. */
+  history?: FormHistory<F>;
   values(form: F, ctx: ScreenContext): RequestValuesOf<N>;
   /**
    * What shows that the request is out: the busy indicator until the reply (`busy`, the
@@ -156,6 +159,7 @@ export function send<N extends OperationName, F>(flow: SendFlow<N, F>): SharedAc
       if (check.focus) ctx.focus(check.focus);
       return;
     }
+    if (flow.history && !(await mayRepeat(ctx, flow.history, form))) return;
     if (flow.confirm) {
       const lines = [...flow.confirm(form), CONFIRM_TAIL];
       if (!(await ctx.confirm(lines.join('\n')))) return;
@@ -167,6 +171,7 @@ export function send<N extends OperationName, F>(flow: SendFlow<N, F>): SharedAc
       answer(answer, rawText) {
         settle();
         const isAccepted = (flow.isAccepted ?? isAcceptance)(answer);
+        if (isAccepted && flow.history) keepAccepted(ctx, flow.history, form);
         const outcome = isAccepted ? flow.accepted : (flow.refused ?? 'stay');
         return showOutcome(ctx, outcome, answer, form, rawText);
       },

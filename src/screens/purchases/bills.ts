@@ -4,6 +4,7 @@
  * `hasiltopuptagih`.
  */
 import { lastTildePiece } from '../../core/helpers/text';
+import type { RecentList } from '../../core/numberHistory';
 import { failedTo } from '../../core/messages';
 import type { ScreenName } from '../../core/screenNames';
 import { backLink, escapeMarkup } from '../../frame/handover';
@@ -32,7 +33,11 @@ interface Inquiry {
 }
 
 /** The inquiry, the same on all four screens but for where the product code comes from. */
-function inquire(screen: InquiryScreen, productCode: (ctx: ScreenContext) => string) {
+function inquire(
+  screen: InquiryScreen,
+  list: RecentList,
+  productCode: (ctx: ScreenContext) => string,
+) {
   return send({
     operation: 'pulsa',
     read: (ctx): Inquiry => ({
@@ -53,6 +58,7 @@ function inquire(screen: InquiryScreen, productCode: (ctx: ScreenContext) => str
       kodeproduk: form.code,
       trxke: '1',
     }),
+    history: { numbers: (form) => [{ list, field: 'hpdiisi', value: form.customer }] },
     indicator: 'waiting',
     accepted: {
       store: {
@@ -79,7 +85,13 @@ const customerPhone = (side: boolean, label: string): Field =>
   });
 
 /** An inquiry screen for one bill, whose inquiry code is fixed. */
-function fixedBill(screen: InquiryScreen, title: string, idLabel: string, code: string): Screen {
+function fixedBill(
+  screen: InquiryScreen,
+  list: RecentList,
+  title: string,
+  idLabel: string,
+  code: string,
+): Screen {
   return {
     className: 'purchase',
     header: { title, left: { caption: 'Back', screen: 'menu' } },
@@ -92,17 +104,24 @@ function fixedBill(screen: InquiryScreen, title: string, idLabel: string, code: 
         placeholder: 'IDPelanggan',
         input: 'numeric',
         required: true,
+        recent: list,
       },
       customerPhone(true, 'HP Pelanggan'),
       { kind: 'button', caption: 'CEK TAGIHAN', action: 'dosubmit' },
     ],
-    actions: { dosubmit: inquire(screen, () => code) },
+    actions: { dosubmit: inquire(screen, list, () => code) },
   };
 }
 
-export const trxcekpln = fixedBill('trxcekpln', 'Tagihan PLN', 'IDPelanggan', 'CPLN');
-export const trxcekbpjs = fixedBill('trxcekbpjs', 'Tagihan BPJS', 'No.Peserta', 'CBPJS');
-export const trxcektelkom = fixedBill('trxcektelkom', 'Tagihan TELKOM', 'No.Telp', 'CTELKOM');
+export const trxcekpln = fixedBill('trxcekpln', 'pln', 'Tagihan PLN', 'IDPelanggan', 'CPLN');
+export const trxcekbpjs = fixedBill('trxcekbpjs', 'bpjs', 'Tagihan BPJS', 'No.Peserta', 'CBPJS');
+export const trxcektelkom = fixedBill(
+  'trxcektelkom',
+  'telkom',
+  'Tagihan TELKOM',
+  'No.Telp',
+  'CTELKOM',
+);
 
 export const trxcektagih = defineScreen<ListState>({
   className: 'purchase',
@@ -123,6 +142,7 @@ export const trxcektagih = defineScreen<ListState>({
       placeholder: 'IDPelanggan',
       input: 'numeric',
       required: true,
+      recent: 'tagihan',
     },
     customerPhone(false, 'HP Customer'),
     { kind: 'button', caption: 'TOPUP', action: 'dosubmit' },
@@ -140,5 +160,5 @@ export const trxcektagih = defineScreen<ListState>({
         failed: () => ctx.alert(failedTo(ctx.settings.ipserver)),
       },
     ),
-  actions: { dosubmit: inquire('trxcektagih', (ctx) => ctx.value('denom')) },
+  actions: { dosubmit: inquire('trxcektagih', 'tagihan', (ctx) => ctx.value('denom')) },
 });

@@ -8,6 +8,7 @@ import { escapeMarkup } from '../../frame/handover';
 import { resultScreen } from '../../frame/results';
 import type { Action, Screen } from '../../frame/screen';
 import { FAILED_TO, nama, send } from '../../frame/send';
+import { samePurchase } from './fields';
 
 const PAY_BUTTON = 'bbayar';
 
@@ -24,6 +25,7 @@ const pay = send({
     kodeproduk: form.code,
     trxke: '1',
   }),
+  history: { same: (form) => samePurchase(form.code, form.customer) },
   // After a refusal or a failure the screen stays as it is, indicator included: a new
   // payment needs a new inquiry.
   indicator: 'busy-stays',
