@@ -3,6 +3,7 @@
  * accepts it, and the question before the same purchase or transfer a second time.
  */
 import { NumberHistory, type RecentList } from '../core/numberHistory';
+import { pickedName } from './pickedNames';
 import { clockText, dayText } from './receipt';
 import type { ScreenContext } from './screen';
 
@@ -29,27 +30,6 @@ export interface FormHistory<F> {
    * and amount); one accepted within a day is asked about before it goes again.
    */
   same?(form: F): string;
-}
-
-/** Names of contacts picked into the fields of an open screen, while it stays open. */
-const pickedNames = new WeakMap<ScreenContext, Map<string, { value: string; name: string }>>();
-
-/** A contact's number went into a field: its name is kept for the number's entry. */
-export function notePickedName(
-  ctx: ScreenContext,
-  field: string,
-  value: string,
-  name: string | undefined,
-): void {
-  const names = pickedNames.get(ctx) ?? new Map<string, { value: string; name: string }>();
-  if (name) names.set(field, { value, name });
-  else names.delete(field);
-  pickedNames.set(ctx, names);
-}
-
-function pickedName(ctx: ScreenContext, field: string, value: string): string | undefined {
-  const picked = pickedNames.get(ctx)?.get(field);
-  return picked?.value === value ? picked.name : undefined;
 }
 
 /** "Transaksi yang sama sudah berhasil pada <date> pukul <time>. Lanjutkan?" */

@@ -1,5 +1,5 @@
 import { normalisePhoneNumber } from '../core/helpers/phone';
-import { notePickedName } from './history';
+import { notePickedName } from './pickedNames';
 import type { ScreenContext } from './screen';
 
 /** `cekphonebook`: fills a field with a number picked from the contacts. */

@@ -1,59 +1,45 @@
 /**
- * "Terakhir": the numbers last accepted from a field, offered beside it. A tap fills the field
- * and runs what leaving it runs; a star keeps an entry at the top; "Hapus" or a long press
- * removes one. At most ten entries and the favourites, so the list is drawn whole.
+ * "Terakhir": the numbers last accepted from a field. A tap fills the field and runs what
+ * leaving it runs; a star keeps an entry at the top; "Hapus" or a long press removes one. At
+ * most ten entries and the favourites, so the list is drawn whole.
  */
-import type { RecentEntry, RecentList } from '../core/numberHistory';
-import { historyOf, notePickedName } from './history';
+import type { RecentEntry } from '../core/numberHistory';
+import { historyOf } from './history';
+import { notePickedName } from './pickedNames';
 import { clockText, dayText } from './receipt';
+import type { RecentField } from './recentField';
 import { element, type RenderHooks } from './render';
 import '../assets/recent.css';
 
 /** How long a press holds before it removes the entry. */
 const LONG_PRESS = 600;
 
-export interface RecentField {
-  list: RecentList;
-  input: HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
-  /** The action that leaving the field runs. */
-  onBlur?: string;
+export interface RecentTarget extends RecentField {
+  panel: HTMLElement;
+  close(): void;
 }
 
-/** The "Terakhir" button beside the field and the list it opens below it. */
-export function renderRecent(field: RecentField, hooks: RenderHooks) {
+/** Draws the field's entries into its place, and again after each change. */
+export function drawRecent(target: RecentTarget, hooks: RenderHooks): void {
   const { ctx } = hooks;
-  const { list, input } = field;
-  const panel = element('div', { id: `recent-${input.id}`, className: 'recent', hidden: true });
-  panel.setAttribute('role', 'region');
-  panel.setAttribute('aria-label', 'Nomor terakhir');
-  const button = element('button', {
-    type: 'button',
-    className: 'recent-button',
-    textContent: 'Terakhir',
-  });
-  button.setAttribute('aria-controls', panel.id);
-  button.setAttribute('aria-expanded', 'false');
-
-  const history = () => historyOf(ctx);
-  const show = (isOpen: boolean) => {
-    panel.hidden = !isOpen;
-    button.setAttribute('aria-expanded', String(isOpen));
-    if (isOpen) draw();
-  };
+  const { list, input, panel } = target;
+  const history = historyOf(ctx);
 
   function choose(entry: RecentEntry): void {
     input.value = entry.value;
     notePickedName(ctx, input.id, entry.value, entry.name);
-    show(false);
-    if (field.onBlur) hooks.runAction(field.onBlur, entry.value);
+    target.close();
+    if (target.onBlur) hooks.runAction(target.onBlur, entry.value);
   }
 
   function remove(entry: RecentEntry): void {
-    history().remove(list, entry.value);
+    history.remove(list, entry.value);
     draw();
   }
 
-  function row(entry: RecentEntry): HTMLElement {
+  /** The entry's own button: a tap chooses it, a long press removes it. */
+  function pickButton(entry: RecentEntry): HTMLButtonElement {
+    const used = new Date(entry.usedAt);
     const pick = element(
       'button',
       { type: 'button', className: 'recent-pick' },
@@ -61,7 +47,7 @@ export function renderRecent(field: RecentField, hooks: RenderHooks) {
       element('span', { className: 'recent-name', textContent: entry.name ?? '' }),
       element('span', {
         className: 'recent-when',
-        textContent: `${dayText(new Date(entry.usedAt))} ${clockText(new Date(entry.usedAt))}`,
+        textContent: `${dayText(used)} ${clockText(used)}`,
       }),
     );
     let cancelHold: (() => void) | undefined;
@@ -70,28 +56,31 @@ export function renderRecent(field: RecentField, hooks: RenderHooks) {
       cancelHold?.();
       cancelHold = undefined;
     };
+    const hold = () => {
+      release();
+      if (!isHeld) remove(entry);
+      isHeld = true;
+    };
     pick.addEventListener('pointerdown', () => {
       isHeld = false;
       release();
-      cancelHold = ctx.after(LONG_PRESS, () => {
-        isHeld = true;
-        remove(entry);
-      });
+      cancelHold = ctx.after(LONG_PRESS, hold);
     });
     for (const end of ['pointerup', 'pointerleave', 'pointercancel'])
       pick.addEventListener(end, release);
     // A long press opens the context menu on some phones: it removes the entry there too.
     pick.addEventListener('contextmenu', (event) => {
       event.preventDefault();
-      release();
-      if (!isHeld) remove(entry);
-      isHeld = true;
+      hold();
     });
     pick.addEventListener('click', () => {
       if (!isHeld) choose(entry);
       isHeld = false;
     });
+    return pick;
+  }
 
+  function row(entry: RecentEntry): HTMLElement {
     const star = element('button', {
       type: 'button',
       className: 'recent-star',
@@ -101,7 +90,7 @@ export function renderRecent(field: RecentField, hooks: RenderHooks) {
     star.setAttribute('aria-label', 'Favorit');
     star.setAttribute('aria-pressed', String(entry.isFavourite ?? false));
     star.addEventListener('click', () => {
-      history().setFavourite(list, entry.value, !entry.isFavourite);
+      history.setFavourite(list, entry.value, !entry.isFavourite);
       draw();
     });
     const drop = element('button', {
@@ -111,11 +100,17 @@ export function renderRecent(field: RecentField, hooks: RenderHooks) {
     });
     drop.setAttribute('aria-label', `Hapus ${entry.value}`);
     drop.addEventListener('click', () => remove(entry));
-    return element('li', { className: entry.isFavourite ? 'favourite' : '' }, pick, star, drop);
+    return element(
+      'li',
+      { className: entry.isFavourite ? 'favourite' : '' },
+      pickButton(entry),
+      star,
+      drop,
+    );
   }
 
   function draw(): void {
-    const entries = history().entries(list);
+    const entries = history.entries(list);
     panel.replaceChildren(
       entries.length === 0
         ? element('p', { className: 'recent-empty', textContent: 'Belum ada nomor' })
@@ -123,6 +118,5 @@ export function renderRecent(field: RecentField, hooks: RenderHooks) {
     );
   }
 
-  button.addEventListener('click', () => show(panel.hidden));
-  return { button, panel };
+  draw();
 }

@@ -3,7 +3,7 @@ import { pickedDate } from '../core/helpers/dates';
 import { normalisePhoneNumber } from '../core/helpers/phone';
 import { digits_only, filterNumericEntry } from './numericField';
 import { cekphonebook } from './phonebook';
-import { renderRecent } from './recent';
+import { renderRecent } from './recentField';
 import type {
   Block,
   Button,

@@ -4,7 +4,7 @@ import type { OperationName, RequestValuesOf } from '../core/operations';
 import type { ScreenName } from '../core/screenNames';
 import type { StoreKey } from '../core/store';
 import { handOver } from './handover';
-import { keepAccepted, mayRepeat, type FormHistory } from './history';
+import type { FormHistory } from './history';
 import type { Action, ScreenContext } from './screen';
 
 /** An action that fits every screen, whatever its state. */
@@ -152,6 +152,9 @@ async function showOutcome<N extends OperationName, F>(
  */
 export function send<N extends OperationName, F>(flow: SendFlow<N, F>): SharedAction {
   return async (ctx) => {
+    // The history's code comes at the first send that keeps one; the checks run meanwhile.
+    // Where it cannot be fetched, the form sends as it did before there was a history.
+    const history = flow.history && import('./history').catch(() => undefined);
     const form = flow.read(ctx);
     for (const check of flow.checks ?? []) {
       if (!check.fails(form, ctx)) continue;
@@ -159,7 +162,8 @@ export function send<N extends OperationName, F>(flow: SendFlow<N, F>): SharedAc
       if (check.focus) ctx.focus(check.focus);
       return;
     }
-    if (flow.history && !(await mayRepeat(ctx, flow.history, form))) return;
+    const kept = await history;
+    if (kept && flow.history && !(await kept.mayRepeat(ctx, flow.history, form))) return;
     if (flow.confirm) {
       const lines = [...flow.confirm(form), CONFIRM_TAIL];
       if (!(await ctx.confirm(lines.join('\n')))) return;
@@ -171,7 +175,7 @@ export function send<N extends OperationName, F>(flow: SendFlow<N, F>): SharedAc
       answer(answer, rawText) {
         settle();
         const isAccepted = (flow.isAccepted ?? isAcceptance)(answer);
-        if (isAccepted && flow.history) keepAccepted(ctx, flow.history, form);
+        if (isAccepted && kept && flow.history) kept.keepAccepted(ctx, flow.history, form);
         const outcome = isAccepted ? flow.accepted : (flow.refused ?? 'stay');
         return showOutcome(ctx, outcome, answer, form, rawText);
       },
