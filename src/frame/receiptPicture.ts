@@ -29,7 +29,7 @@ export function wrapLine(line: string, fits: (text: string) => boolean): string[
     let end = rest.length - 1;
     while (end > 1 && !fits(rest.slice(0, end))) end--;
     const blank = rest.lastIndexOf(' ', end);
-    const cut = blank > end / 2 ? blank + 1 : end;
+    const cut = blank > 0 ? blank + 1 : end;
     pieces.push(rest.slice(0, cut).trimEnd());
     rest = rest.slice(cut);
   }

@@ -3,6 +3,7 @@ import type { ScreenName } from '../core/screenNames';
 import type { StoreKey } from '../core/store';
 import { createTestApp, type TestApp } from '../testing/harness';
 import { findToken, momentLine, zoneName } from './receipt';
+import { wrapLine } from './receiptPicture';
 import { senderOf } from './shareReceipt';
 
 const SHOWN_AT = new Date(2026, 11, 25, 14, 30);
@@ -236,5 +237,19 @@ describe('the moment line', () => {
     ['<h1>Bayar</h1>', undefined],
   ])('reads the sender of %s', (markup, sender) => {
     expect(senderOf(markup)).toBe(sender);
+  });
+});
+
+describe('the lines of the picture', () => {
+  // Ten characters to a line, as a monospaced font at the card's width would give.
+  const fitsTen = (text: string) => text.length <= 10;
+  it.each([
+    ['Harga : Rp 10.450', ['Harga : Rp', '10.450']],
+    ['SN : 12345678901234567890', ['SN :', '1234567890', '1234567890']],
+    ['1234567890123', ['1234567890', '123']],
+    ['short', ['short']],
+    ['', ['']],
+  ])('cuts "%s" into %j', (line, pieces) => {
+    expect(wrapLine(line, fitsTen)).toEqual(pieces);
   });
 });
