@@ -60,7 +60,9 @@ function boundary(...patterns) {
 }
 
 // The frame's drawing modules build on the page and keep screen time with its clock directly.
-const drawing = ['render', 'dialogs', 'sanitizer', 'timers'].map((name) => `src/frame/${name}.ts`);
+const drawing = ['render', 'dialogs', 'sanitizer', 'timers', 'receiptPicture'].map(
+  (name) => `src/frame/${name}.ts`,
+);
 
 const layers = [
   { files: ['src/core/**/*.ts'], rules: boundary(layer.frame, layer.screens, platformExcept()) },

@@ -1,5 +1,6 @@
 import type { Caller } from '../core/caller';
 import type { ScreenName } from '../core/screenNames';
+import type { RecentList } from '../core/numberHistory';
 import type { StoreKey } from '../core/store';
 import type { Platform } from '../platform';
 
@@ -68,6 +69,8 @@ export interface Field {
   onBlur?: string;
   /** Buttons beside the field, in this order. */
   side?: readonly SideButton[];
+  /** The numbers last accepted from this field, offered by "Terakhir" beside it. */
+  recent?: RecentList;
   /**
    * Options of a drop-down filled at start: `first`, then the item lists stored under `keys`
    * read as one list; the first item is selected.

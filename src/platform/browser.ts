@@ -10,6 +10,7 @@ import { browserOutside } from './outside';
 import { lazyPush, noPush, type Push } from './push';
 import { qrCode } from './qrcode';
 import { createBrowserSecretStore } from './secrets';
+import { browserShare } from './share';
 import { browserSms } from './sms';
 
 /**
@@ -39,6 +40,7 @@ export function createBrowserPlatform(settings: Promise<Settings>): Platform {
     barcode: browserBarcodeScanner,
     qrCode,
     outside: browserOutside,
+    share: browserShare,
     now: () => new Date(),
     exit: () => window.close(),
   };

@@ -8,6 +8,7 @@ import type { Outside } from './outside';
 import type { Push } from './push';
 import type { QrCode } from './qrcode';
 import type { SecretStore } from './secrets';
+import type { Share } from './share';
 import type { Sms } from './sms';
 
 /** Everything the app needs from the phone. Browser and fake implementations share this shape. */
@@ -23,6 +24,7 @@ export interface Platform {
   barcode: BarcodeScanner;
   qrCode: QrCode;
   outside: Outside;
+  share: Share;
   now: () => Date;
   /** Ends the app; a browser can only close a window it opened itself, so it shows the login again. */
   exit(): void;

@@ -150,6 +150,7 @@ describe('result screens', () => {
   it('only the order and ticket results offer the transfer', async () => {
     const app = createTestApp({ store: { username: '' } });
     await app.open('hasiltariktunai');
-    expect(app.root.querySelector('button')).toBeNull();
+    const captions = [...app.root.querySelectorAll('button')].map((b) => b.textContent);
+    expect(captions).not.toContain('Transfer Sekarang');
   });
 });

@@ -4,6 +4,7 @@
  * `hasiltopuptagih`.
  */
 import { lastTildePiece } from '../../core/helpers/text';
+import type { RecentList } from '../../core/numberHistory';
 import { failedTo } from '../../core/messages';
 import type { ScreenName } from '../../core/screenNames';
 import { backLink, escapeMarkup } from '../../frame/handover';
@@ -26,7 +27,11 @@ type InquiryScreen = Extract<
 >;
 
 /** The inquiry, the same on all four screens but for where the product code comes from. */
-function inquire(screen: InquiryScreen, productCode: (ctx: ScreenContext) => string) {
+function inquire(
+  screen: InquiryScreen,
+  list: RecentList,
+  productCode: (ctx: ScreenContext) => string,
+) {
   return send({
     operation: 'pulsa',
     read: (ctx): CustomerPurchase => ({
@@ -42,6 +47,7 @@ function inquire(screen: InquiryScreen, productCode: (ctx: ScreenContext) => str
       },
     ],
     values: customerPurchaseValues,
+    history: { numbers: (form) => [{ list, field: 'hpdiisi', value: form.customer }] },
     indicator: 'waiting',
     accepted: {
       store: {
@@ -68,7 +74,13 @@ const customerPhone = (side: boolean, label: string): Field =>
   });
 
 /** An inquiry screen for one bill, whose inquiry code is fixed. */
-function fixedBill(screen: InquiryScreen, title: string, idLabel: string, code: string): Screen {
+function fixedBill(
+  screen: InquiryScreen,
+  list: RecentList,
+  title: string,
+  idLabel: string,
+  code: string,
+): Screen {
   return {
     className: 'purchase',
     header: { title, left: { caption: 'Back', screen: 'menu' } },
@@ -81,17 +93,24 @@ function fixedBill(screen: InquiryScreen, title: string, idLabel: string, code: 
         placeholder: 'IDPelanggan',
         input: 'numeric',
         required: true,
+        recent: list,
       },
       customerPhone(true, 'HP Pelanggan'),
       { kind: 'button', caption: 'CEK TAGIHAN', action: 'dosubmit' },
     ],
-    actions: { dosubmit: inquire(screen, () => code) },
+    actions: { dosubmit: inquire(screen, list, () => code) },
   };
 }
 
-export const trxcekpln = fixedBill('trxcekpln', 'Tagihan PLN', 'IDPelanggan', 'CPLN');
-export const trxcekbpjs = fixedBill('trxcekbpjs', 'Tagihan BPJS', 'No.Peserta', 'CBPJS');
-export const trxcektelkom = fixedBill('trxcektelkom', 'Tagihan TELKOM', 'No.Telp', 'CTELKOM');
+export const trxcekpln = fixedBill('trxcekpln', 'pln', 'Tagihan PLN', 'IDPelanggan', 'CPLN');
+export const trxcekbpjs = fixedBill('trxcekbpjs', 'bpjs', 'Tagihan BPJS', 'No.Peserta', 'CBPJS');
+export const trxcektelkom = fixedBill(
+  'trxcektelkom',
+  'telkom',
+  'Tagihan TELKOM',
+  'No.Telp',
+  'CTELKOM',
+);
 
 const catalogue = productList('PPOSTCEK', '--PILIH PRODUK--', {
   operation: 'listproduknoharga:PPOSTCEK',
@@ -113,10 +132,11 @@ export const trxcektagih = defineScreen<ListState>({
       placeholder: 'IDPelanggan',
       input: 'numeric',
       required: true,
+      recent: 'tagihan',
     },
     customerPhone(false, 'HP Customer'),
     { kind: 'button', caption: 'TOPUP', action: 'dosubmit' },
   ],
   start: catalogue.start,
-  actions: { dosubmit: inquire('trxcektagih', (ctx) => ctx.value('denom')) },
+  actions: { dosubmit: inquire('trxcektagih', 'tagihan', (ctx) => ctx.value('denom')) },
 });

@@ -12,7 +12,7 @@ export const NO_PRODUCT = '-';
 
 /** A numeric field for a phone number; a number pasted into it loses "+62", blanks and dashes. */
 export function phoneField(
-  field: Pick<Field, 'id' | 'label' | 'placeholder' | 'onBlur' | 'side'>,
+  field: Pick<Field, 'id' | 'label' | 'placeholder' | 'onBlur' | 'side' | 'recent'>,
 ): Field {
   return { kind: 'field', input: 'numeric', required: true, phone: true, ...field };
 }
@@ -21,6 +21,9 @@ export const contactPicture = { picture: PICTURES.contact, label: 'Pilih dari ko
 
 /** The contact button beside a phone field: a picked number fills it. */
 export const contactButton = { ...contactPicture, contact: true } as const;
+
+/** What makes two purchases the same: the product and the number it is bought for. */
+export const samePurchase = (code: string, number: string) => `beli|${code}|${number}`;
 
 /** "Topup ke :", the sequence number of a repeated top-up, from 1 to `max`. */
 export function sequenceSlider(max: number): Field {

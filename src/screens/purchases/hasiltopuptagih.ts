@@ -8,7 +8,7 @@ import { escapeMarkup } from '../../frame/handover';
 import { resultScreen } from '../../frame/results';
 import type { Action, Screen } from '../../frame/screen';
 import { FAILED_TO, nama, send } from '../../frame/send';
-import { customerPurchaseValues, type CustomerPurchase } from './fields';
+import { customerPurchaseValues, samePurchase, type CustomerPurchase } from './fields';
 
 const PAY_BUTTON = 'bbayar';
 
@@ -20,6 +20,7 @@ const pay = send({
     code: ctx.store.text('kodebayar'),
   }),
   values: customerPurchaseValues,
+  history: { same: (form) => samePurchase(form.code, form.customer) },
   // After a refusal or a failure the screen stays as it is, indicator included: a new
   // payment needs a new inquiry.
   indicator: 'busy-stays',

@@ -17,6 +17,7 @@ import {
   phoneField,
   placeholderOption,
   productOption,
+  samePurchase,
   sequenceSlider,
   type ListState,
 } from './fields';
@@ -108,6 +109,7 @@ function twinScreen(twin: Twin) {
         label: 'Nomor Tujuan',
         onBlur: 'leavenumber',
         side: [{ ...contactPicture, action: 'pickcontact' }],
+        recent: 'phone',
       }),
       {
         kind: 'field',
@@ -140,6 +142,10 @@ function twinScreen(twin: Twin) {
           trxke: ctx.value('trxke'),
         }),
         values: (form) => ({ hpdiisi: form.noro, kodeproduk: form.code, trxke: form.trxke }),
+        history: {
+          numbers: (form) => [{ list: 'phone', field: 'noro', value: form.noro }],
+          same: (form) => samePurchase(form.code, form.noro),
+        },
         indicator: 'waiting',
         accepted: handOverReceipt(),
         // A refusal is shown on the receipt screen too.

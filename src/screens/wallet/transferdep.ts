@@ -12,7 +12,7 @@ import { backLink } from '../../frame/handover';
 import type { Screen } from '../../frame/screen';
 import { send } from '../../frame/send';
 
-const to = recipient();
+const to = recipient({ recent: 'member' });
 
 /** `dosubmit`: the deposit transfer; the gateway alone compares the amount with the balance. */
 const dosubmit = send({
@@ -25,6 +25,10 @@ const dosubmit = send({
     ` Nominal     : ${numberWithCommas(form.nominal)}`,
   ],
   values: ({ hpdiisi, nominal }) => ({ hpdiisi, nominal }),
+  history: {
+    numbers: (form) => [{ list: 'member', field: 'hpdiisi', value: form.hpdiisi, name: form.nama }],
+    same: (form) => `tdep|${form.hpdiisi}|${form.nominal}`,
+  },
   accepted: {
     handOver: {
       header: `${backLink('transferdep')}<h1><font color="white">Hasil Transfer</font></h1>`,
