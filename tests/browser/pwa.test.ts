@@ -97,4 +97,24 @@ describe('the installable app', () => {
     ).toContain('login');
     await context.close();
   }, 20_000);
+
+  it('leaves the demo gateway’s own pages to the gateway', async () => {
+    const { browser, gateway } = session;
+    const origin = new URL(gateway.endpoint).origin;
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 740 },
+      serviceWorkers: 'allow',
+    });
+    const page = await context.newPage();
+    await page.goto(`${origin}/index.html`);
+    await waitForScreen(page, 'index');
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.reload();
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    await page.goto(`${origin}/demo/sms`);
+    await expect.poll(() => page.locator('h1').textContent()).toBe('SMS demo');
+    await context.close();
+  }, 20_000);
 });
