@@ -112,4 +112,47 @@ describe('main menu and inbox against the demo gateway', () => {
     const width = await page.evaluate(() => document.documentElement.scrollWidth);
     expect(width).toBeLessThanOrEqual(360);
   });
+
+  const receipts = [
+    { screen: 'hasiltopup', name: 'SITI RAHMAWATI NASUTION SE', scrolls: false },
+    { screen: 'hasiltopuptagih', name: 'SITI RAHMAWATI NASUTION SE', scrolls: false },
+    { screen: 'hasiltopup', name: `${'SITI RAHMAWATI NASUTION '.repeat(3)}Member`, scrolls: true },
+  ];
+  it.each(receipts)(
+    '$screen keeps each line of a receipt whole (sideways scroll: $scrolls)',
+    async ({ screen, name, scrolls }) => {
+      const { page, appUrl } = session;
+      const lines = ['SUKSES BAYAR TAGIHAN', `Nama Member : ${name}`, 'TOTAL       : Rp 450.700'];
+      await page.goto(`${appUrl}/index.html`);
+      await page.evaluate(
+        ([text]) => {
+          localStorage.setItem('username', 'KR000001');
+          localStorage.setItem('periodealiran', '<h1>Bayar 5123</h1>');
+          localStorage.setItem('aliran', text ?? '');
+        },
+        [lines.join('\n')],
+      );
+      await page.goto(`${appUrl}/index.html#${screen}`);
+      await waitForScreen(page, screen);
+      await screenshot(page, `${screen}-receipt-${scrolls ? 'wide' : 'fits'}`);
+      const shown = await page.locator('#aliran').evaluate((body) => {
+        const paragraph = body.querySelector('p');
+        const style = paragraph ? getComputedStyle(paragraph) : undefined;
+        return {
+          lineCount: Math.round(
+            (paragraph?.getBoundingClientRect().height ?? 0) /
+              Number.parseFloat(style?.lineHeight ?? '1'),
+          ),
+          fontSize: Number.parseFloat(style?.fontSize ?? '0'),
+          scrollsSideways: body.scrollWidth > body.clientWidth,
+        };
+      });
+      expect(shown.lineCount).toBe(lines.length);
+      expect(shown.fontSize).toBeGreaterThanOrEqual(12);
+      expect(shown.scrollsSideways).toBe(scrolls);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+        360,
+      );
+    },
+  );
 });
