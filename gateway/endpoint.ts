@@ -15,6 +15,7 @@ import { handlers, prechecks } from './handlers';
 import type { HandlerContext } from './handlers/context';
 import type { HttpRequest } from './http';
 import { throttledText, type LoginThrottle } from './loginThrottle';
+import type { RepeatedFailures } from './repeatedFailures';
 import { plainText, refused, type Answer } from './protocol/answers';
 import {
   checkFieldOrder,
@@ -39,6 +40,8 @@ export interface EndpointDeps {
   now: () => Date;
   /** Failed password checks per member and per address. */
   throttle: LoginThrottle;
+  /** Failing signatures already counted, so that a repeat counts once. */
+  repeatedFailures: RepeatedFailures;
   /** Where protocol problems are written for the developer. */
   report: (line: string) => void;
 }
@@ -101,15 +104,19 @@ function checkAndHandle(
       const wait = deps.throttle.wait(member.id, address);
       if (wait > 0) return refused(throttledText(wait));
     }
+    const countFailure = () => {
+      if (member && checksPassword && deps.repeatedFailures.isNew(member.id, fields.hash ?? ''))
+        deps.throttle.failed(member.id, address);
+    };
     const early = prechecks[act]?.(context);
     if (early) {
-      if (member && checksPassword) deps.throttle.failed(member.id, address);
+      countFailure();
       return early;
     }
     const signing = { tag: deps.signingTag, password: member?.password ?? '', now };
     const signatureProblem = checkSignature(act, fields, signing);
     if (signatureProblem) {
-      if (member && checksPassword) deps.throttle.failed(member.id, address);
+      countFailure();
       if (typedPassword) return refused(LOGIN_WRONG_PASSWORD);
       return problemAnswer(deps, signatureProblem, logged);
     }
