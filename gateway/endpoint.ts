@@ -23,8 +23,9 @@ import {
   needsMember,
   signsTypedPassword,
   type Problem,
+  type SigningContext,
 } from './protocol/check';
-import { isOperationName } from './protocol/operations';
+import { isOperationName, type OperationName } from './protocol/operations';
 
 export interface EndpointDeps {
   members: MemberStore;
@@ -52,6 +53,27 @@ function problemAnswer(deps: EndpointDeps, problem: Problem, request: LoggedRequ
   deps.state.recordMismatch({ ...request, kind: problem.kind, message: problem.message });
   deps.report(`[gateway] ${problem.message}`);
   return refused(problem.message);
+}
+
+/**
+ * The signature of a request that carries the member's password. After a reset the password
+ * from before it is accepted too, until a request signed with the new one arrives.
+ */
+function checkMemberSignature(
+  deps: EndpointDeps,
+  memberId: string,
+  act: OperationName,
+  fields: Readonly<Record<string, string>>,
+  signing: SigningContext,
+): Problem | undefined {
+  const problem = checkSignature(act, fields, signing);
+  const before = deps.accounts.passwordBeforeReset(memberId);
+  if (before === undefined) return problem;
+  if (!problem) {
+    deps.accounts.newPasswordUsed(memberId);
+    return undefined;
+  }
+  return checkSignature(act, fields, { ...signing, password: before }) && problem;
 }
 
 function checkAndHandle(
@@ -114,7 +136,10 @@ function checkAndHandle(
       return early;
     }
     const signing = { tag: deps.signingTag, password: member?.password ?? '', now };
-    const signatureProblem = checkSignature(act, fields, signing);
+    const signatureProblem =
+      member && checksPassword
+        ? checkMemberSignature(deps, member.id, act, fields, signing)
+        : checkSignature(act, fields, signing);
     if (signatureProblem) {
       countFailure();
       if (typedPassword) return refused(LOGIN_WRONG_PASSWORD);
