@@ -1,9 +1,9 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { cspMeta, demoPages, policyOptions } from './build/policy';
-import { inlineStartupStyle } from './build/inlineStartupStyle';
-import { preloadStartupPictures } from './build/preloadPictures';
+import { cspMeta, demoPages, policyOptions } from './build/policy.ts';
+import { inlineStartupStyle } from './build/inlineStartupStyle.ts';
+import { preloadStartupPictures } from './build/preloadPictures.ts';
 
 /**
  * The installable app: a manifest, and a service worker that keeps the app shell so that the app
