@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { answerDialog, dialogMessage, waitForScreen } from './support/app';
+import { SEEDED_PASSWORD } from '../../gateway/db/seed';
 import { DEMO, enterMenu, useDemoSession } from './support/demo';
 import { screenshot, type Session } from './support/session';
 
@@ -76,6 +77,52 @@ describe('main menu and inbox against the demo gateway', () => {
     await page.getByRole('link', { name: 'Menu' }).first().click();
     await waitForScreen(page, 'menu');
     expect(await page.locator('#ainbox .badge').count()).toBe(0);
+  });
+
+  it('lists and counts only the notifications of the member logged in on the phone', async () => {
+    const page = await enterMenu(session);
+    await openNotification(page, 'Untuk Budi', 'Bonus Anda sudah masuk.');
+    await waitForScreen(page, 'inboxall');
+    await expect.poll(() => page.locator('.inbox-title').allTextContents()).toEqual(['Untuk Budi']);
+    const logout = async () => {
+      await page.goto(`${session.appUrl}/index.html#menu`);
+      await waitForScreen(page, 'menu');
+      await page.getByRole('link', { name: 'Logout' }).click();
+      await answerDialog(page, 'OK');
+      await waitForScreen(page, 'index');
+    };
+    await logout();
+
+    // A second member binds this phone and logs in.
+    const second = { id: 'KR000002', password: SEEDED_PASSWORD };
+    await page.getByRole('button', { name: 'Sambungkan' }).click();
+    await waitForScreen(page, 'regphone');
+    await page.locator('#username').fill(second.id);
+    await page.locator('#pin').fill(second.password);
+    await page.getByRole('button', { name: 'PROSES SAMBUNGKAN' }).click();
+    await waitForScreen(page, 'regphonetoken');
+    const sms = session.gateway.control.outbox().at(-1)?.text ?? '';
+    await page.locator('#token').fill(/\b(\d{6})\b/.exec(sms)?.[1] ?? '');
+    await page.getByRole('button', { name: 'VERIFIKASI' }).click();
+    await answerDialog(page);
+    await waitForScreen(page, 'index');
+    await enterMenu(session, second);
+    expect(await page.locator('#ainbox .badge').count()).toBe(0);
+    await page.locator('#ainbox').click();
+    await waitForScreen(page, 'inboxall');
+    await expect.poll(() => page.locator('.inbox-list').textContent()).toBe('Belum ada Inbox');
+    await openNotification(page, 'Untuk member kedua', 'Selamat datang.');
+    await expect
+      .poll(() => page.locator('.inbox-title').allTextContents())
+      .toEqual(['Untuk member kedua']);
+    await screenshot(page, 'inboxall-second-member');
+    await logout();
+
+    await enterMenu(session);
+    await expect.poll(() => page.locator('#ainbox .badge').textContent()).toBe('1');
+    await page.locator('#ainbox').click();
+    await waitForScreen(page, 'inboxall');
+    expect(await page.locator('.inbox-title').allTextContents()).toEqual(['Untuk Budi']);
   });
 
   it('logs out after the confirmation, and stays on Cancel', async () => {
