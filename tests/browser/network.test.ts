@@ -128,6 +128,8 @@ describe('member network against the demo gateway', () => {
     await page.locator('#ktp').fill(NEWCOMER.ktp);
     await page.locator('#propinsi').selectOption(NEWCOMER.propinsi);
     await page.locator('#kota option[value="SURABAYA"]').waitFor({ state: 'attached' });
+    // A regency and a city of one name are one choice.
+    expect(await page.locator('#kota option[value="MALANG"]').count()).toBe(1);
     await page.locator('#kota').selectOption('SURABAYA');
     await page.locator('#alamat').fill(NEWCOMER.alamat);
     await page.locator('#kelamin').selectOption(NEWCOMER.kelamin);
@@ -167,6 +169,15 @@ describe('member network against the demo gateway', () => {
       expect(await toggle.getAttribute('aria-expanded')).toBe('true');
     }
     await newcomer.waitFor();
+  });
+
+  it('opens the withdrawal from "Tarik Tunai" in the tree’s side panel', async () => {
+    const page = await enterMenu(session);
+    await openTree(page);
+    await page.getByRole('button', { name: 'Menu samping' }).click();
+    await screenshotAtPhoneWidth(page, 'jaringanlengkap-panel');
+    await page.getByRole('button', { name: 'Tarik Tunai', exact: true }).click();
+    await waitForScreen(page, 'danacair');
   });
 
   it("shows a node's children on open, hides them on close, and keeps an open grandchild open", async () => {
