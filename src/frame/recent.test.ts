@@ -276,6 +276,8 @@ describe('the same purchase or transfer twice', () => {
     await app.click('BAYAR TAGIHAN');
     app.http.last('pulsa').answer(ACCEPTED);
     await flush();
+    // A paid bill is offered again only after a new inquiry, which empties the paid mark.
+    app.store.set('tagihanlunas', '');
     await app.open('hasiltopuptagih');
     await app.click('BAYAR TAGIHAN');
     expect(app.dialogText()).toBe(REPEAT);

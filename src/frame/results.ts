@@ -50,6 +50,14 @@ export function preformatted(text: string): string {
   return nl2br(`<p>${kept}</p>`);
 }
 
+const LINE_BREAK = /\r\n|\n\r|\r|\n|<br\s*\/?>/i;
+
+/** The characters of the longest line of a receipt as it shows: tags take none, a reference one. */
+export function longestLine(text: string): number {
+  const shown = (line: string) => line.replace(/<[^>]*>/g, '').replace(/&#?\w+;/g, '&');
+  return Math.max(0, ...text.split(LINE_BREAK).map((line) => shown(line).length));
+}
+
 function bodyMarkup(shape: BodyShape, text: string): string {
   switch (shape) {
     case 'rich':
@@ -87,7 +95,15 @@ export function placeLeadingLink(ctx: Pick<ScreenContext, 'element'>): void {
 /** One screen of the result family: it reads its keys once when it starts, and nothing more. */
 export function resultScreen(layout: ResultLayout): Screen {
   const { heading, left, right } = layout;
-  const classes = ['result-body', layout.monospace && 'mono', layout.scrolls && 'scrolls'];
+  // A receipt keeps its lines: its type is sized to the longest one, and scrolls sideways below
+  // the smallest size rather than break a line.
+  const isReceipt = layout.shape === 'preformatted';
+  const classes = [
+    'result-body',
+    layout.monospace && 'mono',
+    layout.scrolls && 'scrolls',
+    isReceipt && 'receipt',
+  ];
   const content: Block[] = [
     { kind: 'rich', id: layout.body, className: classes.filter(Boolean).join(' ') },
   ];
@@ -106,6 +122,8 @@ export function resultScreen(layout: ResultLayout): Screen {
     start(ctx) {
       if ('key' in heading && !left) placeLeadingLink(ctx);
       const body = ctx.store.text(layout.body);
+      if (isReceipt)
+        ctx.element(layout.body).style.setProperty('--receipt-columns', String(longestLine(body)));
       ctx.setRich(layout.body, bodyMarkup(layout.shape, body));
       if (!layout.share) return;
       const headerMarkup = 'key' in heading ? ctx.store.text(heading.key) : '';

@@ -30,9 +30,18 @@ export const FAILED_TO = { failedTo: true } as const;
 export const nama = (prefix = '') => ({ nama: prefix }) as const;
 /** The whole raw answer, after a prefix. */
 export const raw = (prefix = '') => ({ raw: prefix }) as const;
+/**
+ * A fixed text, and on the next line the gateway's reason when it gives one: a bare fixed text
+ * such as "Kegagalan Koneksi" over a refused amount reads as a network fault.
+ */
+export const withReason = (text: string) => ({ reason: text }) as const;
 
 export type Message<N extends OperationName, F> =
-  Text<N, F> | typeof FAILED_TO | ReturnType<typeof nama> | ReturnType<typeof raw>;
+  | Text<N, F>
+  | typeof FAILED_TO
+  | ReturnType<typeof nama>
+  | ReturnType<typeof raw>
+  | ReturnType<typeof withReason>;
 
 /** Where the screen goes after an alert. */
 export type Then = 'stay' | 'reopen' | { open: ScreenName };
@@ -107,6 +116,10 @@ async function alertMessage<N extends OperationName, F>(
   if (typeof message === 'object') {
     if ('failedTo' in message) return ctx.alert(failedTo(ctx.settings.ipserver));
     if ('nama' in message) return ctx.alertGateway(`${message.nama}${gatewayText(reply?.answer)}`);
+    if ('reason' in message) {
+      const reason = gatewayText(reply?.answer).trim();
+      return ctx.alertGateway(reason ? `${message.reason}<br>${reason}` : message.reason);
+    }
     return ctx.alert(`${message.raw}${reply?.raw ?? ''}`);
   }
   if (typeof message === 'string') return ctx.alert(message);

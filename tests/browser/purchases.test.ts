@@ -130,7 +130,33 @@ describe('prepaid purchases and bills against the demo gateway', () => {
       /SUKSES BAYAR TAGIHAN/,
     );
     await screenshotAtPhoneWidth(page, 'hasiltopuptagih-paid');
+    // The browser's back button leads to the bill again, which is no longer offered for payment.
+    await page.goBack();
+    await waitForScreen(page, 'hasiltopuptagih');
+    await screenshotAtPhoneWidth(page, 'hasiltopuptagih-back');
+    expect(await page.locator('#bbayar').isVisible()).toBe(false);
+    await page.locator('#bbayar').dispatchEvent('click');
+    await page.waitForTimeout(300);
+    expect(pulsaRequests()).toHaveLength(sentBefore + 1);
     expect(await balance(page)).toBe(before - total);
+  });
+
+  it('keeps the chosen product when the corrected number’s operator still offers it', async () => {
+    const page = await enterMenu(session);
+    await open(page, 'trxpulsa');
+    await expect.poll(() => page.locator('#denom option').count()).toBeGreaterThan(40);
+    await page.locator('#noro').fill('081234567890');
+    await page.locator('#denom').focus();
+    await page.locator('#denom').selectOption('TSEL10');
+    await expect.poll(() => page.locator('#harga').textContent()).toBe('Harga Rp.10.450');
+    await page.locator('#noro').fill('081298765432');
+    await page.locator('#denom').focus();
+    expect(await page.locator('#denom').inputValue()).toBe('TSEL10');
+    expect(await page.locator('#harga').textContent()).toBe('Harga Rp.10.450');
+    await screenshotAtPhoneWidth(page, 'trxpulsa-corrected');
+    await page.getByRole('button', { name: 'TOPUP' }).click();
+    await waitForScreen(page, 'hasiltopup');
+    expect(pulsaRequests().at(-1)?.fields.kodeproduk).toBe('TSEL10');
   });
 
   it.each([

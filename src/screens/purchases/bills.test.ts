@@ -148,6 +148,27 @@ describe('hasiltopuptagih', () => {
     expect(test.store.get('aliran')).toBe('Lunas  5123');
   });
 
+  it('does not offer a paid bill again (the back button) until a new inquiry', async () => {
+    const test = app();
+    await inquired(test);
+    await test.click('BAYAR TAGIHAN');
+    test.http.last('pulsa').answer(ok('SUKSES~Lunas  5123'));
+    await flush();
+    await test.open('hasiltopuptagih');
+    expect(payButton(test)?.closest('[hidden]')).not.toBeNull();
+    payButton(test)?.click();
+    await flush();
+    expect(test.http.sent.filter((r) => r.field('act') === 'pulsa')).toHaveLength(1);
+
+    await test.open('trxcekpln');
+    await test.type('hpdiisi', '5124');
+    await test.click('CEK TAGIHAN');
+    test.http.last('pulsa').answer(ok('TOTAL : Rp 20.000'));
+    await flush();
+    expect(test.host.current()).toBe('hasiltopuptagih');
+    expect(payButton(test)?.closest('[hidden]')).toBeNull();
+  });
+
   it.each([
     [
       'refused',

@@ -54,6 +54,7 @@ function inquire(
         idpelanggan: (_, form) => form.customer,
         hpcustomer: (_, form) => form.phone,
         kodebayar: (_, form) => paymentCode(form.code),
+        tagihanlunas: () => '',
         periodealiran: (_, form) =>
           `${backLink(screen)}<h1>Cek ${escapeMarkup(form.customer)}</h1>`,
         aliran: (answer) => lastTildePiece(answer.nama),

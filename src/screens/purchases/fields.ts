@@ -57,10 +57,15 @@ export interface ListState {
   options: Option[];
 }
 
-/** Replaces the drop-down's entries; the first is selected. */
-export function fillList(ctx: ScreenContext<ListState>, id: string, options: Option[]): void {
+/** Replaces the drop-down's entries; `selected`, or else the first, is selected. */
+export function fillList(
+  ctx: ScreenContext<ListState>,
+  id: string,
+  options: Option[],
+  selected?: string,
+): void {
   ctx.state.options = options;
-  ctx.setOptions(id, options);
+  ctx.setOptions(id, options, selected);
 }
 
 /** Appends entries after those already listed; the selection stays. */

@@ -132,8 +132,13 @@ describe('tiketdep', () => {
 
   it.each([
     [
-      'a refusal',
-      (app: App) => app.http.last('tiketdep').answer(REFUSED('Bank?')),
+      'a refusal, its reason on the next line',
+      (app: App) => app.http.last('tiketdep').answer(REFUSED('Nominal deposit maksimal<br>Rp 1')),
+      'Kegagalan Koneksi\nNominal deposit maksimal\nRp 1',
+    ],
+    [
+      'a refusal without a reason',
+      (app: App) => app.http.last('tiketdep').answer('{"result":false}'),
       'Kegagalan Koneksi',
     ],
     ['no answer', (app: App) => app.http.last('tiketdep').fail(), 'Cek Koneksi Anda'],
@@ -253,15 +258,21 @@ describe('danacair', () => {
     ]);
   });
 
-  it('shows the fixed text for a refusal and writes nothing', async () => {
-    const app = await openScreen('danacair');
-    await app.click('PROSES ORDER');
-    await app.answerDialog('OK');
-    app.http.last('danacair').answer(REFUSED('Saldo kurang'));
-    await flush();
-    expect(app.dialogText()).toBe('Kegagalan Koneksi');
-    expect(app.store.get('infodep')).toBeUndefined();
-  });
+  it.each([
+    ['Saldo tidak mencukupi.', 'Kegagalan Koneksi\nSaldo tidak mencukupi.'],
+    [' ', 'Kegagalan Koneksi'],
+  ])(
+    'shows the fixed text and the reason %j of a refusal, and writes nothing',
+    async (reason, shows) => {
+      const app = await openScreen('danacair');
+      await app.click('PROSES ORDER');
+      await app.answerDialog('OK');
+      app.http.last('danacair').answer(REFUSED(reason));
+      await flush();
+      expect(app.dialogText()).toBe(shows);
+      expect(app.store.get('infodep')).toBeUndefined();
+    },
+  );
 });
 
 describe('order', () => {

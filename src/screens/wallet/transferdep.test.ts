@@ -128,11 +128,13 @@ describe('transferdep', () => {
     );
   });
 
-  it('shows the date hint for a refusal and opens the form empty', async () => {
+  it('shows the date hint and the reason for a refusal and opens the form empty', async () => {
     const app = await confirmed();
-    app.http.last('tdep').answer('{"result":false,"nama":"Saldo kurang"}');
+    app.http.last('tdep').answer('{"result":false,"nama":"Saldo tidak mencukupi."}');
     await flush();
-    expect(app.dialogText()).toBe('Kegagalan koneksi, mohon cek tgl hanphone Anda');
+    expect(app.dialogText()).toBe(
+      'Kegagalan koneksi, mohon cek tgl hanphone Anda\nSaldo tidak mencukupi.',
+    );
     await app.answerDialog();
     expect(app.host.current()).toBe('transferdep');
     expect(app.$<HTMLInputElement>('#hpdiisi').value).toBe('');

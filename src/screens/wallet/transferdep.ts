@@ -10,7 +10,7 @@ import {
 } from '../../frame/blocks';
 import { backLink } from '../../frame/handover';
 import type { Screen } from '../../frame/screen';
-import { send } from '../../frame/send';
+import { send, withReason } from '../../frame/send';
 
 const to = recipient({ recent: 'member' });
 
@@ -36,8 +36,7 @@ const dosubmit = send({
       screen: 'hasiltopup',
     },
   },
-  // The gateway's own text of a refusal is never shown here.
-  refused: { alert: 'Kegagalan koneksi, mohon cek tgl hanphone Anda', then: 'reopen' },
+  refused: { alert: withReason('Kegagalan koneksi, mohon cek tgl hanphone Anda'), then: 'reopen' },
   failed: { alert: NO_CONNECTION },
 });
 
