@@ -1,10 +1,12 @@
 import type { Platform } from '../index';
 import type { HttpResponse } from '../http';
 import type { PushNotification } from '../push';
+import { page } from '../page';
 import { qrCode } from '../qrcode';
 import type { ContactPick } from '../contacts';
 import type { ScanResult } from '../barcode';
 import type { SmsOptions, SmsOutcome } from '../sms';
+import { timers } from '../timers';
 
 export interface SentRequest {
   url: string;
@@ -113,6 +115,9 @@ export function createFakePlatform(options: { now?: Date } = {}) {
     barcode: { scan: () => Promise.resolve(nextScan) },
     qrCode,
     outside: { open: (address) => void opened.push(address) },
+    // The test's own document, and its clock, which a test may fake.
+    page,
+    timers,
     now: () => clock,
     exit: () => void exited++,
   };
