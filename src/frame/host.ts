@@ -125,6 +125,7 @@ export function createHost(deps: HostDeps) {
     });
     (ctx as { state: unknown }).state = screen.setup?.(ctx);
 
+    // Drawn, then put in the old screen's place with what was typed on the page's own drawing.
     const press = createPressGuard(view);
     const header = drawScreen(view, screen, ctx, (action, args) =>
       press(action, () => run(action, args)),

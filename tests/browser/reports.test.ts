@@ -28,15 +28,15 @@ async function pickDate(page: Page, id: string, isoDate: string): Promise<void> 
   }, isoDate);
 }
 
+/** Opens a screen that the gateway's links reach, as such a link would. */
+async function openByLink(page: Page, screen: string): Promise<void> {
+  await page.evaluate((name) => (location.hash = `#${name}`), screen);
+  await waitForScreen(page, screen);
+}
+
 describe('reports and service against the demo gateway', () => {
   const demo = useDemoSession();
   const enterMenu = () => enterMenuOf(demo());
-
-  /** Opens a screen that the gateway's links reach, as such a link would. */
-  async function openByLink(page: Page, screen: string): Promise<void> {
-    await page.evaluate((name) => (location.hash = `#${name}`), screen);
-    await waitForScreen(page, screen);
-  }
 
   /** A deposit transfer of the demo member, sent to the gateway as another phone would. */
   async function transferDeposit(to: string, nominal: string): Promise<void> {
@@ -157,11 +157,6 @@ describe('reports and service against the demo gateway', () => {
 
 describe('queries under the standing busy indicator', () => {
   const demo = useDemoSession();
-
-  async function openByLink(page: Page, screen: string): Promise<void> {
-    await page.evaluate((name) => (location.hash = `#${name}`), screen);
-    await waitForScreen(page, screen);
-  }
 
   /** Reaches the unit report of RO1, whose lines link to their detail. */
   async function unitReport(page: Page): Promise<void> {
