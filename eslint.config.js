@@ -71,11 +71,6 @@ const layers = [
   { files: ['src/screens/**/*.ts'], rules: boundary(platformExcept()) },
   { files: ['src/platform/**/*.ts'], rules: boundary(layer.frame, layer.screens) },
   // Imports that wait for the frame's widgets and the host's split to go; not a place for new ones.
-  { files: ['src/frame/host.ts'], rules: boundary(layer.screens, platformExcept('page')) },
-  {
-    files: ['src/core/gateway/client.ts'],
-    rules: boundary(layer.frame, layer.screens, platformExcept('timers')),
-  },
   {
     files: ['src/screens/network/tree.view.ts', 'src/screens/notifications/inboxall.ts'],
     rules: boundary(platformExcept('page')),

@@ -316,7 +316,10 @@ export interface ScreenContext<S = unknown> extends Caller {
   reopen(): void;
   run(action: string, ...args: string[]): void;
   showWaiting(): void;
-  /** The busy indicator over the content; it stays until the screen takes it down or is left. */
+  /**
+   * The busy indicator over the content; it stays until the screen takes it down or is left. It
+   * takes no presses: the screen stays usable under it, each pressed button guarding itself.
+   */
   busy(isBusy: boolean): void;
   /** Runs once after the delay unless cancelled; returns the cancel. */
   after(delayMs: number, callback: () => void): () => void;

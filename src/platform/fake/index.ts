@@ -1,6 +1,7 @@
 import type { Platform } from '../index';
 import type { HttpResponse } from '../http';
 import type { PushNotification } from '../push';
+import { page } from '../page';
 import { qrCode } from '../qrcode';
 import type { ContactPick } from '../contacts';
 import type { ScanResult } from '../barcode';
@@ -14,6 +15,7 @@ export type SharedItem =
 
 /** What the phone can share: everything, text only, or nothing (no share sheet). */
 export type ShareAbility = 'all' | 'text' | 'none';
+import { timers } from '../timers';
 
 export interface SentRequest {
   url: string;
@@ -145,6 +147,9 @@ export function createFakePlatform(options: { now?: Date } = {}) {
         return Promise.resolve(true);
       },
     },
+    // The test's own document, and its clock, which a test may fake.
+    page,
+    timers,
     now: () => clock,
     exit: () => void exited++,
   };
