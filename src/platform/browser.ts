@@ -6,6 +6,7 @@ import { createBrowserDevice } from './device';
 import { browserHttp } from './http';
 import { browserKeyValue } from './keyValue';
 import { createBrowserNavigation } from './navigation';
+import { watchNearView } from './nearView';
 import { browserOutside } from './outside';
 import { lazyPush, noPush, type Push } from './push';
 import { qrCode } from './qrcode';
@@ -39,6 +40,7 @@ export function createBrowserPlatform(settings: Promise<Settings>): Platform {
     barcode: browserBarcodeScanner,
     qrCode,
     outside: browserOutside,
+    watchNearView,
     now: () => new Date(),
     exit: () => window.close(),
   };

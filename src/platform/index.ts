@@ -4,6 +4,7 @@ import type { Device } from './device';
 import type { Http } from './http';
 import type { KeyValueStore } from './keyValue';
 import type { Navigation } from './navigation';
+import type { WatchNearView } from './nearView';
 import type { Outside } from './outside';
 import type { Push } from './push';
 import type { QrCode } from './qrcode';
@@ -23,6 +24,8 @@ export interface Platform {
   barcode: BarcodeScanner;
   qrCode: QrCode;
   outside: Outside;
+  /** Tells which elements come near the visible area, for what is drawn as it scrolls. */
+  watchNearView: WatchNearView;
   now: () => Date;
   /** Ends the app; a browser can only close a window it opened itself, so it shows the login again. */
   exit(): void;

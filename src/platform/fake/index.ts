@@ -5,6 +5,7 @@ import { qrCode } from '../qrcode';
 import type { ContactPick } from '../contacts';
 import type { ScanResult } from '../barcode';
 import type { SmsOptions, SmsOutcome } from '../sms';
+import type { NearPart } from '../nearView';
 
 export interface SentRequest {
   url: string;
@@ -69,6 +70,9 @@ export function createFakePlatform(options: { now?: Date } = {}) {
   let exited = 0;
   let reducedMotion = false;
   let clock = options.now ?? new Date(2026, 11, 23, 8, 7);
+  /** What each watch of the near view observes; nothing comes near until a test says so. */
+  const nearWatches: { onNear: (parts: NearPart[]) => void; targets: Set<Element> }[] = [];
+  let hasNearView = true;
   const http = createFakeHttp();
 
   const platform: Platform = {
@@ -113,6 +117,16 @@ export function createFakePlatform(options: { now?: Date } = {}) {
     barcode: { scan: () => Promise.resolve(nextScan) },
     qrCode,
     outside: { open: (address) => void opened.push(address) },
+    watchNearView(onNear) {
+      if (!hasNearView) return undefined;
+      const watch = { onNear, targets: new Set<Element>() };
+      nearWatches.push(watch);
+      return {
+        observe: (target) => void watch.targets.add(target),
+        unobserve: (target) => void watch.targets.delete(target),
+        disconnect: () => watch.targets.clear(),
+      };
+    },
     now: () => clock,
     exit: () => void exited++,
   };
@@ -148,6 +162,17 @@ export function createFakePlatform(options: { now?: Date } = {}) {
     },
     scanNext(scan: ScanResult) {
       nextScan = scan;
+    },
+    /** The elements watched for coming near the view, in the order they were first watched. */
+    watchedNearView: () => nearWatches.flatMap((watch) => [...watch.targets]),
+    /** The part from `top` to `bottom` (px from its top) of a watched element comes near the view. */
+    bringNearView(target: Element, top: number, bottom: number) {
+      for (const watch of nearWatches)
+        if (watch.targets.has(target)) watch.onNear([{ target, top, bottom }]);
+    },
+    /** The phone cannot tell what is near the view, as a browser without IntersectionObserver. */
+    lackNearView() {
+      hasNearView = false;
     },
     /** The next SMS fails with this error text. */
     failNextSms(error: string) {
