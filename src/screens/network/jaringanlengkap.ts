@@ -1,7 +1,14 @@
 import { NO_CONNECTION_ } from '../../core/messages';
 import { defineScreen, type ScreenContext } from '../../frame/screen';
 import { tree } from '../../frame/tree';
-import { connectorPicture, indexNetwork, nodePicture, rowsUnder, type TreeRow } from './tree.model';
+import {
+  connectorPicture,
+  indexNetwork,
+  nodePicture,
+  rowsUnder,
+  type TreePicture,
+  type TreeRow,
+} from './tree.model';
 import '../../assets/network.css';
 
 const TITLE = 'Jaringan Anda';
@@ -11,8 +18,8 @@ const network = tree<TreeRow>({
   id: 'tree',
   className: 'tree-scroll',
   title: TITLE,
-  rootPicture: 'base',
-  detailPicture: 'cari',
+  rootPicture: 'base' satisfies TreePicture,
+  detailPicture: 'cari' satisfies TreePicture,
   rowHeight: 44,
   node: (row) => ({
     ...(row.hasChildren ? { key: row.record.number } : {}),
