@@ -70,6 +70,10 @@ export function renderLink(link: Link, hooks: RenderHooks): HTMLAnchorElement {
   } else {
     anchor.textContent = link.caption;
   }
+  if (link.badge) {
+    anchor.append(element('span', { className: 'badge', textContent: link.badge.text }));
+    anchor.setAttribute('aria-label', link.badge.label);
+  }
   anchor.addEventListener('click', (event) => {
     event.preventDefault();
     hooks.follow(link);
@@ -444,6 +448,11 @@ export function renderBlocks(blocks: readonly Block[], hooks: RenderHooks): Elem
           { className: 'ticker' },
           element('div', { id: block.id, className: 'rich' }),
         );
+      case 'list':
+      case 'tree':
+      case 'carousel':
+      case 'tiles':
+        return block.draw(hooks.ctx);
       case 'custom':
         return block.render(hooks.ctx);
     }

@@ -15,27 +15,6 @@ export const page = {
 
 export type Page = typeof page;
 
-export interface NearViewWatch {
-  observe(target: Element): void;
-  unobserve(target: Element): void;
-  disconnect(): void;
-}
-
-/**
- * Reports whether a watched element has come within `margin` of the visible area; undefined
- * where the browser cannot tell, so that the caller draws everything at once.
- */
-export function watchNearView(
-  onSeen: (isNear: boolean) => void,
-  margin: string,
-): NearViewWatch | undefined {
-  if (typeof IntersectionObserver !== 'function') return undefined;
-  return new IntersectionObserver(
-    (seen) => onSeen(seen.some((sighting) => sighting.isIntersecting)),
-    { rootMargin: margin },
-  );
-}
-
 /**
  * Runs `work` in the first idle moment from `grace` ms after the page's load, and at the latest
  * `limit` ms after that: the page's first taps and keys, on what it already shows, go first.
