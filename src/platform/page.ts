@@ -13,6 +13,12 @@ export const page = {
   },
 };
 
+/**
+ * Whether the address names a screen other than the login the page holds drawn, as the page's
+ * first script (`opening.js`) found before the first frame; that login is then out of sight.
+ */
+export const opensElsewhere = (): boolean => document.documentElement.dataset.opens === 'elsewhere';
+
 export interface NearViewWatch {
   observe(target: Element): void;
   unobserve(target: Element): void;
