@@ -118,9 +118,22 @@ describe('prepaid purchases and bills against the demo gateway', () => {
     await screenshotAtPhoneWidth(page, 'hasiltopuptagih');
 
     const sentBefore = pulsaRequests().length;
+    // On a short screen scrolled to the end, a place that collapsed would move the bill.
+    await page.setViewportSize({ width: 360, height: 280 });
+    const layout = () =>
+      page.evaluate(() => {
+        window.scrollTo(0, document.documentElement.scrollHeight);
+        const bill = document.getElementById('aliran')?.getBoundingClientRect();
+        return [bill?.top, document.documentElement.scrollHeight].map(Math.round);
+      });
+    const laidOut = await layout();
     session.gateway.control.delayNext(800);
     await page.getByRole('button', { name: 'BAYAR TAGIHAN' }).click();
     await expect.poll(() => page.locator('.busy').isVisible()).toBe(true);
+    // The button's place stays, empty.
+    expect(await page.getByRole('button', { name: 'BAYAR TAGIHAN' }).isVisible()).toBe(false);
+    expect(await layout()).toEqual(laidOut);
+    await page.setViewportSize({ width: 360, height: 740 });
     await screenshotAtPhoneWidth(page, 'hasiltopuptagih-paying');
     // The button is gone: even a click sent to it straight runs nothing.
     await page.locator('#bbayar').dispatchEvent('click');

@@ -8,6 +8,7 @@ import { escapeMarkup } from '../../frame/handover';
 import { resultScreen } from '../../frame/results';
 import type { Action, Screen } from '../../frame/screen';
 import { FAILED_TO, nama, send } from '../../frame/send';
+import '../../assets/purchases.css';
 
 const PAY_BUTTON = 'bbayar';
 
