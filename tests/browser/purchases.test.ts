@@ -124,7 +124,7 @@ describe('prepaid purchases and bills against the demo gateway', () => {
       page.evaluate(() => {
         window.scrollTo(0, document.documentElement.scrollHeight);
         const bill = document.getElementById('aliran')?.getBoundingClientRect();
-        return [bill?.top, document.documentElement.scrollHeight].map(Math.round);
+        return [bill?.top ?? -1, document.documentElement.scrollHeight].map(Math.round);
       });
     const laidOut = await layout();
     session.gateway.control.delayNext(800);
