@@ -3,6 +3,7 @@ import { createGatewayClient } from '../core/gateway/client';
 import { loadSigner } from '../core/gateway/signature';
 import { once } from '../core/helpers/once';
 import { brToNewline } from '../core/helpers/text';
+import { isPlainNumber } from '../core/helpers/numbers';
 import type { OperationName, RequestValuesOf } from '../core/operations';
 import { loadOperations, operationOf } from '../core/operations/lookup';
 import type { Settings } from '../core/settings';
@@ -70,6 +71,12 @@ function rowOf(node: HTMLElement): HTMLElement {
     node instanceof HTMLSelectElement ||
     node instanceof HTMLTextAreaElement;
   return (isInput && node.closest<HTMLElement>('.field')) || node;
+}
+
+/** What a field holds; a number field (`data-number`) holds a plain number, or reads as empty. */
+function valueOf(entry: HTMLInputElement): string {
+  const isNumberField = entry.dataset.number !== undefined;
+  return isNumberField && !isPlainNumber(entry.value) ? '' : entry.value;
 }
 
 export type Host = ReturnType<typeof createHost>;
@@ -207,7 +214,7 @@ export function createHost(deps: HostDeps) {
         return find('main');
       },
       element: find,
-      value: (id) => find<HTMLInputElement>(id).value,
+      value: (id) => valueOf(find<HTMLInputElement>(id)),
       setValue: (id, value) => void (find<HTMLInputElement>(id).value = value),
       setOptions(id, options: readonly Option[], selected) {
         const list = find<HTMLSelectElement>(id);

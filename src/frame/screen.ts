@@ -39,6 +39,8 @@ export type InputKind =
   | 'numeric'
   /** a number field that takes the digits 0 to 9 only */
   | 'digits'
+  /** a number field for an amount: it holds a plain number, and anything else in it reads as empty */
+  | 'number'
   | 'password'
   | 'select'
   | 'textarea'
