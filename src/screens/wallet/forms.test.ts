@@ -314,7 +314,7 @@ describe('order', () => {
       ),
     );
 
-  it('builds a row per product and the totals as quantities are left', async () => {
+  it('builds a row per product and the totals as quantities are left, and confirms them', async () => {
     const app = await openScreen('order');
     expect(cells(app)).toEqual([
       ['Teh Hijau', '', '45.000', ''],
@@ -324,12 +324,17 @@ describe('order', () => {
     ]);
     await fill(app, { TEH02: '2', K: '4' });
     await app.blur('K');
+    // "K" is a one-character key: counted like any other.
     expect(cells(app)).toEqual([
       ['Teh Hijau', '2', '45.000', '90.000'],
-      ['Kapsul', '4', '1.500', ''],
+      ['Kapsul', '4', '1.500', '6.000'],
       ['Sabun', '', '25.000', '0'],
-      ['TOTAL', '2', '', '90.000'],
+      ['TOTAL', '6', '', '96.000'],
     ]);
+    await app.click('PROSES ORDER');
+    expect(app.dialogText()).toBe(
+      `Yakin melakukan Order : \n TEH02  : 2\nK  : 4\nTotal   :96.000${TAIL}`,
+    );
   });
 
   it('shows no table without a product list, and its button does nothing', async () => {
