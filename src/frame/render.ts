@@ -202,6 +202,7 @@ function renderInput(field: Field, hooks: RenderHooks): HTMLElement {
         autocomplete: field.input === 'password' ? 'current-password' : 'off',
       });
       if (field.upperCase) input.classList.add('upper');
+      if (field.keypad) input.inputMode = field.keypad;
       if (field.input === 'numeric' || field.input === 'digits' || field.input === 'number') {
         input.inputMode = 'numeric';
         if (field.input === 'number') input.dataset.number = '';

@@ -62,6 +62,8 @@ export interface Field {
   options?: readonly Option[];
   /** Shown in upper case while typed. */
   upperCase?: boolean;
+  /** The phone's keypad for a text field that mostly takes digits, though letters pass. */
+  keypad?: 'numeric';
   /** Action run when a drop-down changes, with its value. */
   onChange?: string;
   /** Action run when Enter is released in the field. */

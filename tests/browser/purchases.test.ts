@@ -101,6 +101,18 @@ describe('prepaid purchases and bills against the demo gateway', () => {
     expect(await balance(page)).toBe(before - 51_500);
   });
 
+  it('takes a token product code typed with its letters, on the numeric keypad', async () => {
+    const page = await enterMenu(session);
+    await fromPurchaseMenu(page, 'Token PLN', 'tokenpln');
+    const denom = page.locator('#kodeproduk');
+    expect(await denom.getAttribute('inputmode')).toBe('numeric');
+    await denom.pressSequentially('PLN20');
+    expect(await denom.inputValue()).toBe('PLN20');
+    await page.locator('#hpdiisi').fill('532100777001');
+    await page.getByRole('button', { name: 'TOPUP' }).click();
+    await expect.poll(() => pulsaRequests().at(-1)?.fields.kodeproduk).toBe('PLN20');
+  });
+
   it('inquires a bill and pays it once; a second tap on pay sends nothing', async () => {
     const page = await enterMenu(session);
     const before = await balance(page);
