@@ -168,6 +168,13 @@ describe('profile', () => {
     await expect.poll(() => page.locator('#smscenter').inputValue()).toMatch(/^08\d+$/);
     expect(await page.locator('#phoneid').inputValue()).not.toBe('');
     await screenshot(page, 'join');
+    // A browser can only hand the SMS to the messaging app, where the member may still cancel it.
+    await page.locator('#namaoutlet').fill('Toko Ani');
+    await page.locator('#alamat').fill('Jl. Mawar 1');
+    await page.getByRole('button', { name: 'Kirim SMS Join' }).click();
+    expect(await dialogMessage(page)).toBe('Silakan kirim SMS dari aplikasi pesan Anda.');
+    await screenshot(page, 'join-composed');
+    await answerDialog(page);
   });
 });
 
