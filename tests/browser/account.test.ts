@@ -218,4 +218,23 @@ describe('password', () => {
     await waitForScreen(page, 'index');
     await loginTo(page, session, sixDigits(await lastSms(session, session.context)));
   });
+
+  it('shows a refused reset unparsed too, then the login', async () => {
+    const session = current();
+    const { page } = session;
+    const refusal = '{"result":false,"nama":"ID Member tidak terdaftar"}';
+    await page.route(/mobilegateway\.php$/, (route) =>
+      route.request().postData()?.includes('act=lupapass')
+        ? route.fulfill({ contentType: 'application/json', body: refusal })
+        : route.fallback(),
+    );
+    await page.goto(`${session.appUrl}/index.html#lupapass`);
+    await waitForScreen(page, 'lupapass');
+    await page.locator('#username').fill('KR999999');
+    await page.getByRole('button', { name: 'Proses' }).click();
+    expect(await dialogMessage(page)).toBe(refusal);
+    await screenshot(page, 'lupapass-refused');
+    await answerDialog(page);
+    await waitForScreen(page, 'index');
+  });
 });
