@@ -13,11 +13,19 @@ export const page = {
   },
 };
 
+/** The addresses of the login the page holds drawn: none, or the login's own. */
+export const LOGIN_ADDRESS = /^#?(index)?$/;
+
 /**
- * Whether the address names a screen other than the login the page holds drawn, as the page's
- * first script (`opening.js`) found before the first frame; that login is then out of sight.
+ * Whether the address names a screen other than the login the page holds drawn. The page is then
+ * marked so, which keeps that login out of sight and out of reach: `opening.js` did it already
+ * before the first frame, wherever the browser ran it in time.
  */
-export const opensElsewhere = (): boolean => document.documentElement.dataset.opens === 'elsewhere';
+export function opensElsewhere(): boolean {
+  const isElsewhere = !LOGIN_ADDRESS.test(location.hash);
+  if (isElsewhere) document.documentElement.dataset.opens = 'elsewhere';
+  return isElsewhere;
+}
 
 export interface NearViewWatch {
   observe(target: Element): void;
