@@ -207,8 +207,10 @@ function renderInput(field: Field, hooks: RenderHooks): HTMLElement {
         autocomplete: field.input === 'password' ? 'current-password' : 'off',
       });
       if (field.upperCase) input.classList.add('upper');
-      if (field.input === 'numeric' || field.input === 'digits') {
+      if (field.keypad) input.inputMode = field.keypad;
+      if (field.input === 'numeric' || field.input === 'digits' || field.input === 'number') {
         input.inputMode = 'numeric';
+        if (field.input === 'number') input.dataset.number = '';
         filterNumericEntry(input, {
           ...(field.input === 'digits' ? { allows: digits_only } : {}),
           ...(field.phone ? { cleanPasted: normalisePhoneNumber } : {}),

@@ -42,6 +42,8 @@ export type InputKind =
   | 'numeric'
   /** a number field that takes the digits 0 to 9 only */
   | 'digits'
+  /** a number field for an amount: it holds a plain number, and anything else in it reads as empty */
+  | 'number'
   | 'password'
   | 'select'
   | 'textarea'
@@ -63,6 +65,8 @@ export interface Field {
   options?: readonly Option[];
   /** Shown in upper case while typed. */
   upperCase?: boolean;
+  /** The phone's keypad for a text field that mostly takes digits, though letters pass. */
+  keypad?: 'numeric';
   /** Action run when a drop-down changes, with its value. */
   onChange?: string;
   /** Action run when Enter is released in the field. */

@@ -15,6 +15,20 @@ export const page = {
 
 export type Page = typeof page;
 
+/** The addresses of the login the page holds drawn: none, or the login's own. */
+export const LOGIN_ADDRESS = /^#?(index)?$/;
+
+/**
+ * Whether the address names a screen other than the login the page holds drawn. The page is then
+ * marked so, which keeps that login out of sight and out of reach: `opening.js` did it already
+ * before the first frame, wherever the browser ran it in time.
+ */
+export function opensElsewhere(): boolean {
+  const isElsewhere = !LOGIN_ADDRESS.test(location.hash);
+  if (isElsewhere) document.documentElement.dataset.opens = 'elsewhere';
+  return isElsewhere;
+}
+
 /**
  * Runs `work` in the first idle moment from `grace` ms after the page's load, and at the latest
  * `limit` ms after that: the page's first taps and keys, on what it already shows, go first.

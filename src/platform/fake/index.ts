@@ -228,6 +228,10 @@ export function createFakePlatform(options: { now?: Date } = {}) {
     failNextSms(error: string) {
       nextSms = { kind: 'failed', error };
     },
+    /** The next SMS only opens the messaging app, as in a browser. */
+    composeNextSms() {
+      nextSms = { kind: 'composed' };
+    },
   };
 }
 
