@@ -1,8 +1,8 @@
-import { nl2br } from '../core/helpers/text';
 import type { Bank, Settings } from '../core/settings';
 import type { StoreKey } from '../core/store';
 import type { Block, Link, Screen, ScreenContext } from './screen';
 import { balanceBar } from './render';
+import { preformatted } from './preformatted';
 import '../assets/results.css';
 
 /** How a result screen shows the text it reads. */
@@ -31,16 +31,6 @@ export interface ResultLayout {
   /** Offers "Transfer Sekarang" to the bank of the last deposit ticket or withdrawal. */
   transfer?: boolean;
   actions?: Screen['actions'];
-}
-
-const NBSP = '\u00a0';
-// Tags and comments are left alone, so that a blank inside a tag keeps the markup intact.
-const TAG_OR_BLANK = /(<\/?[A-Za-z][^>]*>|<!--[\s\S]*?-->)| /g;
-
-/** The body of `hasiltopup`: every blank kept, every line break shown. */
-export function preformatted(text: string): string {
-  const kept = text.replace(TAG_OR_BLANK, (_blank, tag: string | undefined) => tag ?? NBSP);
-  return nl2br(`<p>${kept}</p>`);
 }
 
 function bodyMarkup(shape: BodyShape, text: string): string {
