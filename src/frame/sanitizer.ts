@@ -7,6 +7,7 @@ import { page } from '../platform/page';
 import { parseActionCall } from './actionCall';
 import { handlerNameStarts } from './handlerNames';
 import { ACTION, ARGS, SCREEN, screenOfAddress } from './richText';
+import { keptStyle } from './styles';
 
 /** Where a handler attribute of the markup is kept while the markup is parsed. */
 const DISARMED = 'x-';
@@ -59,6 +60,11 @@ function installHooks(isScreen: (name: string) => boolean): void {
         node.setAttribute('tabindex', '0');
       }
     }
+  });
+  DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName !== 'style') return;
+    data.attrValue = keptStyle(data.attrValue);
+    if (data.attrValue === '') data.keepAttr = false;
   });
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     if (node instanceof Element && node.tagName === 'A' && node.hasAttribute('href')) {
