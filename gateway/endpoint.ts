@@ -113,7 +113,7 @@ function checkAndHandle(
       if (typedPassword) return refused(LOGIN_WRONG_PASSWORD);
       return problemAnswer(deps, signatureProblem, logged);
     }
-    if (member && typedPassword) deps.throttle.succeeded(member.id);
+    if (member && typedPassword) deps.throttle.succeeded(member.id, address);
   }
   return handlers[act](context);
 }
