@@ -16,13 +16,16 @@ const isBlank = (char: string | undefined) =>
 const isLetter = (char: string | undefined) =>
   char !== undefined && ((char >= 'a' && char <= 'z') || (char >= 'A' && char <= 'Z'));
 
+const isNameEnd = (char: string | undefined) => char === '/' || char === '>' || char === '=';
+
 interface Scan {
   markup: string;
   /** Where a handler name begins, in the order found. */
   found: number[];
   quoteEnd: Record<'"' | "'", (from: number) => number>;
   tagEnd: (from: number) => number;
-  commentEnds: ((from: number) => number)[];
+  /** The closings of a comment: "-->", and "--!>", which the browser takes too. */
+  commentEnds: { find: (from: number) => number; length: number }[];
 }
 
 /** Reads one tag from its "<"; where it ends and its name, or undefined when it never closes. */
@@ -48,7 +51,7 @@ function readTag(
     const attributeStart = i;
     // The first character belongs to the name, even an "=".
     i++;
-    while (i < markup.length && !isBlank(markup[i]) && !'/>='.includes(markup[i] ?? '')) i++;
+    while (i < markup.length && !isBlank(markup[i]) && !isNameEnd(markup[i])) i++;
     const isHandler = /^on/i.test(markup.slice(attributeStart, attributeStart + 2));
     if (isHandler && !isEndTag) found.push(attributeStart);
     while (isBlank(markup[i])) i++;
@@ -71,12 +74,10 @@ function commentEnd(scan: Scan, at: number): number {
   const { markup } = scan;
   if (markup.startsWith('>', at + 4)) return at + 5;
   if (markup.startsWith('->', at + 4)) return at + 6;
-  const ends = scan.commentEnds
-    .map((find, index) => {
-      const found = find(at + 4);
-      return found === -1 ? -1 : found + (index === 0 ? 3 : 4);
-    })
-    .filter((end) => end !== -1);
+  const ends = scan.commentEnds.flatMap(({ find, length }) => {
+    const found = find(at + 4);
+    return found === -1 ? [] : [found + length];
+  });
   return ends.length === 0 ? -1 : Math.min(...ends);
 }
 
@@ -91,7 +92,10 @@ function scanOnce(markup: string, knowsText: boolean): number[] {
     found: [],
     quoteEnd: { '"': forwardFinder(markup, '"'), "'": forwardFinder(markup, "'") },
     tagEnd: forwardFinder(markup, '>'),
-    commentEnds: [forwardFinder(markup, '-->'), forwardFinder(markup, '--!>')],
+    commentEnds: ['-->', '--!>'].map((closing) => ({
+      find: forwardFinder(markup, closing),
+      length: closing.length,
+    })),
   };
   const opening = forwardFinder(markup, '<');
   for (let at = opening(0); at !== -1;) {
