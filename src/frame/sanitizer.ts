@@ -5,6 +5,7 @@
 import DOMPurify from 'dompurify';
 import { page } from '../platform/page';
 import { parseActionCall } from './actionCall';
+import { markInk } from './inkColour';
 import { ACTION, ARGS, SCREEN, screenOfAddress } from './richText';
 
 /** Where a handler attribute of the markup is kept while the markup is parsed. */
@@ -67,6 +68,7 @@ function installHooks(isScreen: (name: string) => boolean): void {
     if (node instanceof Element && node.tagName === 'A' && node.hasAttribute('href')) {
       node.setAttribute('rel', 'noopener noreferrer');
     }
+    if (node instanceof Element) markInk(node);
   });
 }
 
