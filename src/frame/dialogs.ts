@@ -26,6 +26,8 @@ export function createDialogs(container: HTMLElement) {
     dialog.setAttribute('role', 'alertdialog');
     dialog.setAttribute('aria-modal', 'true');
     dialog.className = 'alert';
+    // A name for the dialog itself; its message is read as its description.
+    dialog.setAttribute('aria-label', next.isConfirmation ? 'Konfirmasi' : 'Pesan');
     const message = page.create('p');
     message.className = 'message';
     message.id = `alert-message-${Date.now()}`;

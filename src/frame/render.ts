@@ -397,7 +397,12 @@ export function renderBlocks(blocks: readonly Block[], hooks: RenderHooks): Elem
           className: `rich ${block.className ?? ''}`.trim(),
         });
         if (block.placeholder !== undefined) area.textContent = block.placeholder;
-        if (block.followsEnd) area.dataset.followsEnd = '';
+        if (block.followsEnd) {
+          // A conversation that scrolls by itself: reachable by keyboard, and read out as it grows.
+          area.dataset.followsEnd = '';
+          area.tabIndex = 0;
+          area.setAttribute('role', 'log');
+        }
         return area;
       }
       case 'text': {
