@@ -297,6 +297,7 @@ export function createHost(deps: HostDeps) {
       countdown: current.timers.countdown,
       state: undefined,
       isCurrent: isLive,
+      leaving: current.abandon.signal,
     };
 
     (ctx as { state: unknown }).state = screen.setup?.(ctx);

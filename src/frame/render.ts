@@ -380,6 +380,8 @@ function renderQrCode(block: QrCodeBlock, hooks: RenderHooks): HTMLElement {
   holder.setAttribute('role', 'img');
   holder.setAttribute('aria-label', block.label);
   const { platform, store } = hooks.ctx;
+  // Someone scans it off the screen, which must not dim meanwhile.
+  platform.wakeLock.keepOn(hooks.ctx.leaving);
   void platform.qrCode.draw(store.text(block.text)).then((drawing) => holder.append(drawing));
   return holder;
 }

@@ -30,6 +30,8 @@ export interface ResultLayout {
   push?: boolean;
   /** Offers "Transfer Sekarang" to the bank of the last deposit ticket or withdrawal. */
   transfer?: boolean;
+  /** Whether the body is one that someone reads off the screen, which then stays on. */
+  keepsScreenOn?: (body: string) => boolean;
   actions?: Screen['actions'];
 }
 
@@ -96,7 +98,9 @@ export function resultScreen(layout: ResultLayout): Screen {
     content,
     start(ctx) {
       if ('key' in heading && !left) placeLeadingLink(ctx);
-      ctx.setRich(layout.body, bodyMarkup(layout.shape, ctx.store.text(layout.body)));
+      const body = ctx.store.text(layout.body);
+      ctx.setRich(layout.body, bodyMarkup(layout.shape, body));
+      if (layout.keepsScreenOn?.(body)) ctx.platform.wakeLock.keepOn(ctx.leaving);
     },
     actions: {
       ...layout.actions,

@@ -328,6 +328,8 @@ export interface ScreenContext<S = unknown> extends Caller {
   poll(intervalMs: number, round: () => Promise<PollStep>, options?: { now?: boolean }): () => void;
   countdown(options: CountdownOptions): Countdown;
   isCurrent(): boolean;
+  /** Aborted when the screen is left: what the screen holds from the phone ends with it. */
+  readonly leaving: AbortSignal;
 }
 
 /** A screen, or the loader of a screen that comes with its area's code when first opened. */

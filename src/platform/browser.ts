@@ -11,6 +11,7 @@ import { lazyPush, noPush, type Push } from './push';
 import { qrCode } from './qrcode';
 import { createBrowserSecretStore } from './secrets';
 import { browserSms } from './sms';
+import { createBrowserWakeLock } from './wakeLock';
 
 /**
  * The push client the settings name, fetched at its first use. The demo channel wins over the
@@ -39,6 +40,7 @@ export function createBrowserPlatform(settings: Promise<Settings>): Platform {
     barcode: browserBarcodeScanner,
     qrCode,
     outside: browserOutside,
+    wakeLock: createBrowserWakeLock(),
     now: () => new Date(),
     exit: () => window.close(),
   };

@@ -9,6 +9,7 @@ import type { Push } from './push';
 import type { QrCode } from './qrcode';
 import type { SecretStore } from './secrets';
 import type { Sms } from './sms';
+import type { WakeLock } from './wakeLock';
 
 /** Everything the app needs from the phone. Browser and fake implementations share this shape. */
 export interface Platform {
@@ -23,6 +24,7 @@ export interface Platform {
   barcode: BarcodeScanner;
   qrCode: QrCode;
   outside: Outside;
+  wakeLock: WakeLock;
   now: () => Date;
   /** Ends the app; a browser can only close a window it opened itself, so it shows the login again. */
   exit(): void;

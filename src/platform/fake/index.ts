@@ -70,6 +70,8 @@ export function createFakePlatform(options: { now?: Date } = {}) {
   let reducedMotion = false;
   let clock = options.now ?? new Date(2026, 11, 23, 8, 7);
   const http = createFakeHttp();
+  /** Each hold of the screen, and whether it has been released. */
+  const wakeHolds: { isReleased: boolean }[] = [];
 
   const platform: Platform = {
     http,
@@ -113,6 +115,14 @@ export function createFakePlatform(options: { now?: Date } = {}) {
     barcode: { scan: () => Promise.resolve(nextScan) },
     qrCode,
     outside: { open: (address) => void opened.push(address) },
+    wakeLock: {
+      keepOn(until) {
+        if (until.aborted) return;
+        const hold = { isReleased: false };
+        wakeHolds.push(hold);
+        until.addEventListener('abort', () => (hold.isReleased = true), { once: true });
+      },
+    },
     now: () => clock,
     exit: () => void exited++,
   };
@@ -125,6 +135,9 @@ export function createFakePlatform(options: { now?: Date } = {}) {
     opened,
     smsSent,
     tags,
+    /** Whether the screen is held on right now. */
+    isScreenKeptOn: () => wakeHolds.some((hold) => !hold.isReleased),
+    wakeHolds,
     exitCount: () => exited,
     /** Fires device-ready for every screen start that asked for it. */
     fireDeviceReady() {
