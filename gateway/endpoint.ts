@@ -89,6 +89,7 @@ function checkAndHandle(
     accounts: deps.accounts,
     prepaid: deps.prepaid,
     origin,
+    appHost: hostOf(request.headers.origin),
     version: deps.state.version,
     now,
   };
@@ -140,5 +141,14 @@ export async function answerEndpoint(
   } catch (error) {
     deps.report(`[gateway] ${logged.act} failed: ${String(error)}`);
     return plainText('Kesalahan server', 500);
+  }
+}
+
+function hostOf(origin: string | undefined): string | undefined {
+  if (!origin) return undefined;
+  try {
+    return new URL(origin).host || undefined;
+  } catch {
+    return undefined;
   }
 }

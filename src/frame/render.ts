@@ -199,7 +199,7 @@ function renderInput(field: Field, hooks: RenderHooks): HTMLElement {
         placeholder: field.placeholder ?? '',
         required: field.required ?? false,
         readOnly: field.readOnly === true || field.input === 'readonly' || field.input === 'period',
-        autocomplete: field.input === 'password' ? 'current-password' : 'off',
+        autocomplete: autocompleteOf(field),
       });
       if (field.upperCase) input.classList.add('upper');
       if (field.input === 'numeric' || field.input === 'digits') {
@@ -384,6 +384,11 @@ function renderQrCode(block: QrCodeBlock, hooks: RenderHooks): HTMLElement {
   platform.wakeLock.keepOn(hooks.ctx.leaving);
   void platform.qrCode.draw(store.text(block.text)).then((drawing) => holder.append(drawing));
   return holder;
+}
+
+function autocompleteOf(field: Field): AutoFill {
+  if (field.input === 'password') return 'current-password';
+  return field.oneTimeCode ? 'one-time-code' : 'off';
 }
 
 export function renderBlocks(blocks: readonly Block[], hooks: RenderHooks): Element[] {

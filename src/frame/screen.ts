@@ -58,6 +58,8 @@ export interface Field {
   placeholder?: string;
   required?: boolean;
   options?: readonly Option[];
+  /** A code the phone may offer from an SMS (`autocomplete="one-time-code"`). */
+  oneTimeCode?: boolean;
   /** Shown in upper case while typed. */
   upperCase?: boolean;
   /** Action run when a drop-down changes, with its value. */

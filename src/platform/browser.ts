@@ -12,6 +12,7 @@ import { qrCode } from './qrcode';
 import { createBrowserSecretStore } from './secrets';
 import { browserSms } from './sms';
 import { createBrowserWakeLock } from './wakeLock';
+import { browserOneTimeCode } from './oneTimeCode';
 
 /**
  * The push client the settings name, fetched at its first use. The demo channel wins over the
@@ -41,6 +42,7 @@ export function createBrowserPlatform(settings: Promise<Settings>): Platform {
     qrCode,
     outside: browserOutside,
     wakeLock: createBrowserWakeLock(),
+    oneTimeCode: browserOneTimeCode,
     now: () => new Date(),
     exit: () => window.close(),
   };

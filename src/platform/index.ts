@@ -10,6 +10,7 @@ import type { QrCode } from './qrcode';
 import type { SecretStore } from './secrets';
 import type { Sms } from './sms';
 import type { WakeLock } from './wakeLock';
+import type { OneTimeCode } from './oneTimeCode';
 
 /** Everything the app needs from the phone. Browser and fake implementations share this shape. */
 export interface Platform {
@@ -25,6 +26,7 @@ export interface Platform {
   qrCode: QrCode;
   outside: Outside;
   wakeLock: WakeLock;
+  oneTimeCode: OneTimeCode;
   now: () => Date;
   /** Ends the app; a browser can only close a window it opened itself, so it shows the login again. */
   exit(): void;

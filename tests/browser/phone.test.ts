@@ -12,8 +12,8 @@ const recorded = (page: Page) =>
  * Stands in for the phone's screen wake lock before the app's code runs: each request and
  * release goes into `phoneLog`.
  */
-function standInForWakeLock(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+async function standInForWakeLock(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const log: string[] = [];
     (window as unknown as { phoneLog: string[] }).phoneLog = log;
     Object.defineProperty(navigator, 'wakeLock', {
@@ -24,6 +24,25 @@ function standInForWakeLock(page: Page): Promise<void> {
         },
       },
     });
+  });
+}
+
+/**
+ * Stands in for the browser's one-time-code API: a request for an SMS code waits until the test
+ * calls `deliverSms(code)`; other credential requests go to the browser.
+ */
+async function standInForSmsCodes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const waiting: ((code: string) => void)[] = [];
+    Object.defineProperty(window, 'OTPCredential', { value: Credential });
+    const get = navigator.credentials.get.bind(navigator.credentials);
+    navigator.credentials.get = (options?: CredentialRequestOptions & { otp?: unknown }) =>
+      options?.otp
+        ? new Promise((resolve) => waiting.push((code) => resolve({ code, type: 'otp' } as never)))
+        : get(options);
+    (window as unknown as { deliverSms(code: string): void }).deliverSms = (code) => {
+      for (const resolve of waiting.splice(0)) resolve(code);
+    };
   });
 }
 
@@ -45,5 +64,27 @@ describe('what the phone offers an installed app', () => {
     await page.goBack();
     await waitForScreen(page, 'menu');
     await expect.poll(() => recorded(page)).toEqual(['request screen', 'release']);
+  });
+
+  it('fills the binding token from its SMS, and sends nothing until VERIFIKASI is pressed', async () => {
+    const { page, appUrl, gateway } = session;
+    await standInForSmsCodes(page);
+    // A fresh page, which runs the stand-in before the app.
+    await page.goto('about:blank');
+    await page.goto(`${appUrl}/index.html#regphonetoken`);
+    await waitForScreen(page, 'regphonetoken');
+    const token = page.locator('#token');
+    expect(await token.getAttribute('autocomplete')).toBe('one-time-code');
+    const before = gateway.control.requests().length;
+    await page.evaluate(() =>
+      (window as unknown as { deliverSms(code: string): void }).deliverSms('482913'),
+    );
+    await expect.poll(() => token.inputValue()).toBe('482913');
+    expect(
+      gateway.control
+        .requests()
+        .slice(before)
+        .map((request) => request.act),
+    ).not.toContain('sambungkanhptoken');
   });
 });

@@ -72,6 +72,8 @@ export function createFakePlatform(options: { now?: Date } = {}) {
   const http = createFakeHttp();
   /** Each hold of the screen, and whether it has been released. */
   const wakeHolds: { isReleased: boolean }[] = [];
+  /** The screens waiting for an SMS code: each settles with the code the test delivers. */
+  const codeWaits: ((code: string | undefined) => void)[] = [];
 
   const platform: Platform = {
     http,
@@ -115,6 +117,21 @@ export function createFakePlatform(options: { now?: Date } = {}) {
     barcode: { scan: () => Promise.resolve(nextScan) },
     qrCode,
     outside: { open: (address) => void opened.push(address) },
+    oneTimeCode: {
+      receive: (until) =>
+        new Promise((resolve) => {
+          if (until.aborted) return resolve(undefined);
+          codeWaits.push(resolve);
+          until.addEventListener(
+            'abort',
+            () => {
+              codeWaits.splice(codeWaits.indexOf(resolve), 1);
+              resolve(undefined);
+            },
+            { once: true },
+          );
+        }),
+    },
     wakeLock: {
       keepOn(until) {
         if (until.aborted) return;
@@ -138,6 +155,12 @@ export function createFakePlatform(options: { now?: Date } = {}) {
     /** Whether the screen is held on right now. */
     isScreenKeptOn: () => wakeHolds.some((hold) => !hold.isReleased),
     wakeHolds,
+    /** How many screens wait for an SMS code. */
+    codeWaits: () => codeWaits.length,
+    /** The SMS with the code arrives. */
+    deliverCode(code: string) {
+      for (const resolve of codeWaits.splice(0)) resolve(code);
+    },
     exitCount: () => exited,
     /** Fires device-ready for every screen start that asked for it. */
     fireDeviceReady() {

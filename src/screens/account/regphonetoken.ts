@@ -38,6 +38,7 @@ export const regphonetoken = defineScreen<TokenState>({
       input: 'text',
       placeholder: 'Masukan Token Number',
       required: true,
+      oneTimeCode: true,
     },
     {
       kind: 'text',
@@ -52,6 +53,10 @@ export const regphonetoken = defineScreen<TokenState>({
   start(ctx) {
     placeLeadingLink(ctx);
     ctx.state.countdown = hitungmundur(ctx);
+    // Where the phone reads the token's SMS, the token fills in itself; nothing is sent.
+    void ctx.platform.oneTimeCode.receive(ctx.leaving).then((code) => {
+      if (code !== undefined && ctx.isCurrent()) ctx.setValue('token', code);
+    });
   },
   actions: {
     dosubmit: send({
