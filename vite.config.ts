@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { cspMeta, demoPages, policyOptions } from './build/policy';
 import { inlineStartupStyle } from './build/inlineStartupStyle';
 import { preloadStartupPictures } from './build/preloadPictures';
+import { APP_SHORTCUTS } from './src/frame/shortcuts';
 
 /** How long the last settings file may stand in for one the network cannot give. */
 const SETTINGS_CACHE_SECONDS = 24 * 60 * 60;
@@ -47,6 +48,16 @@ function pwa() {
           purpose: 'maskable',
         },
       ],
+      // A long press on the app's icon; the app opens the login first when no one is logged in.
+      shortcuts: APP_SHORTCUTS.map(({ name, screen }) => ({
+        name,
+        short_name: name,
+        url: `./index.html#${screen}`,
+        icons: [
+          { src: `icons/shortcuts/${screen}-96.png`, sizes: '96x96', type: 'image/png' },
+          { src: `icons/shortcuts/${screen}.svg`, sizes: 'any', type: 'image/svg+xml' },
+        ],
+      })),
     },
     workbox: {
       globPatterns: ['**/*.{js,css,html,svg,png,txt}'],

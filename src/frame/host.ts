@@ -24,6 +24,7 @@ import { wireRichText } from './richText';
 import type { Link, Option, Screen, ScreenContext, ScreenEntry } from './screen';
 import { dropPredrawnUnless, takePredrawn } from './predrawn';
 import { createScreenTimers } from './timers';
+import { createLoginDetour } from './shortcuts';
 import { busyCaption, renderWaitingPage } from './waiting';
 import { page } from '../platform/page';
 
@@ -104,6 +105,7 @@ export function createHost(deps: HostDeps) {
   busy.setAttribute('role', 'progressbar');
   busy.setAttribute('aria-label', 'Memproses');
   let session: Session | undefined;
+  const loginDetour = createLoginDetour();
 
   function leave(): void {
     if (!session) return;
@@ -298,6 +300,7 @@ export function createHost(deps: HostDeps) {
       state: undefined,
       isCurrent: isLive,
       leaving: current.abandon.signal,
+      afterLogin: () => loginDetour.afterLogin(),
     };
 
     (ctx as { state: unknown }).state = screen.setup?.(ctx);
@@ -409,7 +412,8 @@ export function createHost(deps: HostDeps) {
     /** Opens the screen the address names, or the login. */
     start: () => {
       const named = platform.navigation.current();
-      open(isScreenName(named) ? named : 'index');
+      const isLoggedIn = Boolean(store.get('username'));
+      open(isScreenName(named) ? loginDetour.firstScreen(named, isLoggedIn) : 'index');
     },
     current: () => session?.name,
   };

@@ -332,6 +332,8 @@ export interface ScreenContext<S = unknown> extends Caller {
   isCurrent(): boolean;
   /** Aborted when the screen is left: what the screen holds from the phone ends with it. */
   readonly leaving: AbortSignal;
+  /** The screen a successful login leads to: the menu, or the shortcut's screen that waited. */
+  afterLogin(): ScreenName;
 }
 
 /** A screen, or the loader of a screen that comes with its area's code when first opened. */

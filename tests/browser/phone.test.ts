@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { waitForScreen } from './support/app';
-import { enterMenu, useDemoSession } from './support/demo';
+import { login, waitForScreen } from './support/app';
+import { DEMO, enterMenu, useDemoSession } from './support/demo';
 import type { Session } from './support/session';
 
 /** What the page's stand-in for a phone capability has recorded. */
@@ -86,5 +86,24 @@ describe('what the phone offers an installed app', () => {
         .slice(before)
         .map((request) => request.act),
     ).not.toContain('sambungkanhptoken');
+  });
+
+  it('offers four shortcuts with their own icons; one opens its screen after the login', async () => {
+    const { page, appUrl } = session;
+    const manifest = (await (await fetch(`${appUrl}/manifest.webmanifest`)).json()) as {
+      shortcuts: { name: string; url: string; icons: { src: string }[] }[];
+    };
+    expect(manifest.shortcuts.map(({ name, url }) => [name, url])).toEqual([
+      ['Pulsa', './index.html#trxpulsa'],
+      ['Token PLN', './index.html#tokenpln'],
+      ['Transfer', './index.html#transferdep'],
+      ['Mutasi', './index.html#aliransaldo'],
+    ]);
+    for (const icon of manifest.shortcuts.flatMap(({ icons }) => icons))
+      expect((await fetch(`${appUrl}/${icon.src}`)).status).toBe(200);
+
+    await page.goto('about:blank');
+    await login(page, appUrl, DEMO.id, DEMO.password, '#tokenpln');
+    await waitForScreen(page, 'tokenpln');
   });
 });
