@@ -4,6 +4,7 @@ import type { OperationName, RequestValuesOf } from '../core/operations';
 import type { ScreenName } from '../core/screenNames';
 import type { StoreKey } from '../core/store';
 import { handOver } from './handover';
+import { unlockBeforeSending } from './transactionLock';
 import type { Action, ScreenContext } from './screen';
 
 /** An action that fits every screen, whatever its state. */
@@ -53,6 +54,8 @@ export interface SendFlow<N extends OperationName, F> {
   /** Reads the form once; the checks, the confirmation and the values all see this reading. */
   read(ctx: ScreenContext): F;
   checks?: readonly Check<F>[];
+  /** Money, units or orders move: the transaction lock, where set, is asked before sending. */
+  movesMoney?: boolean;
   /** The confirmation's lines; " Tekan OK bila Ya ?" is added as the last. */
   confirm?(form: F): readonly string[];
   values(form: F, ctx: ScreenContext): RequestValuesOf<N>;
@@ -160,6 +163,7 @@ export function send<N extends OperationName, F>(flow: SendFlow<N, F>): SharedAc
       const lines = [...flow.confirm(form), CONFIRM_TAIL];
       if (!(await ctx.confirm(lines.join('\n')))) return;
     }
+    if (flow.movesMoney && !(await unlockBeforeSending(ctx))) return;
     const indicator = flow.indicator ?? 'busy';
     const settle = () => indicator === 'busy' && ctx.busy(false);
     if (indicator === 'busy' || indicator === 'busy-stays') ctx.busy(true);

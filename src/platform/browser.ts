@@ -13,6 +13,8 @@ import { createBrowserSecretStore } from './secrets';
 import { browserSms } from './sms';
 import { createBrowserWakeLock } from './wakeLock';
 import { browserOneTimeCode } from './oneTimeCode';
+import { browserAuthenticator } from './authenticator';
+import { createBrowserVisibility } from './visibility';
 
 /**
  * The push client the settings name, fetched at its first use. The demo channel wins over the
@@ -43,6 +45,8 @@ export function createBrowserPlatform(settings: Promise<Settings>): Platform {
     outside: browserOutside,
     wakeLock: createBrowserWakeLock(),
     oneTimeCode: browserOneTimeCode,
+    authenticator: browserAuthenticator,
+    visibility: createBrowserVisibility(),
     now: () => new Date(),
     exit: () => window.close(),
   };

@@ -11,6 +11,8 @@ import type { SecretStore } from './secrets';
 import type { Sms } from './sms';
 import type { WakeLock } from './wakeLock';
 import type { OneTimeCode } from './oneTimeCode';
+import type { Authenticator } from './authenticator';
+import type { Visibility } from './visibility';
 
 /** Everything the app needs from the phone. Browser and fake implementations share this shape. */
 export interface Platform {
@@ -27,6 +29,8 @@ export interface Platform {
   outside: Outside;
   wakeLock: WakeLock;
   oneTimeCode: OneTimeCode;
+  authenticator: Authenticator;
+  visibility: Visibility;
   now: () => Date;
   /** Ends the app; a browser can only close a window it opened itself, so it shows the login again. */
   exit(): void;

@@ -74,6 +74,8 @@ export function createFakePlatform(options: { now?: Date } = {}) {
   const wakeHolds: { isReleased: boolean }[] = [];
   /** The screens waiting for an SMS code: each settles with the code the test delivers. */
   const codeWaits: ((code: string | undefined) => void)[] = [];
+  const authenticator = { isPresent: false, nextVerification: true, registered: [] as string[] };
+  const returnListeners: ((awayMs: number) => void)[] = [];
 
   const platform: Platform = {
     http,
@@ -132,6 +134,20 @@ export function createFakePlatform(options: { now?: Date } = {}) {
           );
         }),
     },
+    authenticator: {
+      isAvailable: () => Promise.resolve(authenticator.isPresent),
+      register(memberId) {
+        if (!authenticator.isPresent) return Promise.resolve(undefined);
+        authenticator.registered.push(memberId);
+        return Promise.resolve(`credential-${authenticator.registered.length}`);
+      },
+      verify(credentialId) {
+        const isVerified = authenticator.nextVerification && credentialId.startsWith('credential-');
+        authenticator.nextVerification = true;
+        return Promise.resolve(isVerified);
+      },
+    },
+    visibility: { onReturn: (listener) => void returnListeners.push(listener) },
     wakeLock: {
       keepOn(until) {
         if (until.aborted) return;
@@ -155,6 +171,12 @@ export function createFakePlatform(options: { now?: Date } = {}) {
     /** Whether the screen is held on right now. */
     isScreenKeptOn: () => wakeHolds.some((hold) => !hold.isReleased),
     wakeHolds,
+    /** The phone's fingerprint or face unlock: whether it has one, and the next verification. */
+    authenticator,
+    /** The member comes back to the app after `awayMs` in the background. */
+    comeBackAfter(awayMs: number) {
+      for (const listener of returnListeners) listener(awayMs);
+    },
     /** How many screens wait for an SMS code. */
     codeWaits: () => codeWaits.length,
     /** The SMS with the code arrives. */

@@ -13,6 +13,7 @@ const PAY_BUTTON = 'bbayar';
 
 const pay = send({
   operation: 'pulsa',
+  movesMoney: true,
   read: (ctx) => ({
     customer: ctx.store.text('idpelanggan'),
     phone: ctx.store.text('hpcustomer'),
