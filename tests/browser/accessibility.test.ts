@@ -118,6 +118,18 @@ describe('every screen, in the light and the dark theme', () => {
     await page.locator('.screen-hasiltopup').waitFor();
     await settle(page);
     await check('receipt');
+    // The transaction lock's row in the profile, and its PIN dialog.
+    await page.evaluate(() => (location.hash = 'profile'));
+    await page.locator('.screen-profile:not([data-predrawn])').waitFor();
+    await settle(page);
+    await page.locator('summary', { hasText: 'Kunci Transaksi' }).click();
+    await page.getByRole('button', { name: 'Pasang PIN' }).click();
+    await page.locator('dialog.pin-dialog[open]').waitFor();
+    await check('pin');
+    await page.getByRole('button', { name: 'Batal' }).click();
+    found.push(
+      ...(await smallThings(page)).targets.map((target) => `${theme} lock: ${target.what}`),
+    );
     return found;
   }
 
