@@ -418,6 +418,7 @@ export function renderBlocks(blocks: readonly Block[], hooks: RenderHooks): Elem
           className: block.className ?? '',
         });
         if (block.id) text.id = block.id;
+        if (block.announced) text.setAttribute('aria-live', 'polite');
         return text;
       }
       case 'picture':

@@ -126,6 +126,8 @@ export interface Paragraph {
   id?: string;
   heading?: boolean;
   className?: string;
+  /** A text that changes while the screen is open, read out when the reader is idle. */
+  announced?: boolean;
 }
 
 export interface Picture {

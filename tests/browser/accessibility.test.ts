@@ -146,4 +146,24 @@ describe('every screen, in the light and the dark theme', () => {
     },
     180_000,
   );
+
+  it('draws the login of the page itself in the phone’s theme before any code runs', async () => {
+    const grounds: Record<string, string> = {};
+    for (const theme of THEMES) {
+      const context = await session.browser.newContext({
+        viewport: { width: 360, height: 740 },
+        colorScheme: theme,
+        javaScriptEnabled: false,
+      });
+      const page = await context.newPage();
+      await page.goto(`${session.appUrl}/index.html`);
+      await page.locator('.screen-index[data-predrawn]').waitFor();
+      await screenshot(page, `${theme}/index-predrawn`);
+      grounds[theme] = await page
+        .locator('#app')
+        .evaluate((app) => getComputedStyle(app).backgroundColor);
+      await context.close();
+    }
+    expect(grounds).toEqual({ light: 'rgb(255, 255, 255)', dark: 'rgb(17, 23, 21)' });
+  });
 });

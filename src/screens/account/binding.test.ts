@@ -117,6 +117,7 @@ describe('regphonetoken', () => {
   it('counts 179 down to 1, then offers the resend in place of the line', async () => {
     const app = await tokenScreen();
     expect(countdownLine(app)).toBe('-');
+    expect(app.$('#hitungmundur').getAttribute('aria-live')).toBe('polite');
     expect(isResendShown(app)).toBe(false);
     await tick(1);
     expect(countdownLine(app)).toBe('Resend SMS? Tunggu 179 detik');

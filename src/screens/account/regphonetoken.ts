@@ -45,7 +45,7 @@ export const regphonetoken = defineScreen<TokenState>({
       text: 'Kami telah mengirimkan SMS ke nomor HP Anda berisikan Token Number',
       className: 'token-note',
     },
-    { kind: 'text', id: 'hitungmundur', text: '-', className: 'countdown' },
+    { kind: 'text', id: 'hitungmundur', text: '-', className: 'countdown', announced: true },
     { kind: 'button', id: 'resendblock', caption: 'RESEND SMS TOKEN ', action: 'doresend' },
     { kind: 'button', caption: 'VERIFIKASI ', action: 'dosubmit' },
   ],
