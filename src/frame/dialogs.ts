@@ -35,10 +35,15 @@ export function createDialogs(container: HTMLElement) {
     dialog.setAttribute('aria-describedby', message.id);
     const buttons = page.create('div');
     buttons.className = 'alert-buttons';
+    // The focus goes back where it was, unless the answer moved it on.
+    const before = container.ownerDocument.activeElement;
     const close = (isOk: boolean) => {
       dropShown = undefined;
       dialog.close();
       dialog.remove();
+      const { activeElement, body } = container.ownerDocument;
+      if (before instanceof HTMLElement && before.isConnected && activeElement === body)
+        before.focus();
       next.settle(isOk);
       showNext();
     };

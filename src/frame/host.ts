@@ -386,6 +386,7 @@ export function createHost(deps: HostDeps) {
    */
   function press(current: Session, ctx: ScreenContext, action: string, args: string[]): void {
     if (current.pressed.has(action)) return;
+    const focused = current.view.ownerDocument.activeElement;
     const running = runAction(current, ctx, action, args);
     if (!running) return;
     current.pressed.add(action);
@@ -393,9 +394,13 @@ export function createHost(deps: HostDeps) {
       ...current.view.querySelectorAll<HTMLButtonElement>('button[data-press]'),
     ].filter((button) => button.dataset.press === action && !button.disabled);
     for (const button of buttons) button.disabled = true;
+    const pressedButton = buttons.find((button) => button === focused);
     void running.finally(() => {
       current.pressed.delete(action);
       for (const button of buttons) button.disabled = false;
+      // A disabled button loses the focus; it gets it back unless something else took it.
+      if (pressedButton?.isConnected && pressedButton.ownerDocument.activeElement === page.body())
+        pressedButton.focus();
     });
   }
 

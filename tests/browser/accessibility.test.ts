@@ -100,10 +100,16 @@ describe('every screen, in the light and the dark theme', () => {
     await page.locator('dialog.panel[open]').waitFor();
     await check('panel');
     await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: 'PROSES TRANSFER' }).click();
+    // By keyboard: the alert takes the focus, and gives it back to the button once answered.
+    await page.getByRole('button', { name: 'PROSES TRANSFER' }).focus();
+    await page.keyboard.press('Enter');
     await page.locator('dialog[open]').waitFor();
     await check('alert');
-    await page.locator('dialog[open] button').last().click();
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('OK');
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.textContent))
+      .toBe('PROSES TRANSFER');
     await page.locator('#hpdiisi').fill('KR000002');
     await page.getByRole('button', { name: 'Cari nama' }).click();
     await expect.poll(() => page.locator('#nama').inputValue()).not.toBe('');
