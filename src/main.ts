@@ -2,7 +2,7 @@ import { mergeSettings, shippedSettings } from './core/settings';
 import { CredentialVault, LocalStore } from './core/store';
 import { createHost } from './frame/host';
 import { createDialogs } from './frame/dialogs';
-import { lockOnReturn } from './frame/transactionLock';
+import { lockOnReturn } from './frame/lockOnReturn';
 import { createBrowserPlatform } from './platform/browser';
 import { loadConfigFile, pageHost } from './platform/config';
 import { keepEarlyPresses } from './frame/predrawn';

@@ -1,4 +1,5 @@
 import { page } from '../platform/page';
+import '../assets/pin.css';
 
 export type PinAnswer =
   { kind: 'pin'; pin: string } | { kind: 'fingerprint' } | { kind: 'cancelled' };

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CredentialVault } from '../core/store';
 import { createTestApp, flush, type TestApp } from '../testing/harness';
-import { AWAY_LIMIT, lockOnReturn, LOCK_TEXTS, MAX_WRONG_PINS } from './transactionLock';
+import { AWAY_LIMIT, lockOnReturn } from './lockOnReturn';
+import { LOCK_TEXTS, MAX_WRONG_PINS } from './transactionLock';
 
 const MEMBER = 'KR01';
 const PIN = '246810';

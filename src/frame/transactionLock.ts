@@ -5,7 +5,6 @@
  */
 import { forgetCredentials } from '../core/session';
 import type { CredentialVault, LocalStore } from '../core/store';
-import { SECOND } from '../core/time';
 import type { Platform } from '../platform';
 import { hashPin, newSalt, PIN_ROUNDS } from '../platform/pinHash';
 import { askPin, PIN_LENGTH, type PinAnswer } from './pinDialog';
@@ -13,8 +12,6 @@ import type { ScreenContext } from './screen';
 
 /** Wrong PINs in a row that log the member out. */
 export const MAX_WRONG_PINS = 5;
-/** Time in the background after which the PIN is asked again. */
-export const AWAY_LIMIT = 5 * 60 * SECOND;
 
 export const LOCK_TEXTS = {
   ask: 'Masukkan PIN Transaksi',
@@ -156,21 +153,6 @@ export async function switchOff(deps: LockDeps): Promise<boolean> {
   await writeLock(deps, undefined);
   await deps.alert(LOCK_TEXTS.off);
   return true;
-}
-
-/**
- * When the app comes back after `AWAY_LIMIT` or more in the background, the lock is asked for;
- * anything but the right answer leaves for the login.
- */
-export function lockOnReturn(deps: LockDeps, toLogin: () => void): void {
-  let isAsking = false;
-  deps.platform.visibility.onReturn((awayMs) => {
-    if (awayMs < AWAY_LIMIT || isAsking) return;
-    isAsking = true;
-    void unlock(deps)
-      .then((outcome) => outcome !== 'unlocked' && toLogin())
-      .finally(() => (isAsking = false));
-  });
 }
 
 /**

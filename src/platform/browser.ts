@@ -11,7 +11,7 @@ import { lazyPush, noPush, type Push } from './push';
 import { qrCode } from './qrcode';
 import { createBrowserSecretStore } from './secrets';
 import { browserSms } from './sms';
-import { createBrowserWakeLock } from './wakeLock';
+import { browserWakeLock } from './wakeLock';
 import { browserOneTimeCode } from './oneTimeCode';
 import { browserAuthenticator } from './authenticator';
 import { createBrowserVisibility } from './visibility';
@@ -43,7 +43,7 @@ export function createBrowserPlatform(settings: Promise<Settings>): Platform {
     barcode: browserBarcodeScanner,
     qrCode,
     outside: browserOutside,
-    wakeLock: createBrowserWakeLock(),
+    wakeLock: browserWakeLock,
     oneTimeCode: browserOneTimeCode,
     authenticator: browserAuthenticator,
     visibility: createBrowserVisibility(),

@@ -8,21 +8,7 @@ export interface OneTimeCode {
   receive(until: AbortSignal): Promise<string | undefined>;
 }
 
-interface OtpCredential extends Credential {
-  code: string;
-}
-
+/** The browser's one-time-code API, its code fetched when a screen first waits for a code. */
 export const browserOneTimeCode: OneTimeCode = {
-  async receive(until) {
-    if (!('OTPCredential' in window) || until.aborted) return undefined;
-    try {
-      const credential = (await navigator.credentials.get({
-        otp: { transport: ['sms'] },
-        signal: until,
-      } as CredentialRequestOptions)) as OtpCredential | null;
-      return until.aborted ? undefined : credential?.code;
-    } catch {
-      return undefined;
-    }
-  },
+  receive: async (until) => (await import('./webOtp')).webOtp.receive(until),
 };

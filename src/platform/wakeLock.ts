@@ -7,39 +7,9 @@ export interface WakeLock {
   keepOn(until: AbortSignal): void;
 }
 
-interface Sentinel {
-  release(): Promise<void>;
-}
-
-interface WakeLockApi {
-  request(type: 'screen'): Promise<Sentinel>;
-}
-
-export function createBrowserWakeLock(): WakeLock {
-  const api = (navigator as Navigator & { wakeLock?: WakeLockApi }).wakeLock;
-  return {
-    keepOn(until) {
-      if (!api || until.aborted) return;
-      let held: Promise<Sentinel | undefined> | undefined;
-      const take = () => {
-        held ??= api.request('screen').catch(() => undefined);
-      };
-      const release = () => {
-        const releasing = held;
-        held = undefined;
-        void releasing?.then((sentinel) => sentinel?.release()).catch(() => undefined);
-      };
-      const onVisibility = () => (document.visibilityState === 'visible' ? take() : release());
-      document.addEventListener('visibilitychange', onVisibility);
-      until.addEventListener(
-        'abort',
-        () => {
-          document.removeEventListener('visibilitychange', onVisibility);
-          release();
-        },
-        { once: true },
-      );
-      if (document.visibilityState === 'visible') take();
-    },
-  };
-}
+/** The browser's wake lock, its code fetched at the first hold: the app starts without it. */
+export const browserWakeLock: WakeLock = {
+  keepOn(until) {
+    void import('./wakeLockBrowser').then(({ screenWakeLock }) => screenWakeLock.keepOn(until));
+  },
+};

@@ -16,6 +16,13 @@ async function standInForWakeLock(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const log: string[] = [];
     (window as unknown as { phoneLog: string[] }).phoneLog = log;
+    // The page as hidden or shown again, as when the member switches apps.
+    let visibility: DocumentVisibilityState = 'visible';
+    Object.defineProperty(document, 'visibilityState', { get: () => visibility });
+    (window as unknown as { showPage(isShown: boolean): void }).showPage = (isShown) => {
+      visibility = isShown ? 'visible' : 'hidden';
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
     Object.defineProperty(navigator, 'wakeLock', {
       value: {
         request: (type: string) => {
@@ -96,7 +103,7 @@ describe('what the phone offers an installed app', () => {
     session = demo();
   });
 
-  it('keeps the screen on while the profile’s QR code is shown, and lets it go on leaving', async () => {
+  it('keeps the screen on while the profile’s QR code or a token receipt is shown, not while hidden or left', async () => {
     const { page } = session;
     await standInForWakeLock(page);
     await enterMenu(session);
@@ -104,9 +111,30 @@ describe('what the phone offers an installed app', () => {
     await page.evaluate(() => (location.hash = 'profile'));
     await waitForScreen(page, 'profile');
     await expect.poll(() => recorded(page)).toEqual(['request screen']);
+    const showPage = (isShown: boolean) =>
+      page.evaluate(
+        (shown) => (window as unknown as { showPage(isShown: boolean): void }).showPage(shown),
+        isShown,
+      );
+    await showPage(false);
+    await expect.poll(() => recorded(page)).toEqual(['request screen', 'release']);
+    await showPage(true);
+    await expect.poll(() => recorded(page)).toHaveLength(3);
     await page.goBack();
     await waitForScreen(page, 'menu');
-    await expect.poll(() => recorded(page)).toEqual(['request screen', 'release']);
+    await expect
+      .poll(() => recorded(page))
+      .toEqual(['request screen', 'release', 'request screen', 'release']);
+
+    // A receipt with an electricity token, which the customer copies from the screen.
+    await page.evaluate(() => (location.hash = 'tokenpln'));
+    await waitForScreen(page, 'tokenpln');
+    await page.locator('#kodeproduk').fill('20');
+    await page.locator('#hpdiisi').fill('532100777001');
+    await page.locator('#hpsms').fill('081298765432');
+    await page.getByRole('button', { name: 'TOPUP' }).click();
+    await waitForScreen(page, 'hasiltopup');
+    await expect.poll(async () => (await recorded(page)).length).toBe(5);
   });
 
   it('fills the binding token from its SMS, and sends nothing until VERIFIKASI is pressed', async () => {
