@@ -10,6 +10,8 @@ export interface PinQuestion {
   notice?: string;
   /** Offers the phone's fingerprint or face unlock in place of the PIN. */
   offersFingerprint?: boolean;
+  /** Taken down, as if cancelled, when the screen that asked is left. */
+  until?: AbortSignal;
 }
 
 export const PIN_LENGTH = 6;
@@ -52,6 +54,8 @@ export function askPin(question: PinQuestion): Promise<PinAnswer> {
       parts.push(notice);
     }
     const answer = (value: PinAnswer) => {
+      question.until?.removeEventListener('abort', onLeave);
+      if (!dialog.isConnected) return;
       dialog.close();
       dialog.remove();
       resolve(value);
@@ -71,6 +75,9 @@ export function askPin(question: PinQuestion): Promise<PinAnswer> {
       event.preventDefault();
       answer({ kind: 'cancelled' });
     });
+    const onLeave = () => answer({ kind: 'cancelled' });
+    if (question.until?.aborted) return resolve({ kind: 'cancelled' });
+    question.until?.addEventListener('abort', onLeave, { once: true });
     page.body().append(dialog);
     dialog.showModal();
     input.focus();

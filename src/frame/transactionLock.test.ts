@@ -115,6 +115,16 @@ describe('the transaction lock', () => {
     expect(sentTransfers(app)).toBe(0);
   });
 
+  it('takes the PIN dialog down when the screen is left, and sends nothing', async () => {
+    const app = await withLock();
+    await confirmTransfer(app);
+    await vi.waitFor(() => expect(pinDialog()).not.toBeNull());
+    await app.open('menu');
+    await flush();
+    expect(pinDialog()).toBeNull();
+    expect(sentTransfers(app)).toBe(0);
+  });
+
   it('a wrong PIN is asked again with what is left; the right one then sends once', async () => {
     const app = await withLock();
     await confirmTransfer(app);

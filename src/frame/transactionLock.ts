@@ -42,6 +42,8 @@ export interface LockDeps {
   store: LocalStore;
   vault: CredentialVault;
   alert(message: string): Promise<void>;
+  /** The screen that asks; its leaving takes the PIN dialog down. */
+  leaving?: AbortSignal;
 }
 
 async function readLock({ vault, store }: LockDeps): Promise<LockRecord | undefined> {
@@ -75,7 +77,12 @@ export async function unlock(deps: LockDeps): Promise<UnlockOutcome> {
   let notice: string | undefined;
   for (;;) {
     const offersFingerprint = record.credential !== undefined;
-    const answer: PinAnswer = await askPin({ title: LOCK_TEXTS.ask, notice, offersFingerprint });
+    const answer: PinAnswer = await askPin({
+      title: LOCK_TEXTS.ask,
+      notice,
+      offersFingerprint,
+      until: deps.leaving,
+    });
     if (answer.kind === 'cancelled') return 'cancelled';
     if (answer.kind === 'fingerprint') {
       if (record.credential && (await deps.platform.authenticator.verify(record.credential))) {
@@ -105,13 +112,13 @@ export async function unlock(deps: LockDeps): Promise<UnlockOutcome> {
 export async function setPin(deps: LockDeps): Promise<boolean> {
   const member = deps.store.get('username');
   if (!member) return false;
-  const first = await askPin({ title: LOCK_TEXTS.newPin });
+  const first = await askPin({ title: LOCK_TEXTS.newPin, until: deps.leaving });
   if (first.kind !== 'pin') return false;
   if (!new RegExp(`^\\d{${PIN_LENGTH}}$`).test(first.pin)) {
     await deps.alert(LOCK_TEXTS.notSixDigits);
     return false;
   }
-  const second = await askPin({ title: LOCK_TEXTS.repeat });
+  const second = await askPin({ title: LOCK_TEXTS.repeat, until: deps.leaving });
   if (second.kind !== 'pin') return false;
   if (second.pin !== first.pin) {
     await deps.alert(LOCK_TEXTS.notSame);
