@@ -16,6 +16,7 @@ import { balanceBar, element } from './render';
 import { createRequests } from './requests';
 import type { Screen, ScreenContext, ScreenEntry } from './screen';
 import { createScreenContext } from './screenContext';
+import { createLoginDetour } from './shortcuts';
 import { createScreenTimers } from './timers';
 import { createBusyIndicator } from './waiting';
 
@@ -65,6 +66,7 @@ export function createHost(deps: HostDeps) {
   const loader = createScreenLoader(deps.screens, reportFault);
   const settingsReady = deps.settingsReady ?? Promise.resolve();
   let session: Session | undefined;
+  const loginDetour = createLoginDetour();
 
   function leave(): void {
     if (!session) return;
@@ -122,6 +124,8 @@ export function createHost(deps: HostDeps) {
       open,
       run: (action, args) => void run(action, args),
       busy: busy.show,
+      leaving: current.abandon.signal,
+      afterLogin: () => loginDetour.afterLogin(),
     });
     (ctx as { state: unknown }).state = screen.setup?.(ctx);
 
@@ -167,7 +171,8 @@ export function createHost(deps: HostDeps) {
     /** Opens the screen the address names, or the login. */
     start: () => {
       const named = platform.navigation.current();
-      open(isScreenName(named) ? named : 'index');
+      const isLoggedIn = Boolean(store.get('username'));
+      open(isScreenName(named) ? loginDetour.firstScreen(named, isLoggedIn) : 'index');
     },
     current: () => session?.name,
   };

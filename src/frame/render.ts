@@ -204,7 +204,7 @@ function renderInput(field: Field, hooks: RenderHooks): HTMLElement {
         placeholder: field.placeholder ?? '',
         required: field.required ?? false,
         readOnly: field.readOnly === true || field.input === 'readonly' || field.input === 'period',
-        autocomplete: field.input === 'password' ? 'current-password' : 'off',
+        autocomplete: autocompleteOf(field),
       });
       if (field.upperCase) input.classList.add('upper');
       if (field.keypad) input.inputMode = field.keypad;
@@ -392,8 +392,15 @@ function renderQrCode(block: QrCodeBlock, hooks: RenderHooks): HTMLElement {
   holder.setAttribute('role', 'img');
   holder.setAttribute('aria-label', block.label);
   const { platform, store } = hooks.ctx;
+  // Someone scans it off the screen, which must not dim meanwhile.
+  platform.wakeLock.keepOn(hooks.ctx.leaving);
   void platform.qrCode.draw(store.text(block.text)).then((drawing) => holder.append(drawing));
   return holder;
+}
+
+function autocompleteOf(field: Field): AutoFill {
+  if (field.input === 'password') return 'current-password';
+  return field.oneTimeCode ? 'one-time-code' : 'off';
 }
 
 export function renderBlocks(blocks: readonly Block[], hooks: RenderHooks): Element[] {
@@ -409,7 +416,12 @@ export function renderBlocks(blocks: readonly Block[], hooks: RenderHooks): Elem
           className: `rich ${block.className ?? ''}`.trim(),
         });
         if (block.placeholder !== undefined) area.textContent = block.placeholder;
-        if (block.followsEnd) area.dataset.followsEnd = '';
+        if (block.followsEnd) {
+          // A conversation that scrolls by itself: reachable by keyboard, and read out as it grows.
+          area.dataset.followsEnd = '';
+          area.tabIndex = 0;
+          area.setAttribute('role', 'log');
+        }
         return area;
       }
       case 'text': {
@@ -418,6 +430,7 @@ export function renderBlocks(blocks: readonly Block[], hooks: RenderHooks): Elem
           className: block.className ?? '',
         });
         if (block.id) text.id = block.id;
+        if (block.announced) text.setAttribute('aria-live', 'polite');
         return text;
       }
       case 'picture':

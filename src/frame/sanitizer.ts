@@ -6,6 +6,7 @@ import DOMPurify from 'dompurify';
 import { page } from '../platform/page';
 import { parseActionCall } from './actionCall';
 import { handlerNameStarts } from './handlerNames';
+import { markInk } from './inkColour';
 import { ACTION, ARGS, SCREEN, screenOfAddress } from './richText';
 import { keptStyle } from './styles';
 
@@ -70,6 +71,7 @@ function installHooks(isScreen: (name: string) => boolean): void {
     if (node instanceof Element && node.tagName === 'A' && node.hasAttribute('href')) {
       node.setAttribute('rel', 'noopener noreferrer');
     }
+    if (node instanceof Element) markInk(node);
   });
 }
 
