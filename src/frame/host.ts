@@ -136,7 +136,7 @@ export function createHost(deps: HostDeps) {
     );
     busy.dress(screen.frame);
     const carryOver = takePredrawn(deps.root, name);
-    deps.root.replaceChildren(view, busy.element);
+    deps.root.replaceChildren(view, ...busy.elements);
     carryOver?.(view);
     platform.navigation.show(name);
     if (header?.rich !== undefined) ctx.setRich('headerrich', header.rich);
