@@ -2,7 +2,6 @@ import { mergeSettings, shippedSettings } from './core/settings';
 import { CredentialVault, LocalStore } from './core/store';
 import { createHost } from './frame/host';
 import { createDialogs } from './frame/dialogs';
-import { lockOnReturn } from './frame/lockOnReturn';
 import { createBrowserPlatform } from './platform/browser';
 import { loadConfigFile, pageHost } from './platform/config';
 import { keepEarlyPresses } from './frame/predrawn';
@@ -35,8 +34,11 @@ function startApp(root: HTMLElement): void {
     startPush: cekonesignal,
   });
   host.start();
-  lockOnReturn({ platform, store, vault, alert: createDialogs(page.body()).alert }, () =>
-    host.open('index'),
+  // Asked only after minutes in the background: its code need not hold up the start.
+  void import('./frame/lockOnReturn').then(({ lockOnReturn }) =>
+    lockOnReturn({ platform, store, vault, alert: createDialogs(page.body()).alert }, () =>
+      host.open('index'),
+    ),
   );
 }
 

@@ -1,6 +1,5 @@
 import { isScreenName } from '../core/screenNames';
-import { renderPanel } from './panel';
-import { element, renderBlocks, renderHeader, type RenderHooks } from './render';
+import { element, moreDrawing, renderBlocks, renderHeader, type RenderHooks } from './render';
 import { wireRichText } from './richText';
 import type { Header, Link, Screen, ScreenContext } from './screen';
 import { renderWaitingPage } from './waiting';
@@ -22,7 +21,9 @@ export function drawScreen(
     press: (action, ...args) => press(action, args),
     follow: (link: Link) => ('screen' in link ? ctx.open(link.screen) : ctx.run(link.action)),
   };
-  const panel = screen.frame?.panel ? renderPanel(ctx, screen.frame.panel) : undefined;
+  const panel = screen.frame?.panel
+    ? moreDrawing().renderPanel(ctx, screen.frame.panel)
+    : undefined;
   if (panel) hooks.openPanel = () => panel.showModal();
 
   const main = element('section', { id: 'main', className: 'main' });

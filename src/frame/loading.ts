@@ -2,6 +2,7 @@ import { loadSigner } from '../core/gateway/signature';
 import { once } from '../core/helpers/once';
 import { loadOperations } from '../core/operations/lookup';
 import type { ScreenName } from '../core/screenNames';
+import { hasMoreDrawing, needsMoreDrawing } from './render';
 import type { Screen, ScreenEntry } from './screen';
 
 type Sanitizer = typeof import('./sanitizer');
@@ -19,6 +20,13 @@ export const loadSanitizer = once(() =>
 /** The sanitiser if it is in already. */
 export const loadedSanitizer = (): Sanitizer | undefined => sanitizer;
 
+/** The rest of the frame's drawing, which every screen past the login may use. */
+export const loadMoreDrawing = once(() => import('./drawMore'));
+
+const needsMore = (screen: Screen) =>
+  screen.frame?.panel !== undefined ||
+  needsMoreDrawing([...(screen.content ?? []), ...(screen.footer ?? [])]);
+
 /**
  * The screens' code. A screen that comes with its area's code is fetched once, at its first
  * opening or ahead of it; of several openings only the latest is built.
@@ -35,7 +43,7 @@ export function createScreenLoader(
   function load(name: ScreenName, entry: () => Promise<Screen>): Promise<Screen> {
     let screen = loading.get(name);
     if (!screen) {
-      screen = Promise.all([entry(), loadSanitizer()]).then(([code]) => {
+      screen = Promise.all([entry(), loadSanitizer(), loadMoreDrawing()]).then(([code]) => {
         loaded.set(name, code);
         return code;
       });
@@ -55,8 +63,20 @@ export function createScreenLoader(
     open(name: ScreenName, build: (screen: Screen) => void, failed: () => void): void {
       const opening = ++latestOpening;
       const entry = loaded.get(name) ?? screens[name];
-      if (typeof entry !== 'function') {
+      if (typeof entry !== 'function' && (hasMoreDrawing() || !needsMore(entry))) {
         build(entry);
+        return;
+      }
+      if (typeof entry !== 'function') {
+        // A screen of the start-up code that draws more than the login does.
+        const drawn = entry;
+        loadMoreDrawing().then(
+          () => opening === latestOpening && build(drawn),
+          (error: unknown) => {
+            reportFault(error);
+            if (opening === latestOpening) failed();
+          },
+        );
         return;
       }
       load(name, entry).then(
@@ -79,6 +99,7 @@ export function createScreenLoader(
           load(name, entry).catch(() => undefined);
       }
       loadSanitizer().catch(() => undefined);
+      loadMoreDrawing().catch(() => undefined);
       loadOperations().catch(() => undefined);
       loadSigner().catch(() => undefined);
     },
