@@ -9,7 +9,6 @@ import { notePickedName } from './pickedNames';
 import { clockText, dayText } from './receipt';
 import type { RecentField } from './recentField';
 import { element, type RenderHooks } from './render';
-import '../assets/recent.css';
 
 /** How long a press holds before it removes the entry. */
 const LONG_PRESS = 600;
