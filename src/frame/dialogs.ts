@@ -82,7 +82,8 @@ export function createDialogs(container: HTMLElement) {
 
 export type Dialogs = ReturnType<typeof createDialogs>;
 
-function button(caption: string, onClick: () => void): HTMLButtonElement {
+/** A dialog's button. */
+export function button(caption: string, onClick: () => void): HTMLButtonElement {
   const element = page.create('button');
   element.type = 'button';
   element.textContent = caption;

@@ -1,4 +1,5 @@
 import { page } from '../platform/page';
+import { button } from './dialogs';
 import '../assets/pin.css';
 
 export type PinAnswer =
@@ -15,14 +16,6 @@ export interface PinQuestion {
 }
 
 export const PIN_LENGTH = 6;
-
-function button(caption: string, onClick: () => void): HTMLButtonElement {
-  const element = page.create('button');
-  element.type = 'button';
-  element.textContent = caption;
-  element.addEventListener('click', onClick);
-  return element;
-}
 
 /** A modal that asks for a 6-digit PIN; Cancel and Escape answer `cancelled`. */
 export function askPin(question: PinQuestion): Promise<PinAnswer> {
