@@ -87,6 +87,7 @@ export function createHost(deps: HostDeps) {
 
   function build(name: ScreenName, screen: Screen): void {
     const isLive = () => current.isLive;
+    const cameFrom = session?.name;
     const current: Session = {
       name,
       screen,
@@ -102,6 +103,7 @@ export function createHost(deps: HostDeps) {
       runAction(screen, ctx, action, args, reportFault);
     const ctx = createScreenContext({
       name,
+      cameFrom,
       view,
       store,
       vault,

@@ -214,6 +214,10 @@ function renderInput(field: Field, hooks: RenderHooks): HTMLElement {
           ...(field.phone ? { cleanPasted: normalisePhoneNumber } : {}),
         });
       }
+      if (field.onInput) {
+        const action = field.onInput;
+        input.addEventListener('input', () => hooks.runAction(action, input.value));
+      }
       if (field.onEnter) {
         const action = field.onEnter;
         input.addEventListener('keyup', (event) => {
@@ -449,6 +453,7 @@ export function renderBlocks(blocks: readonly Block[], hooks: RenderHooks): Elem
           element('div', { id: block.id, className: 'rich' }),
         );
       case 'list':
+      case 'lazytable':
       case 'tree':
       case 'carousel':
       case 'tiles':

@@ -2,7 +2,14 @@ import { nl2br } from '../core/helpers/text';
 import type { Bank, Settings } from '../core/settings';
 import type { StoreKey } from '../core/store';
 import type { ScreenName } from '../core/screenNames';
-import { defineScreen, type Block, type Link, type Screen, type ScreenContext } from './screen';
+import {
+  defineScreen,
+  type Block,
+  type Button,
+  type Link,
+  type Screen,
+  type ScreenContext,
+} from './screen';
 import { balanceBar } from './render';
 import { headingText } from './receipt';
 import { shareActions, shareBlocks, startSharing, type ReceiptState } from './shareReceipt';
@@ -37,6 +44,8 @@ export interface ResultLayout {
   share?: boolean;
   /** Screens whose receipts here carry a PLN token, offered to copy. */
   tokenFrom?: readonly ScreenName[];
+  /** Buttons under the body, running the screen's `actions`. */
+  buttons?: readonly Button[];
   actions?: Screen['actions'];
 }
 
@@ -107,6 +116,7 @@ export function resultScreen(layout: ResultLayout): Screen {
   const content: Block[] = [
     { kind: 'rich', id: layout.body, className: classes.filter(Boolean).join(' ') },
   ];
+  if (layout.buttons) content.push(...layout.buttons);
   if (layout.share) content.push(...shareBlocks);
   if (layout.transfer)
     content.push({ kind: 'button', caption: 'Transfer Sekarang', action: 'transfersekarang' });

@@ -67,6 +67,8 @@ export interface Field {
   onChange?: string;
   /** Action run when Enter is released in the field. */
   onEnter?: string;
+  /** Action run at each change of a text field's value as it is typed, with its value. */
+  onInput?: string;
   /** Action run when the field loses focus, with its value. */
   onBlur?: string;
   /** Buttons beside the field, in this order. */
@@ -219,6 +221,8 @@ interface Widget<K extends string> {
 
 /** A long list drawn as it scrolls (`frame/list.ts`). */
 export type LazyListBlock = Widget<'list'>;
+/** A table of many rows under a head that sorts, drawn as it scrolls (`frame/lazyTable.ts`). */
+export type LazyTableBlock = Widget<'lazytable'>;
 /** A tree whose nodes open and close, drawn as it scrolls (`frame/tree.ts`). */
 export type TreeBlock = Widget<'tree'>;
 /** Pictures that slide by themselves (`frame/carousel.ts`). */
@@ -240,6 +244,7 @@ export type Block =
   | Section
   | Ticker
   | LazyListBlock
+  | LazyTableBlock
   | TreeBlock
   | CarouselBlock
   | TileGridBlock
@@ -314,6 +319,8 @@ export interface CountdownOptions {
 /** What a running screen can do. Everything it offers stops working once the screen is left. */
 export interface ScreenContext<S = unknown> extends Caller {
   readonly name: ScreenName;
+  /** The screen open before this one, if any: where the member came from. */
+  readonly cameFrom?: ScreenName;
   readonly platform: Platform;
   /** What the screen's `setup` made for this opening. */
   readonly state: S;

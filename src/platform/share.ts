@@ -12,12 +12,22 @@ export interface SharedPicture {
   png: Blob;
 }
 
+/** A text file to share or save: its name, its type and its text, written as UTF-8. */
+export interface SharedFile {
+  name: string;
+  type: string;
+  text: string;
+}
+
 /** The phone's share sheet and clipboard; a store-installed shell may give its own. */
 export interface Share {
   /** Whether the phone shares pictures as files; where it does not, nothing offers it. */
   canSharePictures(): boolean;
   text(title: string, text: string): Promise<ShareOutcome>;
   picture(title: string, picture: SharedPicture): Promise<ShareOutcome>;
+  file(title: string, file: SharedFile): Promise<ShareOutcome>;
+  /** Saves a file among the phone's downloads, where it cannot be shared; false if it cannot. */
+  save(file: SharedFile): boolean;
   /** Puts a text on the clipboard; false where the phone would not take it. */
   copy(text: string): Promise<boolean>;
 }
@@ -50,6 +60,26 @@ export const browserShare: Share = {
       title,
       files: [new File([picture.png], picture.name, { type: 'image/png' })],
     }),
+  file: (title, file) =>
+    shareData({ title, files: [new File([file.text], file.name, { type: file.type })] }),
+  save(file) {
+    try {
+      const address = URL.createObjectURL(new Blob([file.text], { type: file.type }));
+      const link = Object.assign(document.createElement('a'), {
+        href: address,
+        download: file.name,
+        rel: 'noopener',
+      });
+      document.body.append(link);
+      link.click();
+      link.remove();
+      // The download has taken the file by then.
+      setTimeout(() => URL.revokeObjectURL(address), 60_000);
+      return true;
+    } catch {
+      return false;
+    }
+  },
   async copy(text) {
     try {
       await navigator.clipboard.writeText(text);

@@ -2,6 +2,7 @@ import { resultScreen } from '../frame/results';
 import type { Link, Screen } from '../frame/screen';
 import type { ScreenName } from '../core/screenNames';
 import { cektopupInPlace } from './reports/drilldown';
+import { lihatdarisini } from './network/treePlace';
 
 const toMenu: Link = { caption: 'Menu', screen: 'menu' };
 const back = (screen: ScreenName): Link => ({ caption: 'Back', screen });
@@ -56,6 +57,8 @@ export const resultScreens = {
     shape: 'rich',
     scrolls: true,
     guard: true,
+    buttons: [{ kind: 'button', caption: 'Lihat dari sini', action: 'lihatdarisini' }],
+    actions: { lihatdarisini },
   }),
   hasillaporro: resultScreen({
     heading: { title: 'Pesan' },
