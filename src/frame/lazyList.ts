@@ -16,6 +16,8 @@ export interface LazyRows<T> {
   rowHeight: number;
   /** Whether the list still belongs to the open screen; once not, it stops watching. */
   isLive(): boolean;
+  /** The room built at once, in px, for a list in a box shorter than the screen. */
+  firstRoom?: number;
 }
 
 export interface LazyList {
@@ -106,7 +108,7 @@ export function drawLazyList<T>(
     return built.get(index);
   }
 
-  const firstRows = Math.min(items.length, Math.ceil(FIRST_ROOM / rowHeight));
+  const firstRows = Math.min(items.length, Math.ceil((rows.firstRoom ?? FIRST_ROOM) / rowHeight));
   const rest = gap(firstRows, items.length);
   container.append(...build(0, firstRows), ...rest);
   for (const left of rest) watch.observe(left);

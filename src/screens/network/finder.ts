@@ -17,7 +17,7 @@ export interface Found {
 
 export interface Finder {
   find(text: string): Found;
-  /** Every match, in the directory's order. */
+  /** Every match, in the directory's order; good until the next search. */
   matches(text: string): Int32Array;
 }
 
@@ -28,45 +28,46 @@ export function createFinder(directory: Directory, range: Range): Finder {
   const { idKeys, labelKeys } = directory;
   const from = Math.max(0, range.from);
   const to = Math.min(range.to, directory.size);
-  let last: { key: string; matches: Int32Array } | undefined;
+  let last: { key: string; matches: Int32Array; found: Found } | undefined;
+  // Two buffers in turn: a search reads the last one's matches while it writes its own.
+  const buffers = [new Int32Array(Math.max(0, to - from)), new Int32Array(Math.max(0, to - from))];
+  let turn = 0;
 
-  function scan(key: string): Int32Array {
-    if (last?.key === key) return last.matches;
-    const narrows = last !== undefined && key.startsWith(last.key);
-    const among = narrows ? last?.matches : undefined;
-    const found = new Int32Array(among ? among.length : to - from);
+  /** One pass over the members (or the last matches) that also picks the ones to show. */
+  function scan(key: string) {
+    if (last?.key === key) return last;
+    const among = last && key.startsWith(last.key) ? last.matches : undefined;
+    turn = 1 - turn;
+    const matches = buffers[turn] ?? new Int32Array(0);
+    const length = among ? among.length : to - from;
     let count = 0;
-    const check = (place: number) => {
-      if ((idKeys[place] ?? '').startsWith(key) || (labelKeys[place] ?? '').includes(key))
-        found[count++] = place;
-    };
-    if (among) for (const place of among) check(place);
-    else for (let place = from; place < to; place++) check(place);
-    const matches = found.subarray(0, count);
-    last = { key, matches };
-    return matches;
+    const exact: number[] = [];
+    const byId: number[] = [];
+    const byLabel: number[] = [];
+    for (let next = 0; next < length; next++) {
+      const place = among ? (among[next] ?? 0) : from + next;
+      const id = idKeys[place] ?? '';
+      if (id.startsWith(key)) {
+        if (id.length === key.length) exact.push(place);
+        else if (byId.length < MOST_SHOWN) byId.push(place);
+      } else if ((labelKeys[place] ?? '').includes(key)) {
+        if (byLabel.length < MOST_SHOWN) byLabel.push(place);
+      } else continue;
+      matches[count++] = place;
+    }
+    const shown = [...exact, ...byId, ...byLabel].slice(0, MOST_SHOWN);
+    last = { key, matches: matches.subarray(0, count), found: { shown, total: count } };
+    return last;
   }
 
   return {
     matches(text) {
       const key = searchKey(text);
-      return key === '' ? new Int32Array(0) : scan(key);
+      return key === '' ? new Int32Array(0) : scan(key).matches;
     },
     find(text) {
       const key = searchKey(text);
-      if (key === '') return { shown: [], total: 0 };
-      const matches = scan(key);
-      const exact: number[] = [];
-      const byId: number[] = [];
-      const byLabel: number[] = [];
-      for (const place of matches) {
-        const id = idKeys[place] ?? '';
-        if (id === key) exact.push(place);
-        else if (id.startsWith(key)) {
-          if (byId.length < MOST_SHOWN) byId.push(place);
-        } else if (byLabel.length < MOST_SHOWN) byLabel.push(place);
-      }
-      return { shown: [...exact, ...byId, ...byLabel].slice(0, MOST_SHOWN), total: matches.length };
+      return key === '' ? { shown: [], total: 0 } : scan(key).found;
     },
   };
 }

@@ -20,6 +20,8 @@ const results = lazyList<number, NetworkState>({
   className: 'found-list',
   empty: 'Tidak ditemukan',
   rowHeight: 56,
+  // The list stands in a box of at most 60% of the screen.
+  firstRoom: 600,
   row(place, _index, ctx) {
     const { directory, range } = ctx.state;
     if (!directory) return { line: [] };
