@@ -21,6 +21,8 @@ export interface NetworkState {
   view: 'pohon' | 'tabel';
   /** The table's level filter, 0 for every level, and its order. */
   level: number;
+  /** The view whose levels the level filter offers. */
+  levelsOf?: Range;
   sort?: { column: TableColumn; descending: boolean };
   /** The places of the rows the table shows, for "Bagikan CSV". */
   shown?: Int32Array;

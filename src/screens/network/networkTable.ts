@@ -77,9 +77,13 @@ function levelOptions(deepest: number): Option[] {
 export function showTable(ctx: Ctx): void {
   whenDirectory(ctx, (directory) => {
     const { state } = ctx;
-    const deepest = deepestLevel(directory, state.range);
-    if (state.level > deepest) state.level = 0;
-    ctx.setOptions(IDS.level, levelOptions(deepest), String(state.level));
+    // The levels offered change with the view, not with the text typed.
+    if (state.levelsOf !== state.range) {
+      const deepest = deepestLevel(directory, state.range);
+      if (state.level > deepest) state.level = 0;
+      ctx.setOptions(IDS.level, levelOptions(deepest), String(state.level));
+      state.levelsOf = state.range;
+    }
     const rows = tableRows(directory, state.range, finderOf(ctx, directory), {
       text: ctx.value(SEARCH_ID),
       level: state.level,
