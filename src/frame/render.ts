@@ -214,10 +214,6 @@ function renderInput(field: Field, hooks: RenderHooks): HTMLElement {
           ...(field.phone ? { cleanPasted: normalisePhoneNumber } : {}),
         });
       }
-      if (field.onInput) {
-        const action = field.onInput;
-        input.addEventListener('input', () => hooks.runAction(action, input.value));
-      }
       if (field.onEnter) {
         const action = field.onEnter;
         input.addEventListener('keyup', (event) => {
@@ -295,10 +291,11 @@ function renderField(field: Field, hooks: RenderHooks): HTMLElement {
   }
   const input = renderInput(field, hooks) as FieldInput;
   if (field.prefill) input.value = hooks.ctx.store.text(field.prefill);
-  if (field.onBlur) {
-    const action = field.onBlur;
-    input.addEventListener('blur', () => hooks.runAction(action, input.value));
-  }
+  for (const [event, action] of [
+    ['blur', field.onBlur],
+    ['input', field.onInput],
+  ] as const)
+    if (action) input.addEventListener(event, () => hooks.runAction(action, input.value));
   const sides = (field.side ?? []).map((side) => renderSideButton(side, input, hooks));
   const recent = field.recent
     ? renderRecent({ list: field.recent, input, onBlur: field.onBlur }, hooks)

@@ -325,7 +325,7 @@ export function tree<R>(options: TreeOptions<R>): TreeWidget<R> {
         if (toggle) run(ctx, toggle);
         else if (detail) run(ctx, detail);
       });
-      // The tree's own element and its body, drawn by `draw` below; hidden stays hidden.
+      // The tree's own element and its body, drawn by `draw` above; a hidden body stays hidden.
       const container = ctx.element(options.id);
       body.hidden = ctx.element(`${options.id}-body`).hidden;
       container.replaceChildren(body);
@@ -373,8 +373,7 @@ export function tree<R>(options: TreeOptions<R>): TreeWidget<R> {
       const row = anchor && reveal(ctx, drawn, anchor.path);
       if (!anchor || !row) return;
       layOutPath(ctx, row);
-      const { page } = ctx.platform;
-      page.scrollTo(page.scrollTop() + row.getBoundingClientRect().top - anchor.top);
+      row.ownerDocument.scrollingElement?.scrollBy(0, row.getBoundingClientRect().top - anchor.top);
     },
   };
 }

@@ -5,11 +5,6 @@ export const page = {
   },
   fragment: (): DocumentFragment => document.createDocumentFragment(),
   body: (): HTMLElement => document.body,
-  /** How far down the page is scrolled, in px. */
-  scrollTop: (): number => document.scrollingElement?.scrollTop ?? 0,
-  scrollTo(top: number): void {
-    document.scrollingElement?.scrollTo({ top });
-  },
   byId: (id: string): HTMLElement | null => document.getElementById(id),
   /** A drawing from its SVG source, parsed as SVG, not HTML: nothing in it can run. */
   drawing(source: string): SVGSVGElement {

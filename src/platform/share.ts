@@ -27,14 +27,14 @@ export interface Share {
   picture(title: string, picture: SharedPicture): Promise<ShareOutcome>;
   file(title: string, file: SharedFile): Promise<ShareOutcome>;
   /** Saves a file among the phone's downloads, where it cannot be shared; false if it cannot. */
-  save(file: SharedFile): boolean;
+  save(file: SharedFile): Promise<boolean>;
   /** Puts a text on the clipboard; false where the phone would not take it. */
   copy(text: string): Promise<boolean>;
 }
 
 const isCancel = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
 
-async function shareData(data: ShareData): Promise<ShareOutcome> {
+export async function shareData(data: ShareData): Promise<ShareOutcome> {
   if (typeof navigator.share !== 'function') return 'unavailable';
   if (typeof navigator.canShare === 'function' && !navigator.canShare(data)) return 'unavailable';
   try {
@@ -45,6 +45,8 @@ async function shareData(data: ShareData): Promise<ShareOutcome> {
     return isCancel(error) ? 'cancelled' : 'unavailable';
   }
 }
+
+const files = () => import('./shareFile');
 
 const probe = () => new File([new Uint8Array(0)], 'struk.png', { type: 'image/png' });
 
@@ -60,26 +62,9 @@ export const browserShare: Share = {
       title,
       files: [new File([picture.png], picture.name, { type: 'image/png' })],
     }),
-  file: (title, file) =>
-    shareData({ title, files: [new File([file.text], file.name, { type: file.type })] }),
-  save(file) {
-    try {
-      const address = URL.createObjectURL(new Blob([file.text], { type: file.type }));
-      const link = Object.assign(document.createElement('a'), {
-        href: address,
-        download: file.name,
-        rel: 'noopener',
-      });
-      document.body.append(link);
-      link.click();
-      link.remove();
-      // The download has taken the file by then.
-      setTimeout(() => URL.revokeObjectURL(address), 60_000);
-      return true;
-    } catch {
-      return false;
-    }
-  },
+  // Files are shared from the network tree only: their code comes when first asked for.
+  file: (title, file) => files().then((loaded) => loaded.shareFile(title, file)),
+  save: (file) => files().then((loaded) => loaded.saveFile(file)),
   async copy(text) {
     try {
       await navigator.clipboard.writeText(text);

@@ -148,7 +148,7 @@ export function createFakePlatform(options: { now?: Date } = {}) {
       picture: (title, picture) =>
         shareItem({ kind: 'picture', title, picture }, shareAbility === 'all'),
       file: (title, file) => shareItem({ kind: 'file', title, file }, shareAbility === 'all'),
-      save: (file) => saved.push(file) > 0,
+      save: (file) => Promise.resolve(saved.push(file) > 0),
       copy(text) {
         if (isClipboardRefusing) return Promise.resolve(false);
         copied.push(text);

@@ -129,7 +129,9 @@ async function bagikancsv(ctx: Ctx): Promise<void> {
   };
   const outcome = await ctx.platform.share.file(`Jaringan ${memberId}`, file);
   if (!ctx.isCurrent() || outcome !== 'unavailable') return;
-  if (ctx.platform.share.save(file)) ctx.setText(IDS.status, `${file.name} disimpan`);
+  const isSaved = await ctx.platform.share.save(file);
+  if (!ctx.isCurrent()) return;
+  if (isSaved) ctx.setText(IDS.status, `${file.name} disimpan`);
   else await ctx.alert('File CSV tidak dapat dibagikan');
 }
 

@@ -1,0 +1,27 @@
+import { shareData, type SharedFile, type ShareOutcome } from './share';
+
+/** How long a saved file's address is kept: the download has taken the file by then. */
+const ADDRESS_KEPT = 60_000;
+
+export function shareFile(title: string, file: SharedFile): Promise<ShareOutcome> {
+  return shareData({ title, files: [new File([file.text], file.name, { type: file.type })] });
+}
+
+/** A download of the file, as a link with its name pressed. */
+export function saveFile(file: SharedFile): boolean {
+  try {
+    const address = URL.createObjectURL(new Blob([file.text], { type: file.type }));
+    const link = Object.assign(document.createElement('a'), {
+      href: address,
+      download: file.name,
+      rel: 'noopener',
+    });
+    document.body.append(link);
+    link.click();
+    link.remove();
+    setTimeout(() => URL.revokeObjectURL(address), ADDRESS_KEPT);
+    return true;
+  } catch {
+    return false;
+  }
+}
