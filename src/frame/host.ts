@@ -103,7 +103,6 @@ export function createHost(deps: HostDeps) {
       runAction(screen, ctx, action, args, reportFault);
     const ctx = createScreenContext({
       name,
-      cameFrom,
       view,
       store,
       vault,
@@ -125,7 +124,7 @@ export function createHost(deps: HostDeps) {
       run: (action, args) => void run(action, args),
       busy: busy.show,
     });
-    (ctx as { state: unknown }).state = screen.setup?.(ctx);
+    (ctx as { state: unknown }).state = screen.setup?.(ctx, cameFrom);
 
     // Drawn, then put in the old screen's place with what was typed on the page's own drawing.
     const press = createPressGuard(view);

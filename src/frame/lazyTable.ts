@@ -1,6 +1,6 @@
 import { drawLazyList } from './lazyList';
 import { element } from './render';
-import type { LazyTableBlock, ScreenContext } from './screen';
+import type { LazyListBlock, ScreenContext } from './screen';
 
 export interface TableHead<K extends string> {
   key: K;
@@ -22,7 +22,7 @@ export interface LazyTableOptions<T, K extends string, S> {
   cells(item: T, ctx: ScreenContext<S>): readonly string[];
 }
 
-export interface TableWidget<T, K extends string, S = unknown> extends LazyTableBlock {
+export interface TableWidget<T, K extends string, S = unknown> extends LazyListBlock {
   /** Draws these rows in place of what the table showed; the head names the sorted column. */
   show(ctx: ScreenContext<S>, items: readonly T[], sorted?: { key: K; descending: boolean }): void;
 }
@@ -53,7 +53,7 @@ export function lazyTable<T, K extends string, S = unknown>(
   }
 
   return {
-    kind: 'lazytable',
+    kind: 'list',
     draw(ctx) {
       const head = element('div', { className: 'ltable-row ltable-head' });
       head.setAttribute('role', 'row');

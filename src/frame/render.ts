@@ -291,11 +291,10 @@ function renderField(field: Field, hooks: RenderHooks): HTMLElement {
   }
   const input = renderInput(field, hooks) as FieldInput;
   if (field.prefill) input.value = hooks.ctx.store.text(field.prefill);
-  for (const [event, action] of [
-    ['blur', field.onBlur],
-    ['input', field.onInput],
-  ] as const)
-    if (action) input.addEventListener(event, () => hooks.runAction(action, input.value));
+  if (field.onBlur) {
+    const action = field.onBlur;
+    input.addEventListener('blur', () => hooks.runAction(action, input.value));
+  }
   const sides = (field.side ?? []).map((side) => renderSideButton(side, input, hooks));
   const recent = field.recent
     ? renderRecent({ list: field.recent, input, onBlur: field.onBlur }, hooks)
@@ -450,7 +449,6 @@ export function renderBlocks(blocks: readonly Block[], hooks: RenderHooks): Elem
           element('div', { id: block.id, className: 'rich' }),
         );
       case 'list':
-      case 'lazytable':
       case 'tree':
       case 'carousel':
       case 'tiles':

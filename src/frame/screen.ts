@@ -67,8 +67,6 @@ export interface Field {
   onChange?: string;
   /** Action run when Enter is released in the field. */
   onEnter?: string;
-  /** Action run at each change of a text field's value as it is typed, with its value. */
-  onInput?: string;
   /** Action run when the field loses focus, with its value. */
   onBlur?: string;
   /** Buttons beside the field, in this order. */
@@ -219,10 +217,8 @@ interface Widget<K extends string> {
   draw(ctx: ScreenContext): HTMLElement;
 }
 
-/** A long list drawn as it scrolls (`frame/list.ts`). */
+/** A long list drawn as it scrolls (`frame/list.ts`; as a table of cells, `frame/lazyTable.ts`). */
 export type LazyListBlock = Widget<'list'>;
-/** A table of many rows under a head that sorts, drawn as it scrolls (`frame/lazyTable.ts`). */
-export type LazyTableBlock = Widget<'lazytable'>;
 /** A tree whose nodes open and close, drawn as it scrolls (`frame/tree.ts`). */
 export type TreeBlock = Widget<'tree'>;
 /** Pictures that slide by themselves (`frame/carousel.ts`). */
@@ -244,7 +240,6 @@ export type Block =
   | Section
   | Ticker
   | LazyListBlock
-  | LazyTableBlock
   | TreeBlock
   | CarouselBlock
   | TileGridBlock
@@ -270,8 +265,11 @@ export interface FrameOptions {
 export type Action<S = unknown> = (ctx: ScreenContext<S>, ...args: string[]) => unknown;
 
 export interface Screen<S = unknown> {
-  /** Per-opening state: made when the screen opens, handed to every step as `ctx.state`. */
-  setup?: (ctx: ScreenContext) => S;
+  /**
+   * Per-opening state: made when the screen opens, handed to every step as `ctx.state`; told
+   * the screen open before, where the member came from.
+   */
+  setup?: (ctx: ScreenContext, cameFrom?: ScreenName) => S;
   header?: Header | ((ctx: ScreenContext<S>) => Header);
   frame?: FrameOptions;
   content?: readonly Block[];
@@ -319,8 +317,6 @@ export interface CountdownOptions {
 /** What a running screen can do. Everything it offers stops working once the screen is left. */
 export interface ScreenContext<S = unknown> extends Caller {
   readonly name: ScreenName;
-  /** The screen open before this one, if any: where the member came from. */
-  readonly cameFrom?: ScreenName;
   readonly platform: Platform;
   /** What the screen's `setup` made for this opening. */
   readonly state: S;

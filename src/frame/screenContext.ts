@@ -12,8 +12,6 @@ import type { createScreenTimers } from './timers';
 
 export interface ContextDeps {
   name: ScreenName;
-  /** The screen open before this one, if any. */
-  cameFrom?: ScreenName;
   /** The screen's drawing, which the context's ids are looked up in. */
   view: HTMLElement;
   store: LocalStore;
@@ -59,7 +57,6 @@ export function createScreenContext(deps: ContextDeps): ScreenContext {
 
   return {
     name,
-    cameFrom: deps.cameFrom,
     store: deps.store,
     vault: deps.vault,
     settings: deps.settings,

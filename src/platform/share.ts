@@ -25,9 +25,11 @@ export interface Share {
   canSharePictures(): boolean;
   text(title: string, text: string): Promise<ShareOutcome>;
   picture(title: string, picture: SharedPicture): Promise<ShareOutcome>;
-  file(title: string, file: SharedFile): Promise<ShareOutcome>;
-  /** Saves a file among the phone's downloads, where it cannot be shared; false if it cannot. */
-  save(file: SharedFile): Promise<boolean>;
+  /**
+   * Shares a file; where the phone cannot share files, saves it among its downloads ('saved'),
+   * and 'unavailable' where it can do neither.
+   */
+  file(title: string, file: SharedFile): Promise<ShareOutcome | 'saved'>;
   /** Puts a text on the clipboard; false where the phone would not take it. */
   copy(text: string): Promise<boolean>;
 }
@@ -46,8 +48,6 @@ export async function shareData(data: ShareData): Promise<ShareOutcome> {
   }
 }
 
-const files = () => import('./shareFile');
-
 const probe = () => new File([new Uint8Array(0)], 'struk.png', { type: 'image/png' });
 
 /** The Web Share API where the browser has it, and the clipboard. */
@@ -63,8 +63,7 @@ export const browserShare: Share = {
       files: [new File([picture.png], picture.name, { type: 'image/png' })],
     }),
   // Files are shared from the network tree only: their code comes when first asked for.
-  file: (title, file) => files().then((loaded) => loaded.shareFile(title, file)),
-  save: (file) => files().then((loaded) => loaded.saveFile(file)),
+  file: (title, file) => import('./shareFile').then((files) => files.shareFile(title, file)),
   async copy(text) {
     try {
       await navigator.clipboard.writeText(text);

@@ -3,12 +3,16 @@ import { shareData, type SharedFile, type ShareOutcome } from './share';
 /** How long a saved file's address is kept: the download has taken the file by then. */
 const ADDRESS_KEPT = 60_000;
 
-export function shareFile(title: string, file: SharedFile): Promise<ShareOutcome> {
-  return shareData({ title, files: [new File([file.text], file.name, { type: file.type })] });
+/** The share sheet with the file; a download of it where the phone cannot share files. */
+export async function shareFile(title: string, file: SharedFile): Promise<ShareOutcome | 'saved'> {
+  const files = [new File([file.text], file.name, { type: file.type })];
+  const outcome = await shareData({ title, files });
+  if (outcome !== 'unavailable') return outcome;
+  return saveFile(file) ? 'saved' : 'unavailable';
 }
 
 /** A download of the file, as a link with its name pressed. */
-export function saveFile(file: SharedFile): boolean {
+function saveFile(file: SharedFile): boolean {
   try {
     const address = URL.createObjectURL(new Blob([file.text], { type: file.type }));
     const link = Object.assign(document.createElement('a'), {

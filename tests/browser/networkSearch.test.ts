@@ -75,7 +75,7 @@ describe(`the network tree of ${NETWORK_SIZE.toLocaleString('en')} members again
   it('finds a member by ID and by name, in one tap from the list to its row with its path open', async () => {
     const page = await openTree();
     const member = await memberAtDepth(page, 12);
-    const search = page.getByRole('textbox', { name: 'Cari ID atau nama' });
+    const search = page.getByRole('searchbox', { name: 'Cari ID atau nama' });
     await search.pressSequentially(member.id, { delay: 20 });
     const results = page.locator('#hasilcari .list-line');
     await expect.poll(() => results.first().locator('.found-id').textContent()).toBe(member.id);
@@ -105,7 +105,7 @@ describe(`the network tree of ${NETWORK_SIZE.toLocaleString('en')} members again
   it('roots the view at a downline from its card, and comes back up by its line of uplines', async () => {
     const page = await openTree();
     const member = await memberAtDepth(page, 4);
-    await page.getByRole('textbox', { name: 'Cari ID atau nama' }).fill(member.id);
+    await page.getByRole('searchbox', { name: 'Cari ID atau nama' }).fill(member.id);
     await page.locator('#hasilcari .list-line').first().click();
     await landsOn(page, member);
     await foundRow(page).locator('.tree-detail').click();
@@ -130,7 +130,7 @@ describe(`the network tree of ${NETWORK_SIZE.toLocaleString('en')} members again
   it('keeps the open branches and the place of the row coming back from a card', async () => {
     const page = await openTree();
     const member = await memberAtDepth(page, 6);
-    await page.getByRole('textbox', { name: 'Cari ID atau nama' }).fill(member.id);
+    await page.getByRole('searchbox', { name: 'Cari ID atau nama' }).fill(member.id);
     await page.locator('#hasilcari .list-line').first().click();
     await landsOn(page, member);
     const opened = await page.locator('.tree-toggle[aria-expanded="true"]').count();
@@ -172,7 +172,7 @@ describe(`the network tree of ${NETWORK_SIZE.toLocaleString('en')} members again
 
     const prefix = (await memberAtDepth(page, 2)).id.slice(0, 6);
     await page.locator('#level').selectOption('3');
-    await page.getByRole('textbox', { name: 'Cari ID atau nama' }).fill(prefix);
+    await page.getByRole('searchbox', { name: 'Cari ID atau nama' }).fill(prefix);
     await expect.poll(() => count.textContent()).toMatch(/^[1-9][\d.]* anggota$/);
     const shown = Number((await count.textContent())?.replace(/\D/g, ''));
     const levels = await page

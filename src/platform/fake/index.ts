@@ -147,8 +147,13 @@ export function createFakePlatform(options: { now?: Date } = {}) {
       text: (title, text) => shareItem({ kind: 'text', title, text }, shareAbility !== 'none'),
       picture: (title, picture) =>
         shareItem({ kind: 'picture', title, picture }, shareAbility === 'all'),
-      file: (title, file) => shareItem({ kind: 'file', title, file }, shareAbility === 'all'),
-      save: (file) => Promise.resolve(saved.push(file) > 0),
+      file(title, file) {
+        if (shareAbility === 'all') return shareItem({ kind: 'file', title, file }, true);
+        // A browser saves what it cannot share, unless it cannot even do that.
+        if (shareAbility === 'none') return Promise.resolve('unavailable');
+        saved.push(file);
+        return Promise.resolve('saved');
+      },
       copy(text) {
         if (isClipboardRefusing) return Promise.resolve(false);
         copied.push(text);
@@ -183,7 +188,7 @@ export function createFakePlatform(options: { now?: Date } = {}) {
     /** What went to the share sheet and to the clipboard, in order. */
     shared,
     copied,
-    /** The files saved among the downloads where they could not be shared. */
+    /** The files saved among the downloads where they could not be shared (sharing text only). */
     saved,
     setShareAbility(ability: ShareAbility) {
       shareAbility = ability;

@@ -9,7 +9,7 @@ import {
   whenDirectory,
   type NetworkState,
 } from './networkState';
-import { closeFound, SEARCH_ID, searchBlocks, showFound } from './networkSearch';
+import { closeFound, searchBlocks, showFound } from './networkSearch';
 import { showTable, tableActions, tableBlocks, TABLE_IDS } from './networkTable';
 import { keepPlace, takePlace } from './treePlace';
 import {
@@ -89,7 +89,7 @@ function drawView(ctx: Ctx, root?: string): void {
 /** `createTree`: always from the root line, every node closed; back from a card, as it was left. */
 function createTree(ctx: Ctx): void {
   const { state } = ctx;
-  const place = takePlace(ctx);
+  const place = takePlace(ctx, state.cameFrom);
   if (!place) {
     state.text = ctx.store.text('data4down');
     state.tree = indexNetwork(state.text);
@@ -195,8 +195,6 @@ export const jaringanlengkap = defineScreen<NetworkState>({
   content: [...searchBlocks, ...viewSwitch, network, ...tableBlocks],
   footer: [],
   start(ctx) {
-    // The field shows its purpose as a placeholder only; screen readers get it as its name.
-    ctx.element(SEARCH_ID).setAttribute('aria-label', 'Cari ID atau nama');
     switchView(ctx, 'pohon');
     createTree(ctx);
   },

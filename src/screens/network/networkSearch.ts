@@ -4,6 +4,7 @@
  */
 import { numberWithCommas } from '../../core/helpers/numbers';
 import { lazyList } from '../../frame/list';
+import { searchField } from '../../frame/searchField';
 import type { Block, ScreenContext } from '../../frame/screen';
 import { memberLine } from './directory';
 import { searchKey } from './finder';
@@ -38,13 +39,7 @@ const results = lazyList<number, NetworkState>({
 });
 
 export const searchBlocks: readonly Block[] = [
-  {
-    kind: 'field',
-    id: SEARCH_ID,
-    input: 'text',
-    placeholder: 'Cari ID atau nama',
-    onInput: 'cari',
-  },
+  searchField({ id: SEARCH_ID, placeholder: 'Cari ID atau nama', onInput: 'cari' }),
   results,
   { kind: 'text', id: MORE_ID, text: '', className: 'found-more' },
 ];

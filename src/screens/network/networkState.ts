@@ -1,3 +1,4 @@
+import type { ScreenName } from '../../core/screenNames';
 import type { ScreenContext } from '../../frame/screen';
 import { directoryBuilder, rangeUnder, WHOLE, type Directory, type Range } from './directory';
 import type { TableColumn } from './downlineTable';
@@ -6,6 +7,8 @@ import type { NetworkTree } from './tree.model';
 
 /** What one opening of the network screen holds. */
 export interface NetworkState {
+  /** The screen open before this one. */
+  cameFrom?: ScreenName;
   /** The network text the tree was read from, and its index. */
   text: string;
   tree: NetworkTree;
@@ -28,7 +31,8 @@ export interface NetworkState {
   shown?: Int32Array;
 }
 
-export const networkState = (): NetworkState => ({
+export const networkState = (_ctx: ScreenContext, cameFrom?: ScreenName): NetworkState => ({
+  cameFrom,
   text: '',
   tree: { children: new Map() },
   waiting: [],

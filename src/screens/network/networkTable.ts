@@ -128,11 +128,9 @@ async function bagikancsv(ctx: Ctx): Promise<void> {
     text: tableCsv(directory, range, shown),
   };
   const outcome = await ctx.platform.share.file(`Jaringan ${memberId}`, file);
-  if (!ctx.isCurrent() || outcome !== 'unavailable') return;
-  const isSaved = await ctx.platform.share.save(file);
   if (!ctx.isCurrent()) return;
-  if (isSaved) ctx.setText(IDS.status, `${file.name} disimpan`);
-  else await ctx.alert('File CSV tidak dapat dibagikan');
+  if (outcome === 'saved') ctx.setText(IDS.status, `${file.name} disimpan`);
+  else if (outcome === 'unavailable') await ctx.alert('File CSV tidak dapat dibagikan');
 }
 
 export const tableActions = { urutkan, saringlevel, bagikancsv };

@@ -3,6 +3,7 @@
  * way back from the card: the open branches, the row at its place on screen, the view's root,
  * and the network already read. Opening the tree from anywhere else draws it afresh.
  */
+import type { ScreenName } from '../../core/screenNames';
 import type { ScreenContext } from '../../frame/screen';
 import type { TreePlace as TreeDrawing } from '../../frame/tree';
 import type { Directory } from './directory';
@@ -30,10 +31,10 @@ export function keepPlace(place: TreePlace): void {
 }
 
 /** The place kept, once, if the member comes back from the card to the same network. */
-export function takePlace(ctx: ScreenContext): TreePlace | undefined {
+export function takePlace(ctx: ScreenContext, cameFrom?: ScreenName): TreePlace | undefined {
   const place = kept;
   kept = undefined;
-  if (!place || ctx.cameFrom !== 'profiledownline') return undefined;
+  if (!place || cameFrom !== 'profiledownline') return undefined;
   const isSame =
     place.member === ctx.store.text('username') && place.text === ctx.store.text('data4down');
   return isSame ? place : undefined;
