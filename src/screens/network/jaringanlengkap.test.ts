@@ -227,14 +227,17 @@ describe('the way back from a downline’s card', () => {
     expect(visibleRows(app)).toEqual(['plus folder cari Ani', 'joinbottom page cari Dedi']);
   });
 
-  it('draws afresh for another member or a network read again', async () => {
+  it.each([
+    { case: 'another member logged in', key: 'username', value: 'KR99' },
+    { case: 'the network read again', key: 'data4down', value: `${NETWORK}5|0|Eka|KR15` },
+  ] as const)('draws afresh after the card for $case', async ({ key, value }) => {
     const app = await tree();
     await press(app, 'Ani', 'toggle');
     await openCard(app, 'Budi');
-    app.store.set('data4down', `${NETWORK}5|0|Eka|KR15`);
+    app.store.set(key, value);
     app.$<HTMLAnchorElement>('.screen-profiledownline .bar a').click();
     await flush();
-    expect(visibleRows(app)).toHaveLength(3);
+    expect(app.host.current()).toBe('jaringanlengkap');
     expect(app.root.querySelectorAll('.tree-toggle[aria-expanded="true"]')).toHaveLength(0);
   });
 
