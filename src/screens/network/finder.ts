@@ -32,6 +32,10 @@ export function createFinder(directory: Directory, range: Range): Finder {
   // Two buffers in turn: a search reads the last one's matches while it writes its own.
   const buffers = [new Int32Array(Math.max(0, to - from)), new Int32Array(Math.max(0, to - from))];
   let turn = 0;
+  const wholeView = Int32Array.from(
+    { length: Math.max(0, to - from) },
+    (_, offset) => from + offset,
+  );
 
   /** One pass over the members (or the last matches) that also picks the ones to show. */
   function scan(key: string) {
@@ -39,18 +43,18 @@ export function createFinder(directory: Directory, range: Range): Finder {
     const among = last && key.startsWith(last.key) ? last.matches : undefined;
     turn = 1 - turn;
     const matches = buffers[turn] ?? new Int32Array(0);
-    const length = among ? among.length : to - from;
+    const places = among ?? wholeView;
     let count = 0;
     const exact: number[] = [];
     const byId: number[] = [];
     const byLabel: number[] = [];
-    for (let next = 0; next < length; next++) {
-      const place = among ? (among[next] ?? 0) : from + next;
-      const id = idKeys[place] ?? '';
+    for (let next = 0; next < places.length; next++) {
+      const place = places[next] as number;
+      const id = idKeys[place] as string;
       if (id.startsWith(key)) {
         if (id.length === key.length) exact.push(place);
         else if (byId.length < MOST_SHOWN) byId.push(place);
-      } else if ((labelKeys[place] ?? '').includes(key)) {
+      } else if ((labelKeys[place] as string).includes(key)) {
         if (byLabel.length < MOST_SHOWN) byLabel.push(place);
       } else continue;
       matches[count++] = place;
