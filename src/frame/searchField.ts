@@ -16,11 +16,14 @@ export function searchField(options: SearchFieldOptions): Custom {
     render(ctx) {
       const input = element('input', {
         id: options.id,
-        type: 'search',
+        type: 'text',
         placeholder: options.placeholder,
         autocomplete: 'off',
         enterKeyHint: 'search',
       });
+      // A plain text field, named a search for screen readers: a search field's own clear button
+      // and styles cost each key typed a little more.
+      input.setAttribute('role', 'searchbox');
       input.setAttribute('aria-label', options.placeholder);
       input.addEventListener('input', () => ctx.run(options.onInput, input.value));
       return element('div', { className: 'field field-search' }, input);
