@@ -8,6 +8,7 @@ import { slowFloodFigure } from './slowClients';
 import { operatorFilterFigures, typingFigure } from './purchases';
 import { kb, ms } from './timing';
 import { treeModelFigures, treeScreenFigures } from './tree';
+import { searchFigures } from './search';
 
 const BUNDLE_GOAL_BYTES = 20 * 1024;
 const RATIO_GOAL = 1.5;
@@ -85,6 +86,7 @@ if (tenThousand && hundredThousand) {
   );
 }
 for (const line of treeModelFigures()) console.log(line);
+for (const line of await searchFigures()) console.log(line);
 console.log(inboxFigures());
 console.log(await inboxScreenFigure());
 console.log(await walletReportFigure());
