@@ -131,4 +131,11 @@ describe('a lazy list', () => {
     expect(list.built()).toEqual(first);
     expect(list.watched()).toEqual([]);
   });
+
+  it('once stopped (drawn anew elsewhere), watches nothing more', () => {
+    const list = numbers(1_000);
+    expect(list.watched()).not.toEqual([]);
+    list.list.stop();
+    expect(list.watched()).toEqual([]);
+  });
 });

@@ -25,6 +25,8 @@ export interface LazyList {
   readonly built: ReadonlyMap<number, HTMLElement>;
   /** The row at `index`, built now with the rows around it if it was not: to bring it into view. */
   buildAt(index: number): HTMLElement | undefined;
+  /** Stops watching: the list was drawn anew or taken away. */
+  stop(): void;
 }
 
 /** The rows `from` to `to` that are not built yet, holding their estimated room. */
@@ -59,7 +61,7 @@ export function drawLazyList<T>(
   const watch = watchNearView(onNear, `${REACH}px`);
   if (!watch) {
     container.append(...build(0, items.length));
-    return { built, buildAt: (index) => built.get(index) };
+    return { built, buildAt: (index) => built.get(index), stop: () => undefined };
   }
 
   function gap(from: number, to: number): HTMLElement[] {
@@ -112,5 +114,5 @@ export function drawLazyList<T>(
   const rest = gap(firstRows, items.length);
   container.append(...build(0, firstRows), ...rest);
   for (const left of rest) watch.observe(left);
-  return { built, buildAt };
+  return { built, buildAt, stop: () => watch.disconnect() };
 }

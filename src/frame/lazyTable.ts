@@ -1,4 +1,4 @@
-import { drawLazyList } from './lazyList';
+import { drawLazyList, type LazyList } from './lazyList';
 import { element } from './render';
 import type { LazyListBlock, ScreenContext } from './screen';
 
@@ -52,6 +52,9 @@ export function lazyTable<T, K extends string, S = unknown>(
     return row;
   }
 
+  /** What each opening of the screen shows, by its rows' element. */
+  const shownRows = new WeakMap<HTMLElement, LazyList>();
+
   return {
     kind: 'list',
     draw(ctx) {
@@ -81,10 +84,12 @@ export function lazyTable<T, K extends string, S = unknown>(
         else cell.removeAttribute('aria-sort');
       }
       const body = ctx.element(`${id}-rows`);
+      // What it showed before stops watching the view.
+      shownRows.get(body)?.stop();
       body.replaceChildren();
       if (items.length === 0)
         body.append(element('p', { className: 'notice', textContent: options.empty }));
-      drawLazyList(
+      const drawn = drawLazyList(
         body,
         {
           items,
@@ -94,6 +99,7 @@ export function lazyTable<T, K extends string, S = unknown>(
         },
         ctx.platform.watchNearView,
       );
+      shownRows.set(body, drawn);
     },
   };
 }

@@ -119,6 +119,8 @@ export function lazyList<T, S = unknown>(options: ListOptions<T, S>): ListWidget
     show(ctx, items) {
       // The list's own element, drawn by `draw` above.
       const list = ctx.element(id);
+      // What it showed before stops watching the view.
+      shown.get(list)?.drawn.stop();
       list.replaceChildren();
       if (items.length === 0 && options.empty !== undefined)
         list.append(element('p', { className: 'notice', textContent: options.empty }));

@@ -7,7 +7,7 @@ import { historyOf } from './history';
 import { notePickedName } from './pickedNames';
 import { clockText, dayText } from './receipt';
 import type { RecentField } from './recentField';
-import { drawLazyList } from './lazyList';
+import { drawLazyList, type LazyList } from './lazyList';
 import { element, type RenderHooks } from './render';
 
 /** How long a press holds before it removes the entry. */
@@ -110,7 +110,10 @@ export function drawRecent(target: RecentTarget, hooks: RenderHooks): void {
     );
   }
 
+  let drawn: LazyList | undefined;
+
   function draw(): void {
+    drawn?.stop();
     const entries = history.entries(list);
     if (entries.length === 0) {
       panel.replaceChildren(
@@ -121,7 +124,7 @@ export function drawRecent(target: RecentTarget, hooks: RenderHooks): void {
     // Ten recent ones, and as many favourites as the member keeps: the frame's long list.
     const rows = element('ul');
     panel.replaceChildren(rows);
-    drawLazyList(
+    drawn = drawLazyList(
       rows,
       {
         items: entries,
