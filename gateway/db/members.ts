@@ -109,6 +109,8 @@ export function createMemberStore(db: Database.Database) {
   );
 
   const find = (id: string): Member | undefined => byId.get(id);
+  // The products are written by the seed only: read once, every login hands them out.
+  const productsByKind = new Map<ProductRow['kind'], readonly ProductRow[]>();
 
   return {
     find,
@@ -145,7 +147,11 @@ export function createMemberStore(db: Database.Database) {
     setRebate(memberId: string, productCode: string, amount: number, setBy: string): void {
       upsertRebate.run(memberId, productCode, amount, setBy);
     },
-    products: (kind: ProductRow['kind']): ProductRow[] => productsOf.all(kind),
+    products(kind: ProductRow['kind']): readonly ProductRow[] {
+      let rows = productsByKind.get(kind);
+      if (!rows) productsByKind.set(kind, (rows = Object.freeze(productsOf.all(kind))));
+      return rows;
+    },
   };
 }
 

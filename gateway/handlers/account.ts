@@ -22,8 +22,16 @@ const SPONSOR_BONUS = 25_000;
 const SECOND_LEVEL_BONUS = 10_000;
 const POINT_VALUE = 500;
 
+/** Every login carries the lists: built once for each list of products read. */
+const itemLists = new WeakMap<readonly ProductRow[], string>();
+
 function itemList(products: readonly ProductRow[]): string {
-  return products.map((p) => `${p.code}~${p.name} (${rupiah(p.memberPrice)})|`).join('');
+  let list = itemLists.get(products);
+  if (list === undefined) {
+    list = products.map((p) => `${p.code}~${p.name} (${rupiah(p.memberPrice)})|`).join('');
+    itemLists.set(products, list);
+  }
+  return list;
 }
 
 /**
