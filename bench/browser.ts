@@ -17,7 +17,7 @@ export interface Pages {
 }
 
 /** The floor pages, and the tree pictures the tree floor draws. */
-async function serveFloor(): Promise<{ url: string; close(): Promise<void> }> {
+export async function serveFloor(): Promise<{ url: string; close(): Promise<void> }> {
   const server = createServer((request, response) => {
     void (async () => {
       const path = new URL(request.url ?? '/', 'http://localhost').pathname;
