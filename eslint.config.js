@@ -22,6 +22,65 @@ const browserGlobals = [
   'ResizeObserver',
 ].map((name) => ({ name, message: 'Use the platform layer (src/platform) for browser services.' }));
 
+// Layers of the app. core/ is the gateway and the stores; frame/ draws and runs screens; screens/
+// declare them; all three reach the phone through the `Platform` interface (platform/index.ts),
+// whose implementations only main.ts wires in. Interfaces sit beside their implementations, so a
+// type import from platform/ is always allowed. A test may put any layers together.
+const layer = {
+  frame: {
+    regex: '^(\\.\\./)+frame(/|$)',
+    message: 'Only the screens and main.ts build on the frame.',
+  },
+  screens: {
+    regex: '^(\\.\\./)+screens(/|$)',
+    message: 'Only the screens depend on the screens: pass what the frame needs in a declaration.',
+  },
+};
+
+/** Value imports from platform/ other than its interface, and other than `allowed` modules. */
+function platformExcept(...allowed) {
+  return {
+    regex: `^(\\.\\./)+platform/(?!(${['index', ...allowed].join('|')})$)`,
+    allowTypeImports: true,
+    message: 'Reach the phone through the Platform interface (src/platform/index.ts).',
+  };
+}
+
+/** The patterns for static imports and re-exports, and the same for `import()`. */
+function boundary(...patterns) {
+  const loads = patterns.map(({ regex, message }) => ({
+    // A selector's regular expression ends at the first "/".
+    selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\x2F')}/]`,
+    message,
+  }));
+  return {
+    '@typescript-eslint/no-restricted-imports': ['error', { patterns }],
+    'no-restricted-syntax': ['error', ...loads],
+  };
+}
+
+// The frame's drawing modules build on the page and keep screen time with its clock directly.
+const drawing = ['render', 'dialogs', 'sanitizer', 'timers', 'receiptPicture'].map(
+  (name) => `src/frame/${name}.ts`,
+);
+
+const layers = [
+  { files: ['src/core/**/*.ts'], rules: boundary(layer.frame, layer.screens, platformExcept()) },
+  { files: ['src/frame/**/*.ts'], rules: boundary(layer.screens, platformExcept()) },
+  { files: drawing, rules: boundary(layer.screens, platformExcept('page', 'timers')) },
+  { files: ['src/screens/**/*.ts'], rules: boundary(platformExcept()) },
+  { files: ['src/platform/**/*.ts'], rules: boundary(layer.frame, layer.screens) },
+  // Imports that wait for the frame's widgets and the host's split to go; not a place for new ones.
+  {
+    files: ['src/screens/network/tree.view.ts', 'src/screens/notifications/inboxall.ts'],
+    rules: boundary(platformExcept('page')),
+  },
+  {
+    files: ['src/**/*.test.ts', 'src/testing/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'coverage', 'test-results'] },
   js.configs.recommended,
@@ -58,5 +117,6 @@ export default tseslint.config(
       '@typescript-eslint/no-non-null-assertion': 'off',
     },
   },
+  ...layers,
   { files: ['*.js', 'public/**/*.js', 'demo/**/*.js'], ...tseslint.configs.disableTypeChecked },
 );

@@ -1,20 +1,16 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { cspMeta, demoPages, policyOptions } from './build/policy';
-import { inlineStartupStyle } from './build/inlineStartupStyle';
-import { preloadStartupPictures } from './build/preloadPictures';
-
-/** How long the last settings file may stand in for one the network cannot give. */
-const SETTINGS_CACHE_SECONDS = 24 * 60 * 60;
+import { cspMeta, demoPages, policyOptions } from './build/policy.ts';
+import { inlineStartupStyle } from './build/inlineStartupStyle.ts';
+import { preloadStartupPictures } from './build/preloadPictures.ts';
 
 /**
  * The installable app: a manifest, and a service worker that keeps the app shell so that the app
  * opens offline. Only the shell is precached. Gateway requests are never cached: they are posts,
- * which the worker passes through, and neither the gateway path nor the demo's control path is
- * ever answered with the shell. The settings file is read from the network whenever the network
- * answers, however slowly, so a changed deployment is seen at the next start; the last copy, at
- * most a day old, serves only a start without network.
+ * which the worker passes through, and neither the gateway path, the demo's control path nor the
+ * demo gateway's own pages are ever answered with the shell. The settings file is not the
+ * worker's: the app reads it from the network at each start and keeps the last copy itself.
  */
 function pwa() {
   return VitePWA({
@@ -52,21 +48,14 @@ function pwa() {
       globPatterns: ['**/*.{js,css,html,svg,png,txt}'],
       cleanupOutdatedCaches: true,
       navigateFallback: 'index.html',
-      navigateFallbackDenylist: [/\/karsano\//, /\/__control\//, /\/config\.json$/],
+      // The gateway's paths, and the demo gateway's own pages (its SMS outbox), are never the app.
+      navigateFallbackDenylist: [/\/karsano\//, /\/__control\//, /\/demo\//, /\/config\.json$/],
       runtimeCaching: [
         // The scanner's engine is large and needed only on phones without a native scanner.
         {
           urlPattern: /\.wasm$/,
           handler: 'CacheFirst',
           options: { cacheName: 'scanner', expiration: { maxEntries: 2 } },
-        },
-        {
-          urlPattern: /\/config\.json$/,
-          handler: 'NetworkFirst',
-          options: {
-            cacheName: 'settings',
-            expiration: { maxEntries: 1, maxAgeSeconds: SETTINGS_CACHE_SECONDS },
-          },
         },
       ],
     },

@@ -17,7 +17,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'gateway',
-          include: ['gateway/**/*.test.ts', 'build/**/*.test.ts'],
+          include: ['gateway/**/*.test.ts', 'build/**/*.test.ts', '*.test.ts'],
           environment: 'node',
         },
       },

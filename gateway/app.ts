@@ -27,6 +27,7 @@ import {
   type Reply,
 } from './http';
 import { LoginThrottle } from './loginThrottle';
+import { RepeatedFailures } from './repeatedFailures';
 import { Origins } from './origins';
 import { smsPage } from './smsPage';
 import { staticFile } from './static';
@@ -108,6 +109,7 @@ export function createGateway(options: GatewayOptions): Gateway {
     strict: options.strict,
     now,
     throttle: new LoginThrottle(() => now().getTime()),
+    repeatedFailures: new RepeatedFailures(() => now().getTime()),
     report,
   };
 

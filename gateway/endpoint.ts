@@ -15,6 +15,7 @@ import { handlers, prechecks } from './handlers';
 import type { HandlerContext } from './handlers/context';
 import type { HttpRequest } from './http';
 import { throttledText, type LoginThrottle } from './loginThrottle';
+import type { RepeatedFailures } from './repeatedFailures';
 import { plainText, refused, type Answer } from './protocol/answers';
 import {
   checkFieldOrder,
@@ -22,8 +23,9 @@ import {
   needsMember,
   signsTypedPassword,
   type Problem,
+  type SigningContext,
 } from './protocol/check';
-import { isOperationName } from './protocol/operations';
+import { isOperationName, type OperationName } from './protocol/operations';
 
 export interface EndpointDeps {
   members: MemberStore;
@@ -39,6 +41,8 @@ export interface EndpointDeps {
   now: () => Date;
   /** Failed password checks per member and per address. */
   throttle: LoginThrottle;
+  /** Failing signatures already counted, so that a repeat counts once. */
+  repeatedFailures: RepeatedFailures;
   /** Where protocol problems are written for the developer. */
   report: (line: string) => void;
 }
@@ -49,6 +53,27 @@ function problemAnswer(deps: EndpointDeps, problem: Problem, request: LoggedRequ
   deps.state.recordMismatch({ ...request, kind: problem.kind, message: problem.message });
   deps.report(`[gateway] ${problem.message}`);
   return refused(problem.message);
+}
+
+/**
+ * The signature of a request that carries the member's password. After a reset the password
+ * from before it is accepted too, until a request signed with the new one arrives.
+ */
+function checkMemberSignature(
+  deps: EndpointDeps,
+  memberId: string,
+  act: OperationName,
+  fields: Readonly<Record<string, string>>,
+  signing: SigningContext,
+): Problem | undefined {
+  const problem = checkSignature(act, fields, signing);
+  const before = deps.accounts.passwordBeforeReset(memberId);
+  if (before === undefined) return problem;
+  if (!problem) {
+    deps.accounts.newPasswordUsed(memberId);
+    return undefined;
+  }
+  return checkSignature(act, fields, { ...signing, password: before }) && problem;
 }
 
 function checkAndHandle(
@@ -101,15 +126,22 @@ function checkAndHandle(
       const wait = deps.throttle.wait(member.id, address);
       if (wait > 0) return refused(throttledText(wait));
     }
+    const countFailure = () => {
+      if (member && checksPassword && deps.repeatedFailures.isNew(member.id, fields.hash ?? ''))
+        deps.throttle.failed(member.id, address);
+    };
     const early = prechecks[act]?.(context);
     if (early) {
-      if (member && checksPassword) deps.throttle.failed(member.id, address);
+      countFailure();
       return early;
     }
     const signing = { tag: deps.signingTag, password: member?.password ?? '', now };
-    const signatureProblem = checkSignature(act, fields, signing);
+    const signatureProblem =
+      member && checksPassword
+        ? checkMemberSignature(deps, member.id, act, fields, signing)
+        : checkSignature(act, fields, signing);
     if (signatureProblem) {
-      if (member && checksPassword) deps.throttle.failed(member.id, address);
+      countFailure();
       if (typedPassword) return refused(LOGIN_WRONG_PASSWORD);
       return problemAnswer(deps, signatureProblem, logged);
     }

@@ -5,6 +5,7 @@ import { dirname } from 'node:path';
 import { SMS_PAGE } from './app';
 import { loadSettings } from './config';
 import { ENDPOINT_PATH } from './http';
+import { passwordLines } from './banner';
 import { startGateway } from './server';
 
 function lanAddresses(): string[] {
@@ -48,7 +49,7 @@ const lines = [
   ...lanUrls.map((url) => `  On a phone: ${url}/`),
   `  Endpoint:  ${shownUrl}${ENDPOINT_PATH}`,
   `  Member ID: ${settings.demoMember.id}`,
-  `  Password:  ${settings.demoMember.password}`,
+  ...passwordLines(settings.demoMember.password),
   `  SMS sent:  ${shownUrl}${SMS_PAGE} (tokens for a new phone, reset passwords)`,
   ...(settings.controlApi ? [`  Control:   ${shownUrl}/__control/...`] : []),
   ...(settings.strict ? ['  Strict protocol checks on'] : []),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { acceptedForStripping, acceptedFromPieces, strippablePiece } from './protocol/answers';
-import { createRandom } from './db/random';
+import { createRandom } from '../shared/random';
 import { sortInSlices } from './slices';
 
 describe('work in slices', () => {

@@ -90,6 +90,14 @@ export function createAccountStore(
   const setPasswordOf = db.prepare<[string, string]>(
     'UPDATE members SET password = ? WHERE id = ?',
   );
+  const keepResetPassword = db.prepare<[string]>(
+    `INSERT OR IGNORE INTO reset_passwords (member_id, password)
+     SELECT id, password FROM members WHERE id = ?`,
+  );
+  const resetPasswordOf = db.prepare<[string], { password: string }>(
+    'SELECT password FROM reset_passwords WHERE member_id = ?',
+  );
+  const dropResetPassword = db.prepare<[string]>('DELETE FROM reset_passwords WHERE member_id = ?');
   const setProfileOf = db.prepare<ProfileChange & { id: string }>(
     `UPDATE members SET street = @street, city = @city, province = @province, email = @email,
        bank = @bank, account_no = @accountNo, branch = @branch, holder = @holder WHERE id = @id`,
@@ -161,8 +169,32 @@ export function createAccountStore(
       })();
     },
 
+    /** The member's own change: any password from before a reset is no longer accepted. */
     setPassword(memberId: string, password: string): void {
-      setPasswordOf.run(password, memberId);
+      db.transaction(() => {
+        setPasswordOf.run(password, memberId);
+        dropResetPassword.run(memberId);
+      })();
+    },
+
+    /**
+     * A reset by "Lupa Password", which anyone may ask for: the password from before it (the
+     * first one, over several resets) stays accepted until the new one is first used.
+     */
+    resetPassword(memberId: string, password: string): void {
+      db.transaction(() => {
+        keepResetPassword.run(memberId);
+        setPasswordOf.run(password, memberId);
+      })();
+    },
+
+    /** The password from before a reset whose new password was not used yet. */
+    passwordBeforeReset: (memberId: string): string | undefined =>
+      resetPasswordOf.get(memberId)?.password,
+
+    /** The new password was used: the one from before the reset is no longer accepted. */
+    newPasswordUsed(memberId: string): void {
+      dropResetPassword.run(memberId);
     },
 
     setProfile(memberId: string, change: ProfileChange): void {

@@ -156,6 +156,13 @@ CREATE TABLE original_devices (
   apsid TEXT NOT NULL
 );
 
+-- The password a member had before "Lupa Password" reset it: still accepted until the new one
+-- is first used, so that a reset asked for by someone else locks nobody out.
+CREATE TABLE reset_passwords (
+  member_id TEXT PRIMARY KEY,
+  password TEXT NOT NULL
+);
+
 -- Stands in for the SMS the gateway would send; read on the demo's SMS page.
 CREATE TABLE sms_outbox (
   id INTEGER PRIMARY KEY,

@@ -5,7 +5,7 @@
  */
 import type Database from 'better-sqlite3';
 import { insertMemberSql, memberIdFor, type Member } from './members';
-import { createRandom, type Random } from './random';
+import { createRandom, type Random } from '../../shared/random';
 import { NETWORK_WIDTH } from './schema';
 import { seedActivity } from './seedActivity';
 import { seedUnitStock } from './seedUnits';

@@ -16,7 +16,7 @@ import {
   type MutationKind,
 } from './ledger';
 import { createMemberStore, memberIdFor } from './members';
-import { createRandom, type Random } from './random';
+import { createRandom, type Random } from '../../shared/random';
 import { createServiceStore } from './service';
 import { DEMO_UNITS } from './seedUnits';
 

@@ -5,7 +5,7 @@
  */
 import type Database from 'better-sqlite3';
 import { memberIdFor } from './members';
-import { createRandom } from './random';
+import { createRandom } from '../../shared/random';
 import { products } from './seedData';
 
 /** Units of the demo member by product code. */

@@ -61,7 +61,8 @@ describe('password guessing', () => {
     advance(THROTTLE_WINDOW);
     expect((await tryLogin(gateway, DEMO.id, DEMO.password)).result).toBe(true);
     // A right password starts the count over.
-    for (let i = 0; i < MEMBER_FAILURE_LIMIT - 1; i++) await tryLogin(gateway, DEMO.id, 'salah');
+    for (let i = 0; i < MEMBER_FAILURE_LIMIT - 1; i++)
+      await tryLogin(gateway, DEMO.id, `salah${i}`);
     expect((await tryLogin(gateway, DEMO.id, DEMO.password)).result).toBe(true);
   });
 
@@ -69,7 +70,7 @@ describe('password guessing', () => {
     const { gateway } = testGateway();
     const member = 'KR000003';
     await tryLogin(gateway, member, SEEDED_PASSWORD);
-    for (let i = 1; i < MEMBER_FAILURE_LIMIT; i++) await tryLogin(gateway, member, 'salah');
+    for (let i = 1; i < MEMBER_FAILURE_LIMIT; i++) await tryLogin(gateway, member, `salah${i}`);
     expect((await tryLogin(gateway, member, SEEDED_PASSWORD)).nama).toMatch(THROTTLED);
   });
 
@@ -97,5 +98,24 @@ describe('password guessing', () => {
       post(gateway, signed(cekbal, "D + A + T + P + 'cekbal'", { id: DEMO.id, password }));
     for (let i = 0; i < MEMBER_FAILURE_LIMIT; i++) await guess(`salah${i}`);
     expect(parseResult((await guess(DEMO.password)).text).nama).toMatch(THROTTLED);
+  });
+
+  it('counts a repeated identical failing signature once, within the window and after it', async () => {
+    const { gateway, advance } = clockedGateway();
+    const cekbal: Entries = [
+      ['username', DEMO.id],
+      ['apsid', APSID],
+      ['hash', ''],
+      ['act', 'cekbal'],
+      ['submit', 'true'],
+    ];
+    // A phone left running with an old password repeats its background requests.
+    const stale = signed(cekbal, "D + A + T + P + 'cekbal'", { id: DEMO.id, password: 'lama' });
+    for (let round = 0; round < 3; round++) {
+      for (let i = 0; i < 3 * MEMBER_FAILURE_LIMIT; i++) await post(gateway, stale);
+      for (let i = 0; i < 3 * MEMBER_FAILURE_LIMIT; i++) await tryLogin(gateway, DEMO.id, 'lama');
+      expect((await tryLogin(gateway, DEMO.id, DEMO.password)).result).toBe(true);
+      advance(THROTTLE_WINDOW);
+    }
   });
 });

@@ -93,11 +93,35 @@ describe('lupapass', () => {
     const sms = gateway.control.outbox().at(-1);
     const password = /\b(\d{6})\b/.exec(sms?.text ?? '')?.[1] ?? '';
     expect(sms?.memberId).toBe(DEMO.id);
-    expect(await login(gateway, DEMO)).toBe(false);
     expect(await login(gateway, { id: DEMO.id, password })).toBe(true);
 
     expect(await lupapass(gateway, 'KR999999')).toBe(LUPAPASS_ANSWER);
     expect(gateway.control.outbox()).toHaveLength(1);
     expect(gateway.control.mismatches()).toEqual([]);
+  });
+
+  const smsPassword = (gateway: Gateway) =>
+    /\b(\d{6})\b/.exec(gateway.control.outbox().at(-1)?.text ?? '')?.[1] ?? '';
+
+  it('keeps the old password valid until the new one is first used, over two resets', async () => {
+    const { gateway } = testGateway();
+    await lupapass(gateway, DEMO.id);
+    await lupapass(gateway, DEMO.id);
+    const password = smsPassword(gateway);
+    // The member's phone, still on the old password, goes on working.
+    expect((await send(gateway, 'cekbal', {}, DEMO)).result).toBe(true);
+    expect(await login(gateway, DEMO)).toBe(true);
+    expect(await login(gateway, { id: DEMO.id, password })).toBe(true);
+    expect(await login(gateway, DEMO)).toBe(false);
+    expect((await send(gateway, 'cekbal', {}, DEMO)).result).toBe(false);
+  });
+
+  it('forgets the old password when the member changes the password', async () => {
+    const { gateway } = testGateway();
+    await lupapass(gateway, DEMO.id);
+    expect((await ubahpas(gateway, DEMO, 'melati 2025')).result).toBe(true);
+    expect(await login(gateway, DEMO)).toBe(false);
+    expect(await login(gateway, { id: DEMO.id, password: smsPassword(gateway) })).toBe(false);
+    expect(await login(gateway, { id: DEMO.id, password: 'melati 2025' })).toBe(true);
   });
 });

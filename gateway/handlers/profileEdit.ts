@@ -59,7 +59,7 @@ export const lupapass: Handler = (context) => {
   const member = context.member;
   if (member) {
     const password = randomDigits();
-    context.accounts.setPassword(member.id, password);
+    context.accounts.resetPassword(member.id, password);
     context.accounts.sendSms(
       member,
       `Password baru Karsano Anda: ${password}. Segera ganti lewat menu Ubah Password.`,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Gateway } from '../app';
 import { localStamp } from '../db/ledger';
-import { createRandom } from '../db/random';
+import { createRandom } from '../../shared/random';
 import { DEMO, testGateway } from '../testing/client';
 import { ALL_TIME, asMember, send } from '../testing/wallet';
 import { rupiah } from './format';

@@ -3,7 +3,7 @@
  * checked against a model that applies exactly the operations the gateway accepted.
  */
 import { describe, expect, it } from 'vitest';
-import { createRandom } from '../db/random';
+import { createRandom } from '../../shared/random';
 import { products } from '../db/seedData';
 import { unitProducts } from '../db/seedUnits';
 import { testGateway } from '../testing/client';

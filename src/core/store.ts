@@ -42,6 +42,8 @@ export const STORE_KEYS = [
   'hpcustomer',
   'idpelanggan',
   'kodebayar',
+  /** "1" once the inquired bill's payment was accepted; the next inquiry empties it */
+  'tagihanlunas',
 ] as const;
 
 export type StoreKey = (typeof STORE_KEYS)[number];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createRandom } from '../testing/random';
+import { createRandom } from '../../shared/random';
 import { MAX_CALL_LENGTH, parseActionCall, type ActionCall } from './actionCall';
 
 /**

@@ -1,5 +1,6 @@
 import { docarinama, docekbalandpoin } from '../core/account';
 import { NO_CONNECTION } from '../core/messages';
+import type { RecentList } from '../core/numberHistory';
 import type { StoreKey } from '../core/store';
 import type { Block, Field, RichArea, ScreenContext, SideButton } from './screen';
 import type { Check, SharedAction } from './send';
@@ -42,6 +43,8 @@ export interface RecipientOptions {
   search?: 'focus' | 'lookup';
   /** A barcode button beside the ID field; on unless false. */
   scan?: boolean;
+  /** The IDs last accepted from the field, offered by "Terakhir". */
+  recent?: RecentList;
 }
 
 /**
@@ -70,6 +73,7 @@ export function recipient(options: RecipientOptions = {}): {
     onBlur: 'docarinama',
     side,
     ...(options.upperCase ? { upperCase: true } : {}),
+    ...(options.recent ? { recent: options.recent } : {}),
   };
   const nameField: Field = { kind: 'field', id: nameId, label: 'Nama', input: 'readonly' };
   return {

@@ -3,8 +3,7 @@ import type { ScreenName } from '../core/screenNames';
 import { element } from './render';
 import type { ScreenContext } from './screen';
 
-type Entry =
-  { caption: string; open: ScreenName } | { caption: string; profile: true } | { caption: string };
+type Entry = { caption: string; open: ScreenName } | { caption: string; profile: true };
 
 function entries(ctx: ScreenContext, kind: 'standard' | 'network'): Entry[] {
   const wallet: Entry[] =
@@ -12,8 +11,7 @@ function entries(ctx: ScreenContext, kind: 'standard' | 'network'): Entry[] {
       ? [
           { caption: 'Tambah Dompet', open: 'tiketdep' },
           { caption: 'Transfer Dompet', open: 'transferdep' },
-          // Names a screen the app does not have: shown, but leads nowhere.
-          { caption: 'Tarik Tunai' },
+          { caption: 'Tarik Tunai', open: 'danacair' },
         ]
       : [];
   return [
@@ -38,13 +36,11 @@ export function renderPanel(ctx: ScreenContext, kind: 'standard' | 'network'): H
     if ('open' in entry) {
       const target = entry.open;
       button.addEventListener('click', () => ctx.open(target));
-    } else if ('profile' in entry) {
+    } else {
       button.addEventListener('click', () => {
         panel.close();
         void docekprofile(ctx, true);
       });
-    } else {
-      button.setAttribute('aria-disabled', 'true');
     }
     list.append(element('li', {}, button));
   }

@@ -1,4 +1,5 @@
 import { normalisePhoneNumber } from '../core/helpers/phone';
+import { notePickedName } from './pickedNames';
 import type { ScreenContext } from './screen';
 
 /** `cekphonebook`: fills a field with a number picked from the contacts. */
@@ -13,7 +14,9 @@ export async function cekphonebook(
   if (pick.kind === 'cancelled') return;
   const [number] = pick.numbers;
   if (number === undefined) return;
-  ctx.setValue(fieldId, normalisePhoneNumber(number));
+  const value = normalisePhoneNumber(number);
+  ctx.setValue(fieldId, value);
+  notePickedName(ctx, fieldId, value, pick.name);
   if (refresh) {
     ctx.run('dorefreshcombo');
     ctx.run('docekharga');

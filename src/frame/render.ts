@@ -3,6 +3,7 @@ import { pickedDate } from '../core/helpers/dates';
 import { normalisePhoneNumber } from '../core/helpers/phone';
 import { digits_only, filterNumericEntry } from './numericField';
 import { cekphonebook } from './phonebook';
+import { renderRecent } from './recentField';
 import type {
   Block,
   Button,
@@ -290,13 +291,18 @@ function renderField(field: Field, hooks: RenderHooks): HTMLElement {
     const action = field.onBlur;
     input.addEventListener('blur', () => hooks.runAction(action, input.value));
   }
-  if (field.side?.length) {
-    const sides = field.side.map((side) => renderSideButton(side, input, hooks));
+  const sides = (field.side ?? []).map((side) => renderSideButton(side, input, hooks));
+  const recent = field.recent
+    ? renderRecent({ list: field.recent, input, onBlur: field.onBlur }, hooks)
+    : undefined;
+  if (recent) sides.push(recent.button);
+  if (sides.length) {
     row.classList.add('with-side');
     row.append(element('div', { className: 'field-line' }, input, ...sides));
   } else {
     row.append(input);
   }
+  if (recent) row.append(recent.panel);
   if (input instanceof HTMLInputElement && field.input === 'period')
     row.append(createDatePicker(input));
   if (input instanceof HTMLInputElement && field.input === 'slider') row.append(sliderValue(input));

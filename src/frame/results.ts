@@ -1,8 +1,11 @@
 import { nl2br } from '../core/helpers/text';
 import type { Bank, Settings } from '../core/settings';
 import type { StoreKey } from '../core/store';
-import type { Block, Link, Screen, ScreenContext } from './screen';
+import type { ScreenName } from '../core/screenNames';
+import { defineScreen, type Block, type Link, type Screen, type ScreenContext } from './screen';
 import { balanceBar } from './render';
+import { headingText } from './receipt';
+import { shareActions, shareBlocks, startSharing, type ReceiptState } from './shareReceipt';
 import '../assets/results.css';
 
 /** How a result screen shows the text it reads. */
@@ -30,6 +33,10 @@ export interface ResultLayout {
   push?: boolean;
   /** Offers "Transfer Sekarang" to the bank of the last deposit ticket or withdrawal. */
   transfer?: boolean;
+  /** The receipt of a transaction: it can be shared as text and as a picture. */
+  share?: boolean;
+  /** Screens whose receipts here carry a PLN token, offered to copy. */
+  tokenFrom?: readonly ScreenName[];
   actions?: Screen['actions'];
 }
 
@@ -41,6 +48,14 @@ const TAG_OR_BLANK = /(<\/?[A-Za-z][^>]*>|<!--[\s\S]*?-->)| /g;
 export function preformatted(text: string): string {
   const kept = text.replace(TAG_OR_BLANK, (_blank, tag: string | undefined) => tag ?? NBSP);
   return nl2br(`<p>${kept}</p>`);
+}
+
+const LINE_BREAK = /\r\n|\n\r|\r|\n|<br\s*\/?>/i;
+
+/** The characters of the longest line of a receipt as it shows: tags take none, a reference one. */
+export function longestLine(text: string): number {
+  const shown = (line: string) => line.replace(/<[^>]*>/g, '').replace(/&#?\w+;/g, '&');
+  return Math.max(0, ...text.split(LINE_BREAK).map((line) => shown(line).length));
 }
 
 function bodyMarkup(shape: BodyShape, text: string): string {
@@ -80,14 +95,24 @@ export function placeLeadingLink(ctx: Pick<ScreenContext, 'element'>): void {
 /** One screen of the result family: it reads its keys once when it starts, and nothing more. */
 export function resultScreen(layout: ResultLayout): Screen {
   const { heading, left, right } = layout;
-  const classes = ['result-body', layout.monospace && 'mono', layout.scrolls && 'scrolls'];
+  // A receipt keeps its lines: its type is sized to the longest one, and scrolls sideways below
+  // the smallest size rather than break a line.
+  const isReceipt = layout.shape === 'preformatted';
+  const classes = [
+    'result-body',
+    layout.monospace && 'mono',
+    layout.scrolls && 'scrolls',
+    isReceipt && 'receipt',
+  ];
   const content: Block[] = [
     { kind: 'rich', id: layout.body, className: classes.filter(Boolean).join(' ') },
   ];
+  if (layout.share) content.push(...shareBlocks);
   if (layout.transfer)
     content.push({ kind: 'button', caption: 'Transfer Sekarang', action: 'transfersekarang' });
-  return {
+  return defineScreen<ReceiptState>({
     className: 'result',
+    setup: () => ({}),
     header:
       'title' in heading
         ? { title: heading.title, left, right }
@@ -96,12 +121,24 @@ export function resultScreen(layout: ResultLayout): Screen {
     content,
     start(ctx) {
       if ('key' in heading && !left) placeLeadingLink(ctx);
-      ctx.setRich(layout.body, bodyMarkup(layout.shape, ctx.store.text(layout.body)));
+      const body = ctx.store.text(layout.body);
+      if (isReceipt)
+        ctx.element(layout.body).style.setProperty('--receipt-columns', String(longestLine(body)));
+      ctx.setRich(layout.body, bodyMarkup(layout.shape, body));
+      if (!layout.share) return;
+      const headerMarkup = 'key' in heading ? ctx.store.text(heading.key) : '';
+      startSharing(ctx, {
+        heading: 'title' in heading ? heading.title : headingText(headerMarkup),
+        headerMarkup,
+        body,
+        tokenFrom: layout.tokenFrom,
+      });
     },
     actions: {
       ...layout.actions,
+      ...(layout.share ? shareActions : {}),
       transfersekarang: (ctx) =>
         ctx.platform.outside.open(bankPage(ctx.settings, ctx.store.get('bankdep'))),
     },
-  };
+  });
 }

@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify';
 import { describe, expect, it, vi } from 'vitest';
-import { createRandom } from '../testing/random';
+import { createRandom } from '../../shared/random';
 import { sanitize, sanitizeEach } from './sanitizer';
 
 const isScreen = (name: string) => ['menu', 'order'].includes(name);

@@ -1,5 +1,6 @@
 import type { Caller } from '../core/caller';
 import type { ScreenName } from '../core/screenNames';
+import type { RecentList } from '../core/numberHistory';
 import type { StoreKey } from '../core/store';
 import type { Platform } from '../platform';
 
@@ -68,6 +69,8 @@ export interface Field {
   onBlur?: string;
   /** Buttons beside the field, in this order. */
   side?: readonly SideButton[];
+  /** The numbers last accepted from this field, offered by "Terakhir" beside it. */
+  recent?: RecentList;
   /**
    * Options of a drop-down filled at start: `first`, then the item lists stored under `keys`
    * read as one list; the first item is selected.
@@ -289,8 +292,6 @@ export interface ScreenContext<S = unknown> extends Caller {
   readonly platform: Platform;
   /** What the screen's `setup` made for this opening. */
   readonly state: S;
-  /** The screen's main view. */
-  readonly root: HTMLElement;
   /**
    * The DOM element itself: an escape hatch for what the frame does not offer. A screen that
    * uses it says why.
@@ -315,7 +316,10 @@ export interface ScreenContext<S = unknown> extends Caller {
   reopen(): void;
   run(action: string, ...args: string[]): void;
   showWaiting(): void;
-  /** The busy indicator over the content; it stays until the screen takes it down or is left. */
+  /**
+   * The busy indicator over the content; it stays until the screen takes it down or is left. It
+   * takes no presses: the screen stays usable under it, each pressed button guarding itself.
+   */
   busy(isBusy: boolean): void;
   /** Runs once after the delay unless cancelled; returns the cancel. */
   after(delayMs: number, callback: () => void): () => void;

@@ -4,6 +4,7 @@ import type { OperationName, RequestValuesOf } from '../core/operations';
 import type { ScreenName } from '../core/screenNames';
 import type { StoreKey } from '../core/store';
 import { handOver } from './handover';
+import type { FormHistory } from './history';
 import type { Action, ScreenContext } from './screen';
 
 /** An action that fits every screen, whatever its state. */
@@ -29,9 +30,18 @@ export const FAILED_TO = { failedTo: true } as const;
 export const nama = (prefix = '') => ({ nama: prefix }) as const;
 /** The whole raw answer, after a prefix. */
 export const raw = (prefix = '') => ({ raw: prefix }) as const;
+/**
+ * A fixed text, and on the next line the gateway's reason when it gives one: a bare fixed text
+ * such as "Kegagalan Koneksi" over a refused amount reads as a network fault.
+ */
+export const withReason = (text: string) => ({ reason: text }) as const;
 
 export type Message<N extends OperationName, F> =
-  Text<N, F> | typeof FAILED_TO | ReturnType<typeof nama> | ReturnType<typeof raw>;
+  | Text<N, F>
+  | typeof FAILED_TO
+  | ReturnType<typeof nama>
+  | ReturnType<typeof raw>
+  | ReturnType<typeof withReason>;
 
 /** Where the screen goes after an alert. */
 export type Then = 'stay' | 'reopen' | { open: ScreenName };
@@ -55,6 +65,8 @@ export interface SendFlow<N extends OperationName, F> {
   checks?: readonly Check<F>[];
   /** The confirmation's lines; " Tekan OK bila Ya ?" is added as the last. */
   confirm?(form: F): readonly string[];
+  /** The numbers kept for "Terakhir" once accepted, and what counts as the same request twice. */
+  history?: FormHistory<F>;
   values(form: F, ctx: ScreenContext): RequestValuesOf<N>;
   /**
    * What shows that the request is out: the busy indicator until the reply (`busy`, the
@@ -104,6 +116,10 @@ async function alertMessage<N extends OperationName, F>(
   if (typeof message === 'object') {
     if ('failedTo' in message) return ctx.alert(failedTo(ctx.settings.ipserver));
     if ('nama' in message) return ctx.alertGateway(`${message.nama}${gatewayText(reply?.answer)}`);
+    if ('reason' in message) {
+      const reason = gatewayText(reply?.answer).trim();
+      return ctx.alertGateway(reason ? `${message.reason}<br>${reason}` : message.reason);
+    }
     return ctx.alert(`${message.raw}${reply?.raw ?? ''}`);
   }
   if (typeof message === 'string') return ctx.alert(message);
@@ -149,6 +165,9 @@ async function showOutcome<N extends OperationName, F>(
  */
 export function send<N extends OperationName, F>(flow: SendFlow<N, F>): SharedAction {
   return async (ctx) => {
+    // The history's code comes at the first send that keeps one; the checks run meanwhile.
+    // Where it cannot be fetched, the form sends as it did before there was a history.
+    const history = flow.history && import('./history').catch(() => undefined);
     const form = flow.read(ctx);
     for (const check of flow.checks ?? []) {
       if (!check.fails(form, ctx)) continue;
@@ -156,6 +175,8 @@ export function send<N extends OperationName, F>(flow: SendFlow<N, F>): SharedAc
       if (check.focus) ctx.focus(check.focus);
       return;
     }
+    const kept = await history;
+    if (kept && flow.history && !(await kept.mayRepeat(ctx, flow.history, form))) return;
     if (flow.confirm) {
       const lines = [...flow.confirm(form), CONFIRM_TAIL];
       if (!(await ctx.confirm(lines.join('\n')))) return;
@@ -167,6 +188,7 @@ export function send<N extends OperationName, F>(flow: SendFlow<N, F>): SharedAc
       answer(answer, rawText) {
         settle();
         const isAccepted = (flow.isAccepted ?? isAcceptance)(answer);
+        if (isAccepted && kept && flow.history) kept.keepAccepted(ctx, flow.history, form);
         const outcome = isAccepted ? flow.accepted : (flow.refused ?? 'stay');
         return showOutcome(ctx, outcome, answer, form, rawText);
       },

@@ -1,12 +1,16 @@
-import { timers, type TimerHandle } from '../platform/timers';
+import type { Platform } from '../platform';
 import type { Countdown, CountdownOptions, PollStep } from './screen';
 
 /**
  * The timers of one opening of a screen. Each callback runs only while the screen is open, and
  * leaving it (`stopAll`) cancels every one still pending.
  */
-export function createScreenTimers(isLive: () => boolean, reportFault: (error: unknown) => void) {
-  const pending = new Set<TimerHandle>();
+export function createScreenTimers(
+  timers: Platform['timers'],
+  isLive: () => boolean,
+  reportFault: (error: unknown) => void,
+) {
+  const pending = new Set<ReturnType<Platform['timers']['after']>>();
 
   function after(delayMs: number, callback: () => void): () => void {
     const handle = timers.after(delayMs, () => {

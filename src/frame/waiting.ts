@@ -55,3 +55,23 @@ export function renderWaitingPage(
   page.append(bar, body);
   return page;
 }
+
+/**
+ * The busy indicator over the content, below the header whose links stay the way out. One for
+ * the app; each screen dresses it in its own caption when it opens.
+ */
+export function createBusyIndicator() {
+  const busy = element('div', { className: 'busy', hidden: true });
+  busy.setAttribute('role', 'progressbar');
+  busy.setAttribute('aria-label', 'Memproses');
+  return {
+    element: busy,
+    show: (isBusy: boolean) => void (busy.hidden = !isBusy),
+    /** Hidden, with the caption of the screen just opened. */
+    dress(frame: FrameOptions | undefined): void {
+      busy.hidden = true;
+      busy.replaceChildren(...busyCaption(frame?.busyCaption));
+      busy.classList.toggle('captioned', frame?.busyCaption !== undefined);
+    },
+  };
+}

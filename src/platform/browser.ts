@@ -7,10 +7,13 @@ import { browserHttp } from './http';
 import { browserKeyValue } from './keyValue';
 import { createBrowserNavigation } from './navigation';
 import { browserOutside } from './outside';
+import { page } from './page';
 import { lazyPush, noPush, type Push } from './push';
 import { qrCode } from './qrcode';
 import { createBrowserSecretStore } from './secrets';
+import { browserShare } from './share';
 import { browserSms } from './sms';
+import { timers } from './timers';
 
 /**
  * The push client the settings name, fetched at its first use. The demo channel wins over the
@@ -39,6 +42,9 @@ export function createBrowserPlatform(settings: Promise<Settings>): Platform {
     barcode: browserBarcodeScanner,
     qrCode,
     outside: browserOutside,
+    share: browserShare,
+    page,
+    timers,
     now: () => new Date(),
     exit: () => window.close(),
   };

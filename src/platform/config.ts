@@ -1,10 +1,34 @@
-/** The deployment's settings file beside the page, read fresh at each start; undefined when there is none. */
+/** Where the last settings file read stays, for a start without network. */
+const LAST_COPY = 'config.json';
+
+function lastCopy(): unknown {
+  try {
+    const text = localStorage.getItem(LAST_COPY);
+    return text === null ? undefined : JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The deployment's settings file beside the page, read fresh at each start; undefined when
+ * there is none. A start without network (no answer, or a server error on the way) takes the
+ * last file read instead: the shipped settings would name another gateway, and the app would go
+ * on talking to it once the network is back.
+ */
 export async function loadConfigFile(): Promise<unknown> {
   try {
     const response = await fetch('config.json', { cache: 'no-store' });
-    return response.ok ? await response.json() : undefined;
+    if (response.status === 404) {
+      localStorage.removeItem(LAST_COPY);
+      return undefined;
+    }
+    if (!response.ok) return lastCopy();
+    const file: unknown = await response.json();
+    localStorage.setItem(LAST_COPY, JSON.stringify(file));
+    return file;
   } catch {
-    return undefined;
+    return lastCopy();
   }
 }
 

@@ -1,5 +1,5 @@
 export type ContactPick =
-  | { kind: 'picked'; numbers: string[] }
+  | { kind: 'picked'; numbers: string[]; name?: string }
   | { kind: 'cancelled' }
   | { kind: 'error'; message: string };
 
@@ -8,7 +8,10 @@ export interface Contacts {
 }
 
 interface ContactsManager {
-  select(properties: string[], options?: { multiple?: boolean }): Promise<{ tel?: string[] }[]>;
+  select(
+    properties: string[],
+    options?: { multiple?: boolean },
+  ): Promise<{ tel?: string[]; name?: string[] }[]>;
 }
 
 /** The Contact Picker API, where the browser has it (Chrome on Android). */
@@ -17,8 +20,10 @@ export const browserContacts: Contacts = {
     const manager = (navigator as Navigator & { contacts?: ContactsManager }).contacts;
     if (!manager) return { kind: 'error', message: 'Buku telepon tidak tersedia di browser ini' };
     try {
-      const [contact] = await manager.select(['tel'], { multiple: false });
-      return contact ? { kind: 'picked', numbers: contact.tel ?? [] } : { kind: 'cancelled' };
+      const [contact] = await manager.select(['name', 'tel'], { multiple: false });
+      if (!contact) return { kind: 'cancelled' };
+      const name = contact.name?.find((text) => text.trim() !== '');
+      return { kind: 'picked', numbers: contact.tel ?? [], ...(name ? { name } : {}) };
     } catch (error) {
       return { kind: 'error', message: error instanceof Error ? error.message : String(error) };
     }

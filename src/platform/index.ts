@@ -5,10 +5,13 @@ import type { Http } from './http';
 import type { KeyValueStore } from './keyValue';
 import type { Navigation } from './navigation';
 import type { Outside } from './outside';
+import type { Page } from './page';
 import type { Push } from './push';
 import type { QrCode } from './qrcode';
 import type { SecretStore } from './secrets';
+import type { Share } from './share';
 import type { Sms } from './sms';
+import type { Timers } from './timers';
 
 /** Everything the app needs from the phone. Browser and fake implementations share this shape. */
 export interface Platform {
@@ -23,6 +26,11 @@ export interface Platform {
   barcode: BarcodeScanner;
   qrCode: QrCode;
   outside: Outside;
+  share: Share;
+  /** The document the app draws into. */
+  page: Page;
+  /** The clock for delays and repeats. */
+  timers: Timers;
   now: () => Date;
   /** Ends the app; a browser can only close a window it opened itself, so it shows the login again. */
   exit(): void;

@@ -13,6 +13,8 @@ export const page = {
   },
 };
 
+export type Page = typeof page;
+
 export interface NearViewWatch {
   observe(target: Element): void;
   unobserve(target: Element): void;

@@ -11,3 +11,5 @@ export const timers = {
     globalThis.clearInterval(handle);
   },
 };
+
+export type Timers = typeof timers;

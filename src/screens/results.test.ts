@@ -150,6 +150,20 @@ describe('result screens', () => {
   it('only the order and ticket results offer the transfer', async () => {
     const app = createTestApp({ store: { username: '' } });
     await app.open('hasiltariktunai');
-    expect(app.root.querySelector('button')).toBeNull();
+    const captions = [...app.root.querySelectorAll('button')].map((b) => b.textContent);
+    expect(captions).not.toContain('Transfer Sekarang');
+  });
+});
+
+describe('a receipt’s type size', () => {
+  it.each([
+    ['SUKSES\nNama   : SITI', 13],
+    ['<b>TOTAL</b> : Rp&nbsp;450.700', 18],
+    ['satu<br>dua<BR/>tiga empat\r\nlima', 10],
+    ['', 0],
+  ])('reads the longest line of %j as %i characters', async (aliran, columns) => {
+    const app = createTestApp({ store: { ...stored, aliran } });
+    await app.open('hasiltopup');
+    expect(app.$('#aliran').style.getPropertyValue('--receipt-columns')).toBe(String(columns));
   });
 });

@@ -14,6 +14,8 @@ const hasiltopup = resultScreen({
   shape: 'preformatted',
   monospace: true,
   push: true,
+  share: true,
+  tokenFrom: ['tokenpln', 'trxpln'],
 });
 
 /** Screens that show what the screen before them handed over in the store. */
@@ -62,6 +64,7 @@ export const resultScreens = {
     shape: 'paragraph',
     monospace: true,
     guard: true,
+    share: true,
   }),
   hasiltariktunai: resultScreen({
     heading: { title: 'Pencarian Dana' },
@@ -70,6 +73,7 @@ export const resultScreens = {
     shape: 'paragraph',
     monospace: true,
     guard: true,
+    share: true,
   }),
   hasilorder: resultScreen({
     heading: { title: 'Respond Server' },
@@ -78,6 +82,7 @@ export const resultScreens = {
     shape: 'paragraph',
     monospace: true,
     guard: true,
+    share: true,
     transfer: true,
   }),
   hasiltiketdep: resultScreen({
@@ -87,6 +92,7 @@ export const resultScreens = {
     shape: 'paragraph',
     monospace: true,
     guard: true,
+    share: true,
     transfer: true,
   }),
 } satisfies Partial<Record<ScreenName, Screen>>;

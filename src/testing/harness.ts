@@ -1,6 +1,7 @@
 import { mergeSettings, shippedSettings, type Settings } from '../core/settings';
 import { CredentialVault, LocalStore, type StoreKey } from '../core/store';
-import { createHost, loadSanitizer } from '../frame/host';
+import { createHost } from '../frame/host';
+import { loadSanitizer } from '../frame/loading';
 import { createFakePlatform } from '../platform/fake';
 import type { ScreenName } from '../core/screenNames';
 import { cekonesignal } from '../screens/notifications/push';

@@ -16,4 +16,10 @@ if (dialog && typeof dialog.showModal !== 'function') {
 
 // On a phone the operations of areas past the login and the digest are fetched while the login
 // is shown; the tests count the timers of their requests, so both are in before any test starts.
-await Promise.all([loadOperations(), loadSigner()]);
+// The forms' number history and its list come the same way, at their first use.
+await Promise.all([
+  loadOperations(),
+  loadSigner(),
+  import('../frame/history'),
+  import('../frame/recent'),
+]);

@@ -212,3 +212,35 @@ describe('password', () => {
     await loginTo(page, session, sixDigits(await lastSms(session, session.context)));
   });
 });
+
+describe('a password reset asked for from another phone', () => {
+  const current = useDemoSession();
+
+  it('locks the member out of nothing: the old password holds until the new one is used', async () => {
+    const session = current();
+    const { page } = session;
+    await loginTo(page, session, DEMO.password);
+
+    const other = await session.browser.newContext({ viewport: { width: 360, height: 740 } });
+    const stranger = await other.newPage();
+    await stranger.goto(`${session.appUrl}/index.html#lupapass`);
+    await waitForScreen(stranger, 'lupapass');
+    await stranger.locator('#username').fill(DEMO.id);
+    await stranger.getByRole('button', { name: 'Proses' }).click();
+    expect(await dialogMessage(stranger)).toContain('password baru telah dikirim');
+    const password = sixDigits(await lastSms(session, other));
+    await other.close();
+
+    // The member's phone goes on with the old password, its background requests included.
+    for (let visit = 0; visit < 4; visit++) {
+      await page.reload();
+      await waitForScreen(page, 'menu');
+      await expect.poll(() => page.locator('#infosaldo').textContent()).toMatch(/Rp/);
+    }
+    await screenshot(page, 'menu-after-reset');
+    await page.getByRole('link', { name: 'Logout' }).click();
+    await answerDialog(page, 'OK');
+    await waitForScreen(page, 'index');
+    await loginTo(page, session, password);
+  });
+});

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { answerDialog, dialogMessage, waitForScreen } from './support/app';
+import { SEEDED_PASSWORD } from '../../gateway/db/seed';
 import { DEMO, enterMenu, useDemoSession } from './support/demo';
 import { screenshot, type Session } from './support/session';
 
@@ -78,6 +79,52 @@ describe('main menu and inbox against the demo gateway', () => {
     expect(await page.locator('#ainbox .badge').count()).toBe(0);
   });
 
+  it('lists and counts only the notifications of the member logged in on the phone', async () => {
+    const page = await enterMenu(session);
+    await openNotification(page, 'Untuk Budi', 'Bonus Anda sudah masuk.');
+    await waitForScreen(page, 'inboxall');
+    await expect.poll(() => page.locator('.inbox-title').allTextContents()).toEqual(['Untuk Budi']);
+    const logout = async () => {
+      await page.goto(`${session.appUrl}/index.html#menu`);
+      await waitForScreen(page, 'menu');
+      await page.getByRole('link', { name: 'Logout' }).click();
+      await answerDialog(page, 'OK');
+      await waitForScreen(page, 'index');
+    };
+    await logout();
+
+    // A second member binds this phone and logs in.
+    const second = { id: 'KR000002', password: SEEDED_PASSWORD };
+    await page.getByRole('button', { name: 'Sambungkan' }).click();
+    await waitForScreen(page, 'regphone');
+    await page.locator('#username').fill(second.id);
+    await page.locator('#pin').fill(second.password);
+    await page.getByRole('button', { name: 'PROSES SAMBUNGKAN' }).click();
+    await waitForScreen(page, 'regphonetoken');
+    const sms = session.gateway.control.outbox().at(-1)?.text ?? '';
+    await page.locator('#token').fill(/\b(\d{6})\b/.exec(sms)?.[1] ?? '');
+    await page.getByRole('button', { name: 'VERIFIKASI' }).click();
+    await answerDialog(page);
+    await waitForScreen(page, 'index');
+    await enterMenu(session, second);
+    expect(await page.locator('#ainbox .badge').count()).toBe(0);
+    await page.locator('#ainbox').click();
+    await waitForScreen(page, 'inboxall');
+    await expect.poll(() => page.locator('.inbox-list').textContent()).toBe('Belum ada Inbox');
+    await openNotification(page, 'Untuk member kedua', 'Selamat datang.');
+    await expect
+      .poll(() => page.locator('.inbox-title').allTextContents())
+      .toEqual(['Untuk member kedua']);
+    await screenshot(page, 'inboxall-second-member');
+    await logout();
+
+    await enterMenu(session);
+    await expect.poll(() => page.locator('#ainbox .badge').textContent()).toBe('1');
+    await page.locator('#ainbox').click();
+    await waitForScreen(page, 'inboxall');
+    expect(await page.locator('.inbox-title').allTextContents()).toEqual(['Untuk Budi']);
+  });
+
   it('logs out after the confirmation, and stays on Cancel', async () => {
     const page = await enterMenu(session);
     await page.getByRole('link', { name: 'Logout' }).click();
@@ -112,4 +159,47 @@ describe('main menu and inbox against the demo gateway', () => {
     const width = await page.evaluate(() => document.documentElement.scrollWidth);
     expect(width).toBeLessThanOrEqual(360);
   });
+
+  const receipts = [
+    { screen: 'hasiltopup', name: 'SITI RAHMAWATI NASUTION SE', scrolls: false },
+    { screen: 'hasiltopuptagih', name: 'SITI RAHMAWATI NASUTION SE', scrolls: false },
+    { screen: 'hasiltopup', name: `${'SITI RAHMAWATI NASUTION '.repeat(3)}Member`, scrolls: true },
+  ];
+  it.each(receipts)(
+    '$screen keeps each line of a receipt whole (sideways scroll: $scrolls)',
+    async ({ screen, name, scrolls }) => {
+      const { page, appUrl } = session;
+      const lines = ['SUKSES BAYAR TAGIHAN', `Nama Member : ${name}`, 'TOTAL       : Rp 450.700'];
+      await page.goto(`${appUrl}/index.html`);
+      await page.evaluate(
+        ([text]) => {
+          localStorage.setItem('username', 'KR000001');
+          localStorage.setItem('periodealiran', '<h1>Bayar 5123</h1>');
+          localStorage.setItem('aliran', text ?? '');
+        },
+        [lines.join('\n')],
+      );
+      await page.goto(`${appUrl}/index.html#${screen}`);
+      await waitForScreen(page, screen);
+      await screenshot(page, `${screen}-receipt-${scrolls ? 'wide' : 'fits'}`);
+      const shown = await page.locator('#aliran').evaluate((body) => {
+        const paragraph = body.querySelector('p');
+        const style = paragraph ? getComputedStyle(paragraph) : undefined;
+        return {
+          lineCount: Math.round(
+            (paragraph?.getBoundingClientRect().height ?? 0) /
+              Number.parseFloat(style?.lineHeight ?? '1'),
+          ),
+          fontSize: Number.parseFloat(style?.fontSize ?? '0'),
+          scrollsSideways: body.scrollWidth > body.clientWidth,
+        };
+      });
+      expect(shown.lineCount).toBe(lines.length);
+      expect(shown.fontSize).toBeGreaterThanOrEqual(12);
+      expect(shown.scrollsSideways).toBe(scrolls);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+        360,
+      );
+    },
+  );
 });

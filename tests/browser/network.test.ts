@@ -46,6 +46,29 @@ describe('member network against the demo gateway', () => {
 
   const genealogyTitle = (page: Page) => page.locator('#genealogy .title').textContent();
 
+  /** The drawing opens centred with shadows at both edges; each goes once its side is in view. */
+  async function showsWhereItGoesOn(page: Page): Promise<void> {
+    const area = page.locator('#genealogy');
+    const edges = () =>
+      area.evaluate((element) => ({
+        left: element.classList.contains('more-left'),
+        right: element.classList.contains('more-right'),
+        shadow: getComputedStyle(element).boxShadow !== 'none',
+        offCentre: Math.abs(element.scrollLeft - (element.scrollWidth - element.clientWidth) / 2),
+      }));
+    const opened = await edges();
+    expect(opened).toMatchObject({ left: true, right: true, shadow: true });
+    expect(opened.offCentre).toBeLessThanOrEqual(1);
+    await area.evaluate((element) => (element.scrollLeft = 0));
+    await expect.poll(edges).toMatchObject({ left: false, right: true });
+    await area.evaluate((element) => (element.scrollLeft = element.scrollWidth));
+    await expect.poll(edges).toMatchObject({ left: true, right: false });
+    await screenshotAtPhoneWidth(page, 'geneologi-right-end');
+    await area.evaluate(
+      (element) => (element.scrollLeft = (element.scrollWidth - element.clientWidth) / 2),
+    );
+  }
+
   async function openTree(page: Page): Promise<Locator> {
     await page.getByRole('button', { name: /JARINGAN\s*MATAHARI/ }).click();
     await waitForScreen(page, 'jaringanlengkap');
@@ -85,6 +108,7 @@ describe('member network against the demo gateway', () => {
     await openGenealogy(page);
     await expect.poll(() => genealogyTitle(page)).toBe(`Geneologi ${DEMO.id}`);
     await screenshotAtPhoneWidth(page, 'geneologi');
+    await showsWhereItGoesOn(page);
 
     const downline = await page.locator('#genealogy a.link1 .arialbold').first().textContent();
     await page.locator('#genealogy a.link1').first().click();
@@ -104,6 +128,8 @@ describe('member network against the demo gateway', () => {
     await page.locator('#ktp').fill(NEWCOMER.ktp);
     await page.locator('#propinsi').selectOption(NEWCOMER.propinsi);
     await page.locator('#kota option[value="SURABAYA"]').waitFor({ state: 'attached' });
+    // A regency and a city of one name are one choice.
+    expect(await page.locator('#kota option[value="MALANG"]').count()).toBe(1);
     await page.locator('#kota').selectOption('SURABAYA');
     await page.locator('#alamat').fill(NEWCOMER.alamat);
     await page.locator('#kelamin').selectOption(NEWCOMER.kelamin);
@@ -143,6 +169,15 @@ describe('member network against the demo gateway', () => {
       expect(await toggle.getAttribute('aria-expanded')).toBe('true');
     }
     await newcomer.waitFor();
+  });
+
+  it('opens the withdrawal from "Tarik Tunai" in the tree’s side panel', async () => {
+    const page = await enterMenu(session);
+    await openTree(page);
+    await page.getByRole('button', { name: 'Menu samping' }).click();
+    await screenshotAtPhoneWidth(page, 'jaringanlengkap-panel');
+    await page.getByRole('button', { name: 'Tarik Tunai', exact: true }).click();
+    await waitForScreen(page, 'danacair');
   });
 
   it("shows a node's children on open, hides them on close, and keeps an open grandchild open", async () => {

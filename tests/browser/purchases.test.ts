@@ -1,6 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { gatewayText, screenshotAtPhoneWidth, waitForScreen } from './support/app';
+import {
+  answerDialog,
+  dialogMessage,
+  gatewayText,
+  screenshotAtPhoneWidth,
+  waitForScreen,
+} from './support/app';
 import { enterMenu, useDemoSession } from './support/demo';
 import type { Session } from './support/session';
 
@@ -130,7 +136,58 @@ describe('prepaid purchases and bills against the demo gateway', () => {
       /SUKSES BAYAR TAGIHAN/,
     );
     await screenshotAtPhoneWidth(page, 'hasiltopuptagih-paid');
+    // The browser's back button leads to the bill again, which is no longer offered for payment.
+    await page.goBack();
+    await waitForScreen(page, 'hasiltopuptagih');
+    await screenshotAtPhoneWidth(page, 'hasiltopuptagih-back');
+    expect(await page.locator('#bbayar').isVisible()).toBe(false);
+    await page.locator('#bbayar').dispatchEvent('click');
+    await page.waitForTimeout(300);
+    expect(pulsaRequests()).toHaveLength(sentBefore + 1);
     expect(await balance(page)).toBe(before - total);
+  });
+
+  it('keeps the chosen product when the corrected number’s operator still offers it', async () => {
+    const page = await enterMenu(session);
+    await open(page, 'trxpulsa');
+    await expect.poll(() => page.locator('#denom option').count()).toBeGreaterThan(40);
+    await page.locator('#noro').fill('081234567890');
+    await page.locator('#denom').focus();
+    await page.locator('#denom').selectOption('TSEL10');
+    await expect.poll(() => page.locator('#harga').textContent()).toBe('Harga Rp.10.450');
+    await page.locator('#noro').fill('081298765432');
+    await page.locator('#denom').focus();
+    expect(await page.locator('#denom').inputValue()).toBe('TSEL10');
+    expect(await page.locator('#harga').textContent()).toBe('Harga Rp.10.450');
+    await screenshotAtPhoneWidth(page, 'trxpulsa-corrected');
+    await page.getByRole('button', { name: 'TOPUP' }).click();
+    await waitForScreen(page, 'hasiltopup');
+    expect(pulsaRequests().at(-1)?.fields.kodeproduk).toBe('TSEL10');
+  });
+
+  it('after a failed payment the bill stays unpayable: a tap where its button stood sends nothing', async () => {
+    const page = await enterMenu(session);
+    await fromPurchaseMenu(page, 'Bayar Tagihan', 'trxcektagih');
+    await expect.poll(() => page.locator('#denom option').count()).toBeGreaterThan(3);
+    await page.locator('#denom').selectOption('CPLN');
+    await page.locator('#hpdiisi').fill('512300007788');
+    await page.locator('#hpsms').fill('081298765432');
+    await page.getByRole('button', { name: 'TOPUP' }).click();
+    await waitForScreen(page, 'hasiltopuptagih');
+    const place = await page.getByRole('button', { name: 'BAYAR TAGIHAN' }).boundingBox();
+    const sentBefore = pulsaRequests().length;
+    session.gateway.control.failNext(500);
+    await page.getByRole('button', { name: 'BAYAR TAGIHAN' }).click();
+    expect(await dialogMessage(page)).toMatch(/^failed to http/);
+    await answerDialog(page);
+    await expect.poll(() => page.locator('.busy').isVisible()).toBe(true);
+    await screenshotAtPhoneWidth(page, 'hasiltopuptagih-failed');
+    if (!place) throw new Error('the pay button was not shown');
+    // The indicator lets taps through; the button is hidden on its own, so nothing is there.
+    await page.mouse.click(place.x + place.width / 2, place.y + place.height / 2);
+    await page.waitForTimeout(300);
+    expect(pulsaRequests()).toHaveLength(sentBefore + 1);
+    expect(await page.locator('#bbayar').isVisible()).toBe(false);
   });
 
   it.each([

@@ -65,4 +65,56 @@ describe('the installable app', () => {
     expect(await readConfig()).toMatchObject({ versi: '7.1' });
     app.changeConfig({}, 0);
   }, 20_000);
+
+  it('starts without network on the settings last read, and sends to their gateway once back online', async () => {
+    const { browser, appUrl, app, gateway } = session;
+    // A gateway the shipped settings do not name: this one's port is not the shipped 10088.
+    app.changeConfig({ ipserver: gateway.endpoint }, 0);
+    expect(new URL(gateway.endpoint).port).not.toBe('10088');
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 740 },
+      serviceWorkers: 'allow',
+    });
+    const page = await context.newPage();
+    await page.goto(`${appUrl}/index.html`);
+    await waitForScreen(page, 'index');
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+    await context.setOffline(true);
+    await page.reload();
+    await waitForScreen(page, 'index');
+    await context.setOffline(false);
+    const before = gateway.control.requests().length;
+    await page.locator('#username').fill('KR000001');
+    await page.locator('#pass').fill('salah');
+    await page.locator('#submitid').click();
+    expect(await dialogMessage(page)).not.toBe('Cek Koneksi Anda');
+    expect(
+      gateway.control
+        .requests()
+        .slice(before)
+        .map((request) => request.act),
+    ).toContain('login');
+    await context.close();
+  }, 20_000);
+
+  it('leaves the demo gateway’s own pages to the gateway', async () => {
+    const { browser, gateway } = session;
+    const origin = new URL(gateway.endpoint).origin;
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 740 },
+      serviceWorkers: 'allow',
+    });
+    const page = await context.newPage();
+    await page.goto(`${origin}/index.html`);
+    await waitForScreen(page, 'index');
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.reload();
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    await page.goto(`${origin}/demo/sms`);
+    await expect.poll(() => page.locator('h1').textContent()).toBe('SMS demo');
+    await context.close();
+  }, 20_000);
 });

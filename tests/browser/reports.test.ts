@@ -28,15 +28,15 @@ async function pickDate(page: Page, id: string, isoDate: string): Promise<void> 
   }, isoDate);
 }
 
+/** Opens a screen that the gateway's links reach, as such a link would. */
+async function openByLink(page: Page, screen: string): Promise<void> {
+  await page.evaluate((name) => (location.hash = `#${name}`), screen);
+  await waitForScreen(page, screen);
+}
+
 describe('reports and service against the demo gateway', () => {
   const demo = useDemoSession();
   const enterMenu = () => enterMenuOf(demo());
-
-  /** Opens a screen that the gateway's links reach, as such a link would. */
-  async function openByLink(page: Page, screen: string): Promise<void> {
-    await page.evaluate((name) => (location.hash = `#${name}`), screen);
-    await waitForScreen(page, screen);
-  }
 
   /** A deposit transfer of the demo member, sent to the gateway as another phone would. */
   async function transferDeposit(to: string, nominal: string): Promise<void> {
@@ -153,6 +153,108 @@ describe('reports and service against the demo gateway', () => {
     await answerDialog(page);
     await waitForScreen(page, 'cekstatus');
   });
+});
+
+describe('queries under the standing busy indicator', () => {
+  const demo = useDemoSession();
+
+  /** Reaches the unit report of RO1, whose lines link to their detail. */
+  async function unitReport(page: Page): Promise<void> {
+    await page.getByRole('button', { name: /MUTASI\s*UNIT/ }).click();
+    await waitForScreen(page, 'detailtrx');
+    await pickDate(page, 'tgl1', isoDaysAgo(150));
+    await page.locator('#ket').selectOption('RO1');
+    await page.getByRole('button', { name: 'CARI', exact: true }).click();
+    await waitForScreen(page, 'hasildetailtrx');
+  }
+
+  const lineLink = (page: Page) => page.locator('#alirandtrx a').first();
+
+  /**
+   * Each screen: the first press meets a refusal (or, for a report line, a failure), after which
+   * the indicator stands as before; a second press, the form corrected, is sent and answered.
+   */
+  const cases: {
+    screen: string;
+    reach(page: Page): Promise<void>;
+    wrong(page: Page): Promise<void>;
+    press(page: Page): Promise<void>;
+    refusal: RegExp;
+    right(page: Page): Promise<void>;
+    /** What the second, accepted press leads to. */
+    then(page: Page): Promise<void>;
+  }[] = [
+    {
+      screen: 'cekprofit',
+      reach: (page) => openByLink(page, 'cekprofit'),
+      // A start after the end: the gateway refuses the period.
+      wrong: (page) => pickDate(page, 'tgl1', isoDaysAgo(-3)),
+      press: (page) => page.getByRole('button', { name: 'CARI', exact: true }).click(),
+      refusal: /^GAGAL: .*sesudah tanggal akhir/,
+      right: (page) => pickDate(page, 'tgl1', isoDaysAgo(30)),
+      then: (page) => waitForScreen(page, 'hasildetailtrx'),
+    },
+    {
+      screen: 'cekrebate',
+      reach: (page) => openByLink(page, 'cekrebate'),
+      wrong: (page) => page.locator('#ket').fill('KR999999'),
+      press: (page) => page.getByRole('button', { name: 'CARI', exact: true }).click(),
+      refusal: /^GAGAL: \{"result":false/,
+      right: (page) => page.locator('#ket').fill('KR000002'),
+      then: (page) => waitForScreen(page, 'hasilcekrebate'),
+    },
+    {
+      screen: 'cekstatus',
+      reach: (page) => openByLink(page, 'cekstatus'),
+      wrong: (page) => page.locator('#hpdiisi').fill('089900000000'),
+      press: (page) => page.getByRole('button', { name: 'CEK STATUS', exact: true }).click(),
+      refusal: /^Gagal:Tidak ada transaksi untuk nomor 089900000000/,
+      right: (page) => page.locator('#hpdiisi').fill('081234500011'),
+      then: (page) => waitForScreen(page, 'hasiltopup'),
+    },
+    {
+      screen: 'rekaptrx',
+      reach: (page) => openByLink(page, 'rekaptrx'),
+      wrong: (page) => page.locator('#hpdiisi').fill('0899-0000-0000'),
+      press: (page) => page.getByRole('button', { name: 'CEK STATUS', exact: true }).click(),
+      refusal: /^Kegagalan Koneksi$/,
+      right: (page) => page.locator('#hpdiisi').fill('0857-1234-0022'),
+      async then(page) {
+        expect(await dialogMessage(page)).toMatch(/^Nomor 085712340022: \d+ transaksi\n/);
+        await answerDialog(page);
+        await waitForScreen(page, 'cekstatus');
+      },
+    },
+    {
+      screen: 'hasildetailtrx',
+      reach: unitReport,
+      // The gateway cannot be reached for the first line's detail.
+      wrong: () => Promise.resolve(demo().gateway.control.failNext(500)),
+      press: (page) => lineLink(page).click(),
+      refusal: /^failed to http/,
+      right: () => Promise.resolve(),
+      then: (page) => waitForScreen(page, 'hasiltopup'),
+    },
+  ];
+
+  it.each(cases)(
+    '$screen sends again when pressed after a refusal',
+    async ({ screen, reach, wrong, press, refusal, right, then }) => {
+      const page = await enterMenuOf(demo());
+      await reach(page);
+      await wrong(page);
+      await press(page);
+      expect(await dialogMessage(page)).toMatch(refusal);
+      await answerDialog(page);
+      await expect.poll(() => page.locator('.busy').isVisible()).toBe(true);
+      await screenshotAtPhoneWidth(page, `${screen}-after-refusal`);
+      const asked = demo().gateway.control.requests().length;
+      await right(page);
+      await press(page);
+      await then(page);
+      expect(demo().gateway.control.requests().length).toBeGreaterThan(asked);
+    },
+  );
 });
 
 describe('complaint chat against the demo gateway', () => {

@@ -55,13 +55,16 @@ describe('deposit transfer against the demo gateway', () => {
     expect(await balance(page)).not.toBe(before);
   });
 
-  it('refuses more than the balance with the date hint, reopens empty, and changes nothing', async () => {
+  it('refuses more than the balance with the date hint and the reason, reopens empty, and changes nothing', async () => {
     const page = await openTransfer();
     const before = await page.locator('#infosaldo').textContent();
     await fillRecipient(page, '999999999999');
     await page.getByRole('button', { name: 'PROSES TRANSFER' }).click();
     await answerDialog(page, 'OK');
-    expect(await dialogMessage(page)).toBe('Kegagalan koneksi, mohon cek tgl hanphone Anda');
+    expect(await dialogMessage(page)).toBe(
+      'Kegagalan koneksi, mohon cek tgl hanphone Anda\nSaldo tidak mencukupi.',
+    );
+    await screenshot(page, 'transferdep-refused');
     await answerDialog(page);
     await expect.poll(() => page.locator('#hpdiisi').inputValue()).toBe('');
     expect(await balance(page)).toBe(before);

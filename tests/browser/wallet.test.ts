@@ -120,6 +120,31 @@ describe('wallet, units and orders against the demo gateway', () => {
     await screenshot(page, 'hasiltariktunai');
   });
 
+  it.each([
+    {
+      tile: /TAMBAH\s*DEPOSIT/,
+      screen: 'tiketdep',
+      nominal: '200000000',
+      shows: 'Kegagalan Koneksi\nNominal deposit maksimal Rp 100.000.000.',
+    },
+    {
+      tile: /TARIK\s*DANA/,
+      screen: 'danacair',
+      nominal: '999999999999',
+      shows: 'Kegagalan Koneksi\nSaldo tidak mencukupi.',
+    },
+  ])('$screen shows the reason of a refusal below its fixed text', async (row) => {
+    const page = await openTile(row.tile, row.screen);
+    if (row.screen === 'tiketdep') await page.locator('#bank').selectOption('BCA');
+    await page.locator('#nominal').fill(row.nominal);
+    await page.getByRole('button', { name: 'PROSES ORDER' }).click();
+    if (row.screen === 'danacair') await answerDialog(page, 'OK');
+    expect(await dialogMessage(page)).toBe(row.shows);
+    await screenshot(page, `${row.screen}-refused`);
+    await answerDialog(page);
+    expect(await page.locator('#nominal').inputValue()).toBe(row.nominal);
+  });
+
   it('orders from the product table and offers the bank on the result', async () => {
     const page = await openTile(/ORDER\s*PRODUK/, 'order');
     await page.locator('[id="TEH02"]').fill('2');

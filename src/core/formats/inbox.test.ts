@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createRandom } from '../../testing/random';
+import { createRandom } from '../../../shared/random';
 import { isUnread, markRead, showsClosedMail, shownTitle, splitInbox } from './inbox';
 
 const STAMP = '05/01/2026 10:15';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AnswerForm } from '../operations';
-import { createRandom } from '../../testing/random';
+import { createRandom } from '../../../shared/random';
 import { parseAnswer, parseResultObject, UnreadableAnswer } from './answers';
 
 const forms = [

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakeHttp } from '../../platform/fake';
+import { createFakeHttp, createFakePlatform } from '../../platform/fake';
 import { shippedSettings } from '../settings';
 import { CredentialVault, LocalStore } from '../store';
 import { buildBody, createGatewayClient, type GatewayDeps } from './client';
@@ -16,6 +16,7 @@ function createDeps(options: { apsid?: string; now?: Date } = {}) {
   const http = createFakeHttp();
   const deps: GatewayDeps = {
     http,
+    timers: createFakePlatform().platform.timers,
     settings: { ...shippedSettings('gw.test'), signingTag: 'XY' },
     store: new LocalStore({ get: (k) => values.get(k), set: (k, v) => void values.set(k, v) }),
     vault: new CredentialVault({

@@ -1,4 +1,4 @@
-import type { Http } from '../../platform/http';
+import type { Platform } from '../../platform';
 import { tglymd } from '../helpers/dates';
 import type { operations, OperationName } from '../operations';
 import { operationOf } from '../operations/lookup';
@@ -7,7 +7,6 @@ import type { CredentialVault, LocalStore } from '../store';
 import { parseAnswer, type AnswerByForm } from './answers';
 import { BadStatus, NoConnection, TimedOut, TransportError } from './errors';
 import { sign } from './signature';
-import { timers, type TimerHandle } from '../../platform/timers';
 
 export type AnswerOf<N extends OperationName> = AnswerByForm[(typeof operations)[N]['answer']];
 
@@ -23,7 +22,9 @@ export type Reply<N extends OperationName> =
   | { kind: 'abandoned' };
 
 export interface GatewayDeps {
-  http: Http;
+  http: Platform['http'];
+  /** The clock of the time-outs. */
+  timers: Platform['timers'];
   settings: Settings;
   store: LocalStore;
   vault: CredentialVault;
@@ -95,11 +96,11 @@ async function transmit<N extends OperationName>(
   const request = new AbortController();
   const onAbandon = () => request.abort();
   signal?.addEventListener('abort', onAbandon);
-  let timer: TimerHandle | undefined;
+  let timer: ReturnType<Platform['timers']['after']> | undefined;
   const timeout = operation.timeout;
   const expiry = new Promise<never>((_, reject) => {
     if (timeout === undefined) return;
-    timer = timers.after(timeout, () => {
+    timer = deps.timers.after(timeout, () => {
       reject(new TimedOut(timeout));
       request.abort();
     });
@@ -120,7 +121,7 @@ async function transmit<N extends OperationName>(
       error: error instanceof TransportError ? error : new NoConnection(error),
     };
   } finally {
-    timers.cancel(timer);
+    deps.timers.cancel(timer);
     signal?.removeEventListener('abort', onAbandon);
   }
   if (signal?.aborted) return { kind: 'abandoned' };

@@ -28,7 +28,7 @@ export function recipeText(
  * The digest's code, fetched once: while the login screen is shown, or with the first signed
  * request. A failed fetch is tried again at the next need.
  */
-export const loadSigner = once(() => import('../../platform/digest'));
+export const loadSigner = once(() => import('./digest'));
 
 export async function sign(
   recipe: readonly Piece[],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createRandom } from '../../testing/random';
+import { createRandom } from '../../../shared/random';
 import { numberWithCommas } from './numbers';
 
 /** The grouping as one lookahead pattern gives it; the reference for short texts. */

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { buildBody, type GatewayDeps } from '../gateway/client';
-import type { Http } from '../../platform/http';
+import type { Platform } from '../../platform';
 import { shippedSettings } from '../settings';
 import { CredentialVault, LocalStore } from '../store';
 import type { OperationName } from '.';
@@ -15,7 +15,8 @@ function createDeps(): GatewayDeps {
   ]);
   const secrets = new Map([['pass', 'rahasia']]);
   return {
-    http: {} as Http,
+    http: {} as Platform['http'],
+    timers: {} as Platform['timers'],
     settings: { ...shippedSettings('gw.test'), signingTag: 'XY' },
     store: new LocalStore({ get: (k) => values.get(k), set: (k, v) => void values.set(k, v) }),
     vault: new CredentialVault({

@@ -1,10 +1,21 @@
 import type { Platform } from '../index';
 import type { HttpResponse } from '../http';
 import type { PushNotification } from '../push';
+import { page } from '../page';
 import { qrCode } from '../qrcode';
 import type { ContactPick } from '../contacts';
 import type { ScanResult } from '../barcode';
 import type { SmsOptions, SmsOutcome } from '../sms';
+import type { ShareOutcome, SharedPicture } from '../share';
+
+/** What the share sheet was given: a text, or a picture. */
+export type SharedItem =
+  | { kind: 'text'; title: string; text: string }
+  | { kind: 'picture'; title: string; picture: SharedPicture };
+
+/** What the phone can share: everything, text only, or nothing (no share sheet). */
+export type ShareAbility = 'all' | 'text' | 'none';
+import { timers } from '../timers';
 
 export interface SentRequest {
   url: string;
@@ -68,6 +79,18 @@ export function createFakePlatform(options: { now?: Date } = {}) {
   let nextScan: ScanResult = { kind: 'cancelled' };
   let exited = 0;
   let reducedMotion = false;
+  const shared: SharedItem[] = [];
+  const copied: string[] = [];
+  let shareAbility: ShareAbility = 'all';
+  let nextShare: ShareOutcome = 'shared';
+  let isClipboardRefusing = false;
+  const shareItem = (item: SharedItem, isPossible: boolean): Promise<ShareOutcome> => {
+    if (!isPossible) return Promise.resolve('unavailable');
+    const outcome = nextShare;
+    nextShare = 'shared';
+    if (outcome === 'shared') shared.push(item);
+    return Promise.resolve(outcome);
+  };
   let clock = options.now ?? new Date(2026, 11, 23, 8, 7);
   const http = createFakeHttp();
 
@@ -113,6 +136,20 @@ export function createFakePlatform(options: { now?: Date } = {}) {
     barcode: { scan: () => Promise.resolve(nextScan) },
     qrCode,
     outside: { open: (address) => void opened.push(address) },
+    share: {
+      canSharePictures: () => shareAbility === 'all',
+      text: (title, text) => shareItem({ kind: 'text', title, text }, shareAbility !== 'none'),
+      picture: (title, picture) =>
+        shareItem({ kind: 'picture', title, picture }, shareAbility === 'all'),
+      copy(text) {
+        if (isClipboardRefusing) return Promise.resolve(false);
+        copied.push(text);
+        return Promise.resolve(true);
+      },
+    },
+    // The test's own document, and its clock, which a test may fake.
+    page,
+    timers,
     now: () => clock,
     exit: () => void exited++,
   };
@@ -125,6 +162,19 @@ export function createFakePlatform(options: { now?: Date } = {}) {
     opened,
     smsSent,
     tags,
+    /** What went to the share sheet and to the clipboard, in order. */
+    shared,
+    copied,
+    setShareAbility(ability: ShareAbility) {
+      shareAbility = ability;
+    },
+    /** The member closes the next share sheet without sharing. */
+    cancelNextShare() {
+      nextShare = 'cancelled';
+    },
+    refuseClipboard() {
+      isClipboardRefusing = true;
+    },
     exitCount: () => exited,
     /** Fires device-ready for every screen start that asked for it. */
     fireDeviceReady() {

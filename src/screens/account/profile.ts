@@ -1,3 +1,4 @@
+import { hapusriwayat } from '../../frame/history';
 import type { Screen } from '../../frame/screen';
 import '../../assets/account.css';
 
@@ -15,9 +16,10 @@ export const profile: Screen = {
     },
     { kind: 'rich', id: 'infoharga', className: 'profile-card' },
     { kind: 'button', caption: 'Ubah Profile', action: 'ubahprofile' },
+    { kind: 'button', caption: 'Hapus riwayat nomor', action: 'hapusriwayat' },
   ],
   start(ctx) {
     ctx.setRich('infoharga', ctx.store.text('infoharga'));
   },
-  actions: { ubahprofile: (ctx) => ctx.open('uprofile') },
+  actions: { ubahprofile: (ctx) => ctx.open('uprofile'), hapusriwayat },
 };

@@ -60,15 +60,16 @@ export const CITY_TABLE: readonly CityEntry[] = kota
   });
 
 /**
- * The cities of a province in table order. The walk stops at the first entry of another
- * province once a match was seen, which is sound because a province's entries stand together.
+ * The cities of a province in table order, each name once: a regency and a city of one name
+ * would be two identical choices. The walk stops at the first entry of another province once
+ * a match was seen, which is sound because a province's entries stand together.
  */
 export function citiesOf(province: string): string[] {
   const wanted = province.toUpperCase();
-  const cities: string[] = [];
+  const cities = new Set<string>();
   for (const entry of CITY_TABLE) {
-    if (entry.province.toUpperCase() === wanted) cities.push(entry.city);
-    else if (cities.length > 0) break;
+    if (entry.province.toUpperCase() === wanted) cities.add(entry.city);
+    else if (cities.size > 0) break;
   }
-  return cities;
+  return [...cities];
 }

@@ -10,7 +10,7 @@ const VIEW = JSON.stringify({
 });
 
 async function genealogy() {
-  const app = createTestApp({ store: { username: 'KR01', idatasgene: 'KR01' }, password: 'p' });
+  const app = createTestApp({ store: { username: 'KR01', idatasgene: 'KR05' }, password: 'p' });
   await app.open('geneologi');
   app.http.last('getgeneologi').answer(VIEW);
   await flush();
@@ -20,7 +20,7 @@ async function genealogy() {
 describe('genealogy', () => {
   it('starts at the member the menu set and shows the gateway markup', async () => {
     const app = await genealogy();
-    expect(app.http.last('getgeneologi').field('iddownline')).toBe('KR01');
+    expect(app.http.last('getgeneologi').field('iddownline')).toBe('KR05');
     expect(app.$('#genealogy b').textContent).toBe('KR01');
   });
 

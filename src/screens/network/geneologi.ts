@@ -1,5 +1,6 @@
 import { NO_CONNECTION } from '../../core/messages';
 import type { Screen, ScreenContext } from '../../frame/screen';
+import { markScrollEdges } from '../../frame/scrollEdges';
 import '../../assets/network.css';
 
 /** `getgeneologi`: the gateway draws the genealogy below a member; each view replaces the last. */
@@ -11,9 +12,11 @@ function getgeneologi(ctx: ScreenContext, memberId = ''): Promise<unknown> {
       answer(answer) {
         if (!answer.result) return ctx.alertGateway(answer.nama);
         ctx.setRich('genealogy', answer.nama);
-        // The viewed member heads the middle of a drawing often wider than the phone.
+        // The viewed member heads the middle of a drawing often wider than the phone; shadows
+        // at the edges show that it goes on.
         const area = ctx.element('genealogy');
         area.scrollLeft = (area.scrollWidth - area.clientWidth) / 2;
+        markScrollEdges(area);
         return undefined;
       },
       failed: () => ctx.alert(NO_CONNECTION),

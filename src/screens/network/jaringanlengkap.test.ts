@@ -100,4 +100,19 @@ describe('network tree screen', () => {
     expect(app.host.current()).toBe('jaringanlengkap');
     expect(visibleRows(app)).toHaveLength(3);
   });
+
+  it.each([
+    ['Tambah Dompet', 'tiketdep'],
+    ['Transfer Dompet', 'transferdep'],
+    ['Tarik Tunai', 'danacair'],
+  ])('its side panel’s "%s" opens %s', async (caption, screen) => {
+    const app = await tree();
+    app.$<HTMLButtonElement>('.panel-button').click();
+    const entry = [...app.root.querySelectorAll<HTMLButtonElement>('.panel button')].find(
+      (button) => button.textContent === caption,
+    );
+    entry?.click();
+    await flush();
+    expect(app.host.current()).toBe(screen);
+  });
 });

@@ -15,7 +15,7 @@ const cityOptions = (app: Awaited<ReturnType<typeof registration>>) =>
 
 describe('registration form', () => {
   const cascade = [
-    { province: 'JAWA TIMUR', count: 38 },
+    { province: 'JAWA TIMUR', count: 31 },
     { province: 'BALI', count: 9 },
     { province: 'DI YOGYAKARTA', count: 5 },
     { province: 'NANGROE ACEH DARUSSALAM (NAD)', count: 23 },
@@ -31,10 +31,13 @@ describe('registration form', () => {
     expect(kota.value).toBe('-');
   });
 
-  it('lists a name that occurs twice in its province twice', async () => {
+  it.each([
+    ['JAWA TIMUR', 'MALANG'],
+    ['JAWA BARAT', 'BANDUNG'],
+  ])('lists %s’s regency and city %s once', async (province, city) => {
     const app = await registration();
-    await app.type('propinsi', 'JAWA TIMUR');
-    expect(cityOptions(app).filter((city) => city === 'MALANG')).toHaveLength(2);
+    await app.type('propinsi', province);
+    expect(cityOptions(app).filter((listed) => listed === city)).toHaveLength(1);
   });
 
   it('prefills sponsor, upline and the first product, and sends the fields in order', async () => {

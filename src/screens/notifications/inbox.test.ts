@@ -59,6 +59,10 @@ describe('inbox', () => {
     const inbox = `${STAMP}$$A$$a$$0^^x^^${STAMP}$$B$$b$$0^^old$$C$$c^^`;
     expect(markRead(inbox, STAMP)).toBe(`${STAMP}$$A$$a$$1^^${STAMP}$$B$$b$$1^^old$$C$$c^^`);
     expect(markRead('two$$fields^^', 'two')).toBe('two$$fields$$$$1^^');
+    const owned = `${STAMP}$$A$$a$$0$$KR01^^${STAMP}$$B$$b$$0$$KR02^^${STAMP}$$C$$c$$0^^`;
+    expect(markRead(owned, STAMP, 'KR02')).toBe(
+      `${STAMP}$$A$$a$$0$$KR01^^${STAMP}$$B$$b$$1$$KR02^^${STAMP}$$C$$c$$1^^`,
+    );
   });
 
   it('a tap opens the entry, shows its body and marks it read at once; the menu counts one fewer', async () => {
@@ -84,7 +88,7 @@ describe('inbox', () => {
     app.fake.openNotification({ title: 'Promo', body: 'Diskon <b>10%</b>' });
     await flush();
     expect(app.host.current()).toBe('inboxall');
-    expect(app.store.get('pesaninbox')).toBe(`${STAMP}$$Promo$$Diskon <b>10%</b>$$0^^`);
+    expect(app.store.get('pesaninbox')).toBe(`${STAMP}$$Promo$$Diskon <b>10%</b>$$0$$KR01^^`);
     expect(headings(app)).toEqual([`${STAMP} Promo`]);
   });
 
@@ -99,10 +103,36 @@ describe('inbox', () => {
       app.fake.openNotification({ title: 'Promo', body: 'Diskon' });
       await flush();
       expect(app.host.current()).toBe('inboxall');
-      expect(app.store.get('pesaninbox')).toBe(`${STAMP}$$Promo$$Diskon$$0^^`);
+      expect(app.store.get('pesaninbox')).toBe(`${STAMP}$$Promo$$Diskon$$0$$KR01^^`);
       expect(headings(app)).toEqual([`${STAMP} Promo`]);
     },
   );
+
+  it('lists and counts only the logged-in member’s notifications and the phone’s own', async () => {
+    const app = createTestApp({ store: { username: 'KR01', nama: 'Siti' } });
+    await app.open('menu');
+    app.fake.fireDeviceReady();
+    app.fake.openNotification({ title: 'Untuk Siti', body: 'a' });
+    await flush();
+    app.store.set('pesaninbox', `${app.store.text('pesaninbox')}01/02/2026 1:1$$Lama$$b$$0^^`);
+    // A second member logs in on the same phone.
+    app.store.set('username', 'KR02');
+    await app.open('menu');
+    expect(app.$('#ainbox .badge').textContent).toBe('1');
+    app.fake.fireDeviceReady();
+    app.fake.openNotification({ title: 'Untuk Budi', body: 'c' });
+    await flush();
+    expect(headings(app)).toEqual([`${STAMP} Untuk Budi`, '01/02/2026 1:1 Lama']);
+    // Both notifications carry the stamp of this screen start; the tap marks only Budi's.
+    app.root.querySelector('summary')?.click();
+    await flush();
+    app.store.set('username', 'KR01');
+    await app.open('inboxall');
+    expect(headings(app)).toEqual([`${STAMP} Untuk Siti`, '01/02/2026 1:1 Lama']);
+    expect(icons(app)).toEqual(['Belum dibaca', 'Belum dibaca']);
+    await app.open('menu');
+    expect(app.$('#ainbox .badge').textContent).toBe('2');
+  });
 
   it('titles and bodies holding the separators neither break the inbox nor lose a character', async () => {
     const title = 'Bonus $$ 5 ^^ & &#36; tips';

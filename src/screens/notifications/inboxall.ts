@@ -1,10 +1,9 @@
 import {
-  markRead,
-  readInbox,
+  markMemberRead,
+  memberRecords,
   shownDate,
   showsClosedMail,
   shownTitle,
-  splitInbox,
 } from '../../core/formats/inbox';
 import { element } from '../../frame/render';
 import { watchNearView } from '../../platform/page';
@@ -77,11 +76,11 @@ function keepOneOpen(list: HTMLElement): void {
   );
 }
 
-/** `bentukinbox`: every record of two fields or more, newest first, drawn batch by batch. */
+/** `bentukinbox`: the member's records of two fields or more, newest first, drawn batch by batch. */
 function bentukinbox(ctx: InboxContext): void {
   // The list is drawn batch by batch as it scrolls, which the declared blocks do not describe.
   const list = ctx.element(LIST);
-  const records = splitInbox(readInbox(ctx.store)).filter((fields) => fields.length >= 2);
+  const records = memberRecords(ctx.store);
   if (records.length === 0) {
     list.replaceChildren(element('p', { className: 'notice', textContent: 'Belum ada Inbox' }));
     return;
@@ -121,7 +120,7 @@ function diklik(ctx: InboxContext, stamp = ''): void {
     icon.src = readPicture;
     icon.alt = READ_ALT;
   }
-  ctx.store.set('pesaninbox', markRead(readInbox(ctx.store), stamp));
+  markMemberRead(ctx.store, stamp);
 }
 
 export const inboxall = defineScreen<Opening>({

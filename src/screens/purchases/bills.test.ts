@@ -104,7 +104,7 @@ describe('bill inquiry', () => {
 describe('hasiltopuptagih', () => {
   async function inquired(test: TestApp) {
     test.store.set('idpelanggan', '5123');
-    test.store.set('hpcustomer', '');
+    test.store.set('hpcustomer', '0812');
     test.store.set('kodebayar', 'BPLN');
     test.store.set('periodealiran', '<a href="#trxcekpln">Back</a><h1>Cek 5123</h1>');
     test.store.set('aliran', 'NAMA    :  SITI\nTOTAL   : Rp 10.000');
@@ -139,13 +139,34 @@ describe('hasiltopuptagih', () => {
       payments[0]?.field('hpdiisi'),
       payments[0]?.field('hpcustomer'),
       payments[0]?.field('kodeproduk'),
-    ]).toEqual(['5123', '', 'BPLN']);
+    ]).toEqual(['5123', '0812', 'BPLN']);
     expect(test.root.ownerDocument.querySelector('.busy')?.hasAttribute('hidden')).toBe(false);
     payments[0]?.answer(ok('SUKSES~Lunas  5123'));
     await flush();
     expect(test.host.current()).toBe('hasiltopup');
     expect(test.store.get('periodealiran')).toBe('<h1>Bayar 5123</h1>');
     expect(test.store.get('aliran')).toBe('Lunas  5123');
+  });
+
+  it('does not offer a paid bill again (the back button) until a new inquiry', async () => {
+    const test = app();
+    await inquired(test);
+    await test.click('BAYAR TAGIHAN');
+    test.http.last('pulsa').answer(ok('SUKSES~Lunas  5123'));
+    await flush();
+    await test.open('hasiltopuptagih');
+    expect(payButton(test)?.closest('[hidden]')).not.toBeNull();
+    payButton(test)?.click();
+    await flush();
+    expect(test.http.sent.filter((r) => r.field('act') === 'pulsa')).toHaveLength(1);
+
+    await test.open('trxcekpln');
+    await test.type('hpdiisi', '5124');
+    await test.click('CEK TAGIHAN');
+    test.http.last('pulsa').answer(ok('TOTAL : Rp 20.000'));
+    await flush();
+    expect(test.host.current()).toBe('hasiltopuptagih');
+    expect(payButton(test)?.closest('[hidden]')).toBeNull();
   });
 
   it.each([

@@ -4,6 +4,7 @@
  * `hasiltopuptagih`.
  */
 import { lastTildePiece } from '../../core/helpers/text';
+import type { RecentList } from '../../core/numberHistory';
 import { failedTo } from '../../core/messages';
 import type { ScreenName } from '../../core/screenNames';
 import { backLink, escapeMarkup } from '../../frame/handover';
@@ -12,10 +13,10 @@ import { FAILED_TO, nama, send } from '../../frame/send';
 import { paymentCode } from './codes';
 import {
   contactButton,
-  fillList,
+  customerPurchaseValues,
   phoneField,
-  placeholderOption,
-  productOptions,
+  productList,
+  type CustomerPurchase,
   type ListState,
 } from './fields';
 import '../../assets/purchases.css';
@@ -25,17 +26,15 @@ type InquiryScreen = Extract<
   'trxcekpln' | 'trxcekbpjs' | 'trxcektelkom' | 'trxcektagih'
 >;
 
-interface Inquiry {
-  customer: string;
-  phone: string;
-  code: string;
-}
-
 /** The inquiry, the same on all four screens but for where the product code comes from. */
-function inquire(screen: InquiryScreen, productCode: (ctx: ScreenContext) => string) {
+function inquire(
+  screen: InquiryScreen,
+  list: RecentList,
+  productCode: (ctx: ScreenContext) => string,
+) {
   return send({
     operation: 'pulsa',
-    read: (ctx): Inquiry => ({
+    read: (ctx): CustomerPurchase => ({
       customer: ctx.value('hpdiisi'),
       phone: ctx.value('hpsms'),
       code: productCode(ctx),
@@ -47,18 +46,15 @@ function inquire(screen: InquiryScreen, productCode: (ctx: ScreenContext) => str
         alert: 'Mohon isi IDPelanggan dan Produk',
       },
     ],
-    values: (form) => ({
-      hpdiisi: form.customer,
-      hpcustomer: form.phone,
-      kodeproduk: form.code,
-      trxke: '1',
-    }),
+    values: customerPurchaseValues,
+    history: { numbers: (form) => [{ list, field: 'hpdiisi', value: form.customer }] },
     indicator: 'waiting',
     accepted: {
       store: {
         idpelanggan: (_, form) => form.customer,
         hpcustomer: (_, form) => form.phone,
         kodebayar: (_, form) => paymentCode(form.code),
+        tagihanlunas: () => '',
         periodealiran: (_, form) =>
           `${backLink(screen)}<h1>Cek ${escapeMarkup(form.customer)}</h1>`,
         aliran: (answer) => lastTildePiece(answer.nama),
@@ -79,7 +75,13 @@ const customerPhone = (side: boolean, label: string): Field =>
   });
 
 /** An inquiry screen for one bill, whose inquiry code is fixed. */
-function fixedBill(screen: InquiryScreen, title: string, idLabel: string, code: string): Screen {
+function fixedBill(
+  screen: InquiryScreen,
+  list: RecentList,
+  title: string,
+  idLabel: string,
+  code: string,
+): Screen {
   return {
     className: 'purchase',
     header: { title, left: { caption: 'Back', screen: 'menu' } },
@@ -92,30 +94,38 @@ function fixedBill(screen: InquiryScreen, title: string, idLabel: string, code: 
         placeholder: 'IDPelanggan',
         input: 'numeric',
         required: true,
+        recent: list,
       },
       customerPhone(true, 'HP Pelanggan'),
       { kind: 'button', caption: 'CEK TAGIHAN', action: 'dosubmit' },
     ],
-    actions: { dosubmit: inquire(screen, () => code) },
+    actions: { dosubmit: inquire(screen, list, () => code) },
   };
 }
 
-export const trxcekpln = fixedBill('trxcekpln', 'Tagihan PLN', 'IDPelanggan', 'CPLN');
-export const trxcekbpjs = fixedBill('trxcekbpjs', 'Tagihan BPJS', 'No.Peserta', 'CBPJS');
-export const trxcektelkom = fixedBill('trxcektelkom', 'Tagihan TELKOM', 'No.Telp', 'CTELKOM');
+export const trxcekpln = fixedBill('trxcekpln', 'pln', 'Tagihan PLN', 'IDPelanggan', 'CPLN');
+export const trxcekbpjs = fixedBill('trxcekbpjs', 'bpjs', 'Tagihan BPJS', 'No.Peserta', 'CBPJS');
+export const trxcektelkom = fixedBill(
+  'trxcektelkom',
+  'telkom',
+  'Tagihan TELKOM',
+  'No.Telp',
+  'CTELKOM',
+);
+
+const catalogue = productList('PPOSTCEK', '--PILIH PRODUK--', {
+  operation: 'listproduknoharga:PPOSTCEK',
+  capitals: true,
+  answeredPlaceholder: '-- PILIH PRODUK --',
+  failed: (ctx) => failedTo(ctx.settings.ipserver),
+});
 
 export const trxcektagih = defineScreen<ListState>({
   className: 'purchase',
   header: { title: 'Cek Tagihan', left: { caption: 'Menu Utama', screen: 'menu' } },
-  setup: () => ({ options: [] }),
+  setup: catalogue.setup,
   content: [
-    {
-      kind: 'field',
-      id: 'denom',
-      label: 'Produk',
-      input: 'select',
-      options: [placeholderOption('--PILIH PRODUK--')],
-    },
+    catalogue.field,
     {
       kind: 'field',
       id: 'hpdiisi',
@@ -123,22 +133,11 @@ export const trxcektagih = defineScreen<ListState>({
       placeholder: 'IDPelanggan',
       input: 'numeric',
       required: true,
+      recent: 'tagihan',
     },
     customerPhone(false, 'HP Customer'),
     { kind: 'button', caption: 'TOPUP', action: 'dosubmit' },
   ],
-  start: (ctx) =>
-    ctx.request(
-      'listproduknoharga:PPOSTCEK',
-      { kode1: 'PPOSTCEK' },
-      {
-        answer: (_lines, raw) =>
-          fillList(ctx, 'denom', [
-            placeholderOption('-- PILIH PRODUK --'),
-            ...productOptions(raw, true),
-          ]),
-        failed: () => ctx.alert(failedTo(ctx.settings.ipserver)),
-      },
-    ),
-  actions: { dosubmit: inquire('trxcektagih', (ctx) => ctx.value('denom')) },
+  start: catalogue.start,
+  actions: { dosubmit: inquire('trxcektagih', 'tagihan', (ctx) => ctx.value('denom')) },
 });

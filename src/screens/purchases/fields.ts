@@ -12,7 +12,7 @@ export const NO_PRODUCT = '-';
 
 /** A numeric field for a phone number; a number pasted into it loses "+62", blanks and dashes. */
 export function phoneField(
-  field: Pick<Field, 'id' | 'label' | 'placeholder' | 'onBlur' | 'side'>,
+  field: Pick<Field, 'id' | 'label' | 'placeholder' | 'onBlur' | 'side' | 'recent'>,
 ): Field {
   return { kind: 'field', input: 'numeric', required: true, phone: true, ...field };
 }
@@ -21,6 +21,9 @@ export const contactPicture = { picture: PICTURES.contact, label: 'Pilih dari ko
 
 /** The contact button beside a phone field: a picked number fills it. */
 export const contactButton = { ...contactPicture, contact: true } as const;
+
+/** What makes two purchases the same: the product and the number it is bought for. */
+export const samePurchase = (code: string, number: string) => `beli|${code}|${number}`;
 
 /** "Topup ke :", the sequence number of a repeated top-up, from 1 to `max`. */
 export function sequenceSlider(max: number): Field {
@@ -54,10 +57,15 @@ export interface ListState {
   options: Option[];
 }
 
-/** Replaces the drop-down's entries; the first is selected. */
-export function fillList(ctx: ScreenContext<ListState>, id: string, options: Option[]): void {
+/** Replaces the drop-down's entries; `selected`, or else the first, is selected. */
+export function fillList(
+  ctx: ScreenContext<ListState>,
+  id: string,
+  options: Option[],
+  selected?: string,
+): void {
   ctx.state.options = options;
-  ctx.setOptions(id, options);
+  ctx.setOptions(id, options, selected);
 }
 
 /** Appends entries after those already listed; the selection stays. */
@@ -67,11 +75,26 @@ export function appendToList(ctx: ScreenContext<ListState>, id: string, more: Op
   ctx.setOptions(id, ctx.state.options, selected);
 }
 
+export interface ProductListOptions {
+  /** The catalogue request: by member ID unless the list goes by the device. */
+  operation?: 'listproduknoharga' | 'listproduknoharga:PPOSTCEK';
+  /** Product names in capitals. */
+  capitals?: boolean;
+  /** The placeholder once the products are in; the first one stays unless given. */
+  answeredPlaceholder?: string;
+  /** The alert of a request without answer; "no connection" unless given. */
+  failed?: (ctx: ScreenContext) => string;
+}
+
 /**
  * The drop-down `denom` of the gateway's products of group `kode1` after a placeholder entry:
  * its field, the state it starts with, and the start-up step that appends the products.
  */
-export function productList(kode1: string, placeholderText: string) {
+export function productList(
+  kode1: string,
+  placeholderText: string,
+  options: ProductListOptions = {},
+) {
   const first = placeholderOption(placeholderText);
   const field: Field = {
     kind: 'field',
@@ -80,20 +103,42 @@ export function productList(kode1: string, placeholderText: string) {
     input: 'select',
     options: [first],
   };
+  const { operation = 'listproduknoharga', capitals = false, answeredPlaceholder } = options;
+  const failed = options.failed ?? (() => NO_CONNECTION);
   return {
     field,
     setup: (): ListState => ({ options: [first] }),
     start: (ctx: ScreenContext<ListState>) =>
       ctx.request(
-        'listproduknoharga',
+        operation,
         { kode1 },
         {
-          answer: (_lines, raw) => appendToList(ctx, field.id, productOptions(raw)),
-          failed: () => ctx.alert(NO_CONNECTION),
+          answer: (_lines, raw) => {
+            const products = productOptions(raw, capitals);
+            if (answeredPlaceholder === undefined) appendToList(ctx, field.id, products);
+            else fillList(ctx, field.id, [placeholderOption(answeredPlaceholder), ...products]);
+          },
+          failed: () => ctx.alert(failed(ctx)),
         },
       ),
   };
 }
+
+/** A purchase for an end customer: a bill inquired or paid, or an electricity token. */
+export interface CustomerPurchase {
+  customer: string;
+  /** The customer's phone, sent as it was typed. */
+  phone: string;
+  code: string;
+}
+
+/** The `pulsa` values of a customer purchase, always the first (`trxke`): only top-ups repeat. */
+export const customerPurchaseValues = ({ customer, phone, code }: CustomerPurchase) => ({
+  hpdiisi: customer,
+  hpcustomer: phone,
+  kodeproduk: code,
+  trxke: '1',
+});
 
 /**
  * The top-up receipt: a link back to `back`, a heading of `word` and the form's `key` (the

@@ -1,47 +1,50 @@
 /**
  * `hasiltopuptagih`: the inquired bill, shown as `hasiltopup` shows its receipts, with the
  * button that pays exactly that bill. The button goes at the first press and does not come
- * back on this screen, so one inquiry pays at most once.
+ * back on this screen, so one inquiry pays at most once; once the payment was accepted it is
+ * not offered again (the browser's back button leads here) until a new inquiry.
  */
 import { lastTildePiece } from '../../core/helpers/text';
-import { escapeMarkup } from '../../frame/handover';
+import { escapeMarkup, handOver } from '../../frame/handover';
 import { resultScreen } from '../../frame/results';
-import type { Action, Screen } from '../../frame/screen';
+import type { Action, Screen, ScreenContext } from '../../frame/screen';
 import { FAILED_TO, nama, send } from '../../frame/send';
+import { customerPurchaseValues, samePurchase, type CustomerPurchase } from './fields';
 
 const PAY_BUTTON = 'bbayar';
 
 const pay = send({
   operation: 'pulsa',
-  read: (ctx) => ({
+  read: (ctx): CustomerPurchase => ({
     customer: ctx.store.text('idpelanggan'),
     phone: ctx.store.text('hpcustomer'),
     code: ctx.store.text('kodebayar'),
   }),
-  values: (form) => ({
-    hpdiisi: form.customer,
-    hpcustomer: form.phone,
-    kodeproduk: form.code,
-    trxke: '1',
-  }),
+  values: customerPurchaseValues,
+  history: { same: (form) => samePurchase(form.code, form.customer) },
   // After a refusal or a failure the screen stays as it is, indicator included: a new
   // payment needs a new inquiry.
   indicator: 'busy-stays',
   accepted: {
-    handOver: {
-      header: (_, form) => `<h1>Bayar ${escapeMarkup(form.customer)}</h1>`,
-      body: (answer) => lastTildePiece(answer.nama),
-      screen: 'hasiltopup',
+    run(ctx, answer, form) {
+      ctx.store.set('tagihanlunas', '1');
+      handOver(ctx, {
+        header: `<h1>Bayar ${escapeMarkup(form.customer)}</h1>`,
+        body: lastTildePiece(answer.nama),
+        screen: 'hasiltopup',
+      });
     },
   },
   refused: { alert: nama() },
   failed: { alert: FAILED_TO },
 });
 
+const isPaid = (ctx: ScreenContext) => ctx.store.text('tagihanlunas') === '1';
+
 /** The button goes before anything is sent; its place stays. */
 const dobayartagihan: Action = (ctx) => {
   ctx.hide(PAY_BUTTON);
-  return pay(ctx);
+  return isPaid(ctx) ? undefined : pay(ctx);
 };
 
 const receipt = resultScreen({
@@ -56,6 +59,10 @@ const receipt = resultScreen({
 
 export const hasiltopuptagih: Screen = {
   ...receipt,
+  start(ctx) {
+    receipt.start?.(ctx);
+    if (isPaid(ctx)) ctx.hide(PAY_BUTTON);
+  },
   className: `${receipt.className ?? ''} bill`.trim(),
   frame: {
     ...receipt.frame,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { md5Hex } from '../../platform/digest';
+import { md5Hex } from '../../core/gateway/digest';
 import { createTestApp, flush, TEST_TAG } from '../../testing/harness';
 
 const ok = (nama: string) => JSON.stringify({ result: true, nama });

@@ -4,8 +4,10 @@ import { FAILED_TO, nama, send } from '../../frame/send';
 import { tokenProductCode } from './codes';
 import {
   contactButton,
+  customerPurchaseValues,
   phoneField,
   productList,
+  samePurchase,
   sequenceSlider,
   topupReceipt,
   type ListState,
@@ -31,8 +33,14 @@ export const tokenpln: Screen = {
       placeholder: 'IDPelanggan',
       input: 'numeric',
       required: true,
+      recent: 'pln',
     },
-    phoneField({ id: 'hpsms', label: 'HP Customer', placeholder: 'Nomor HP Customer' }),
+    phoneField({
+      id: 'hpsms',
+      label: 'HP Customer',
+      placeholder: 'Nomor HP Customer',
+      recent: 'phone',
+    }),
     { kind: 'button', caption: 'TOPUP', action: 'dosubmit' },
   ],
   actions: {
@@ -50,12 +58,14 @@ export const tokenpln: Screen = {
           alert: 'Mohon isi IDPelanggan dan Denom',
         },
       ],
-      values: (form) => ({
-        hpdiisi: form.customer,
-        hpcustomer: form.phone,
-        kodeproduk: tokenProductCode(form.typed),
-        trxke: '1',
-      }),
+      values: (form) => customerPurchaseValues({ ...form, code: tokenProductCode(form.typed) }),
+      history: {
+        numbers: (form) => [
+          { list: 'pln', field: 'hpdiisi', value: form.customer },
+          { list: 'phone', field: 'hpsms', value: form.phone },
+        ],
+        same: (form) => samePurchase(tokenProductCode(form.typed), form.customer),
+      },
       indicator: 'waiting',
       accepted: topupReceipt('tokenpln', 'Topup', 'customer'),
       refused: { alert: nama() },
@@ -79,6 +89,7 @@ export const trxpln = defineScreen<ListState>({
       placeholder: 'Masukkan Nomor Meter',
       input: 'numeric',
       required: true,
+      recent: 'pln',
     },
     products.field,
     phoneField({
@@ -86,6 +97,7 @@ export const trxpln = defineScreen<ListState>({
       label: 'HP Pelanggan',
       placeholder: 'Masukkan Nomor HP',
       side: [contactButton],
+      recent: 'phone',
     }),
     sequenceSlider(2),
     { kind: 'button', caption: 'TOPUP', action: 'dosubmit' },
@@ -107,6 +119,13 @@ export const trxpln = defineScreen<ListState>({
         trxke: form.trxke,
         hpcustomer: form.phone,
       }),
+      history: {
+        numbers: (form) => [
+          { list: 'pln', field: 'hpdiisi', value: form.meter },
+          { list: 'phone', field: 'hpcus', value: form.phone },
+        ],
+        same: (form) => samePurchase(form.code, form.meter),
+      },
       indicator: 'waiting',
       accepted: topupReceipt('trxpln', 'IDPel', 'meter'),
       refused: { alert: nama() },

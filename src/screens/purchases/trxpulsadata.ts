@@ -1,7 +1,14 @@
 /** `trxpulsadata`: data packages from a plain product list, refusals in an alert. */
 import { defineScreen } from '../../frame/screen';
 import { FAILED_TO, nama, send } from '../../frame/send';
-import { phoneField, productList, sequenceSlider, topupReceipt, type ListState } from './fields';
+import {
+  phoneField,
+  productList,
+  samePurchase,
+  sequenceSlider,
+  topupReceipt,
+  type ListState,
+} from './fields';
 import '../../assets/purchases.css';
 
 const products = productList('DATA', '--PILIH PRODUK---');
@@ -12,7 +19,12 @@ export const trxpulsadata = defineScreen<ListState>({
   frame: { waitingTitle: 'Proses Server ...' },
   setup: products.setup,
   content: [
-    phoneField({ id: 'hpdiisi', label: 'Nomor HP Tujuan', placeholder: 'Masukkan Nomor HP' }),
+    phoneField({
+      id: 'hpdiisi',
+      label: 'Nomor HP Tujuan',
+      placeholder: 'Masukkan Nomor HP',
+      recent: 'phone',
+    }),
     products.field,
     sequenceSlider(2),
     { kind: 'button', caption: 'TOPUP', action: 'dosubmit' },
@@ -27,6 +39,10 @@ export const trxpulsadata = defineScreen<ListState>({
         trxke: ctx.value('trxke'),
       }),
       values: (form) => ({ hpdiisi: form.number, kodeproduk: form.code, trxke: form.trxke }),
+      history: {
+        numbers: (form) => [{ list: 'phone', field: 'hpdiisi', value: form.number }],
+        same: (form) => samePurchase(form.code, form.number),
+      },
       indicator: 'waiting',
       accepted: topupReceipt('trxpulsadata', 'Topup', 'number'),
       refused: { alert: nama() },

@@ -48,6 +48,32 @@ describe.each([
     expect(app.http.acts()).not.toContain('cekharga1');
   });
 
+  it.each([
+    {
+      title: 'keeps a product the new number still offers',
+      code: 'A10',
+      number: '0819',
+      kept: 'A10',
+    },
+    { title: 'drops one it does not', code: 'A10', number: '0899', kept: '-' },
+  ])('correcting the number $title', async ({ code, number, kept }) => {
+    const app = await twin(screen);
+    await loadCatalogue(app, act);
+    await app.type('noro', '0812');
+    await app.blur('noro');
+    await choose(app, code);
+    app.http.last('cekharga1').answer(JSON.stringify({ result: true, nama: '10.450' }));
+    await flush();
+    const asks = app.http.acts().length;
+    await app.type('noro', number);
+    await app.blur('noro');
+    expect(app.$<HTMLSelectElement>('#denom').value).toBe(kept);
+    expect(app.$('#harga').textContent).toBe('Harga Rp.10.450');
+    expect(app.http.acts()).toHaveLength(asks);
+    await app.click('TOPUP');
+    expect(app.http.last('pulsa').field('kodeproduk')).toBe(kept);
+  });
+
   it('filters whatever catalogue an earlier visit stored, and the late answer appends its own', async () => {
     const app = await twin(screen, { datapaketall: 'Tua|X9', headerpaketall: '089|X' });
     await app.type('noro', '0899');

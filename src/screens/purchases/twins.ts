@@ -17,6 +17,7 @@ import {
   phoneField,
   placeholderOption,
   productOption,
+  samePurchase,
   sequenceSlider,
   type ListState,
 } from './fields';
@@ -62,7 +63,11 @@ function twinScreen(twin: Twin) {
     );
   }
 
-  /** Runs the operator filter; false when there is no stored catalogue to filter. */
+  /**
+   * Runs the operator filter; false when there is no stored catalogue to filter. The chosen
+   * product stays chosen while the new number's operator offers it: correcting a digit must
+   * not quietly turn the purchase into one of no product.
+   */
   function filter(ctx: Ctx): boolean {
     const products = ctx.store.get('datapaketall');
     const prefixes = ctx.store.get('headerpaketall');
@@ -73,7 +78,9 @@ function twinScreen(twin: Twin) {
       ctx.value('noro'),
       twin.scan,
     );
-    fillList(ctx, 'denom', [placeholder, ...listed.map(productOption)]);
+    const chosen = ctx.value('denom');
+    const kept = listed.some((product) => product.code === chosen) ? chosen : undefined;
+    fillList(ctx, 'denom', [placeholder, ...listed.map(productOption)], kept);
     return true;
   }
 
@@ -108,6 +115,7 @@ function twinScreen(twin: Twin) {
         label: 'Nomor Tujuan',
         onBlur: 'leavenumber',
         side: [{ ...contactPicture, action: 'pickcontact' }],
+        recent: 'phone',
       }),
       {
         kind: 'field',
@@ -124,9 +132,13 @@ function twinScreen(twin: Twin) {
     start: getallpaketdata,
     actions: {
       getallpaketdata,
-      // Leaving the number filters and then checks the price, which finds the placeholder
-      // selected and sends nothing; without a stored catalogue neither runs.
-      leavenumber: (ctx) => filter(ctx) && docekharga(ctx),
+      // Leaving the number filters and then checks the price: a product dropped by the filter
+      // leaves the placeholder, which sends nothing, and a kept one keeps the price it has.
+      // Without a stored catalogue neither runs.
+      leavenumber: (ctx) => {
+        const chosen = ctx.value('denom');
+        return filter(ctx) && ctx.value('denom') !== chosen && docekharga(ctx);
+      },
       // A picked number is filtered and priced the same way; a cancelled pick changes nothing.
       pickcontact: (ctx) => cekphonebook(ctx, 'noro', true),
       dorefreshcombo: (ctx) => void filter(ctx),
@@ -140,6 +152,10 @@ function twinScreen(twin: Twin) {
           trxke: ctx.value('trxke'),
         }),
         values: (form) => ({ hpdiisi: form.noro, kodeproduk: form.code, trxke: form.trxke }),
+        history: {
+          numbers: (form) => [{ list: 'phone', field: 'noro', value: form.noro }],
+          same: (form) => samePurchase(form.code, form.noro),
+        },
         indicator: 'waiting',
         accepted: handOverReceipt(),
         // A refusal is shown on the receipt screen too.

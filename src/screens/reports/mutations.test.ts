@@ -263,10 +263,16 @@ describe('line detail', () => {
   it('keeps the report on screen when the detail cannot be fetched', async () => {
     const app = await unitReport();
     await app.click('01-03-2026 09:00 TRX00000007');
+    // A second tap while the first is on its way sends nothing more.
+    await app.click('01-03-2026 09:00 TRX00000007');
+    expect(app.http.acts().filter((act) => act === 'cektopup')).toHaveLength(1);
     app.http.last('cektopup').fail();
     await flush();
     expect(app.dialogText()).toBe(`failed to ${IPSERVER}`);
     expect(app.host.current()).toBe('hasildetailtrx');
+    await app.answerDialog();
+    await app.click('01-03-2026 09:00 TRX00000007');
+    expect(app.http.acts().filter((act) => act === 'cektopup')).toHaveLength(2);
   });
 
   it('shows a wallet line detail over the wallet report, which stays as it was', async () => {

@@ -1,7 +1,7 @@
 import { numberWithCommas } from '../../core/helpers/numbers';
 import { CONNECTION_FAILED, NO_CONNECTION } from '../../core/messages';
 import type { Screen, ScreenContext } from '../../frame/screen';
-import { send } from '../../frame/send';
+import { send, withReason } from '../../frame/send';
 import { profilePrefill } from '../account/profileForm';
 
 const BANK_FIELDS = ['namabank', 'norek', 'cabang', 'anbank'] as const;
@@ -51,7 +51,7 @@ export const danacair: Screen = {
         store: { infodep: (answer) => answer.nama, bankdep: (_answer, f) => f.namabank },
         open: 'hasiltariktunai',
       },
-      refused: { alert: CONNECTION_FAILED },
+      refused: { alert: withReason(CONNECTION_FAILED) },
       failed: { alert: NO_CONNECTION },
     }),
   },

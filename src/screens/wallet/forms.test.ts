@@ -51,6 +51,7 @@ function checksOf(screen: ScreenName, button: string, act: string, cases: CheckC
 describe('checks and confirmations', () => {
   const unit = { ket: 'REG2', hpdiisi: 'kr02', nama: 'SITI', nominal: '1500' };
   checksOf('transferunit', 'PROSES TRANSFER', 'tunit', [
+    { typed: { ket: '-', hpdiisi: 'kr01', nama: '', nominal: '' }, shows: 'idutama harus dipilih' },
     { typed: { ...unit, ket: '-' }, shows: 'idutama harus dipilih' },
     { typed: { ...unit, hpdiisi: 'kr01' }, shows: 'IDTujuan tidak dapat sama dengan ID Anda' },
     { typed: { ...unit, nama: '' }, shows: 'ID Tujuan tidak terdaftar' },
@@ -68,6 +69,7 @@ describe('checks and confirmations', () => {
 
   const report = { ket: 'RO2', idoutlet: 'kr09', nama: 'SITI', unit: '2' };
   checksOf('laporro', 'SIMPAN', 'laporro', [
+    { typed: { ket: '-', idoutlet: '', nama: '', unit: '' }, shows: 'Produk RO belum dipilih' },
     { typed: { ...report, ket: '-' }, shows: 'Produk RO belum dipilih' },
     { typed: { ...report, idoutlet: '' }, shows: 'IDMember belum diisi' },
     { typed: { ...report, nama: '' }, shows: 'IDMember kr09 tidak terdaftar' },
@@ -130,8 +132,13 @@ describe('tiketdep', () => {
 
   it.each([
     [
-      'a refusal',
-      (app: App) => app.http.last('tiketdep').answer(REFUSED('Bank?')),
+      'a refusal, its reason on the next line',
+      (app: App) => app.http.last('tiketdep').answer(REFUSED('Nominal deposit maksimal<br>Rp 1')),
+      'Kegagalan Koneksi\nNominal deposit maksimal\nRp 1',
+    ],
+    [
+      'a refusal without a reason',
+      (app: App) => app.http.last('tiketdep').answer('{"result":false}'),
       'Kegagalan Koneksi',
     ],
     ['no answer', (app: App) => app.http.last('tiketdep').fail(), 'Cek Koneksi Anda'],
@@ -251,15 +258,21 @@ describe('danacair', () => {
     ]);
   });
 
-  it('shows the fixed text for a refusal and writes nothing', async () => {
-    const app = await openScreen('danacair');
-    await app.click('PROSES ORDER');
-    await app.answerDialog('OK');
-    app.http.last('danacair').answer(REFUSED('Saldo kurang'));
-    await flush();
-    expect(app.dialogText()).toBe('Kegagalan Koneksi');
-    expect(app.store.get('infodep')).toBeUndefined();
-  });
+  it.each([
+    ['Saldo tidak mencukupi.', 'Kegagalan Koneksi\nSaldo tidak mencukupi.'],
+    [' ', 'Kegagalan Koneksi'],
+  ])(
+    'shows the fixed text and the reason %j of a refusal, and writes nothing',
+    async (reason, shows) => {
+      const app = await openScreen('danacair');
+      await app.click('PROSES ORDER');
+      await app.answerDialog('OK');
+      app.http.last('danacair').answer(REFUSED(reason));
+      await flush();
+      expect(app.dialogText()).toBe(shows);
+      expect(app.store.get('infodep')).toBeUndefined();
+    },
+  );
 });
 
 describe('order', () => {

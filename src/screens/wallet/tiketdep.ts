@@ -1,6 +1,6 @@
 import { CONNECTION_FAILED, NO_CONNECTION } from '../../core/messages';
 import type { Option, Screen } from '../../frame/screen';
-import { send } from '../../frame/send';
+import { send, withReason } from '../../frame/send';
 
 /** The banks a top-up can be transferred to, by their short codes. */
 const BANKS: readonly Option[] = [
@@ -36,7 +36,7 @@ export const tiketdep: Screen = {
         store: { infodep: (answer) => answer.nama, bankdep: (_answer, form) => form.bank },
         open: 'hasiltiketdep',
       },
-      refused: { alert: CONNECTION_FAILED },
+      refused: { alert: withReason(CONNECTION_FAILED) },
       failed: { alert: NO_CONNECTION },
     }),
   },

@@ -42,6 +42,7 @@ describe('transferdep', () => {
   });
 
   const cases = [
+    { id: 'kr01', name: undefined, amount: '', shows: 'IDTujuan tidak dapat sama dengan ID Anda' },
     { id: 'kr01', name: 'SAYA', amount: '10', shows: 'IDTujuan tidak dapat sama dengan ID Anda' },
     { id: 'KR02', name: undefined, amount: '10', shows: 'ID Tujuan tidak terdaftar' },
     { id: 'KR02', name: 'SITI', amount: '', shows: 'Nominal belum diisi' },
@@ -127,11 +128,13 @@ describe('transferdep', () => {
     );
   });
 
-  it('shows the date hint for a refusal and opens the form empty', async () => {
+  it('shows the date hint and the reason for a refusal and opens the form empty', async () => {
     const app = await confirmed();
-    app.http.last('tdep').answer('{"result":false,"nama":"Saldo kurang"}');
+    app.http.last('tdep').answer('{"result":false,"nama":"Saldo tidak mencukupi."}');
     await flush();
-    expect(app.dialogText()).toBe('Kegagalan koneksi, mohon cek tgl hanphone Anda');
+    expect(app.dialogText()).toBe(
+      'Kegagalan koneksi, mohon cek tgl hanphone Anda\nSaldo tidak mencukupi.',
+    );
     await app.answerDialog();
     expect(app.host.current()).toBe('transferdep');
     expect(app.$<HTMLInputElement>('#hpdiisi').value).toBe('');

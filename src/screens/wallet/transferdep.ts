@@ -10,9 +10,9 @@ import {
 } from '../../frame/blocks';
 import { backLink } from '../../frame/handover';
 import type { Screen } from '../../frame/screen';
-import { send } from '../../frame/send';
+import { send, withReason } from '../../frame/send';
 
-const to = recipient();
+const to = recipient({ recent: 'member' });
 
 /** `dosubmit`: the deposit transfer; the gateway alone compares the amount with the balance. */
 const dosubmit = send({
@@ -25,6 +25,10 @@ const dosubmit = send({
     ` Nominal     : ${numberWithCommas(form.nominal)}`,
   ],
   values: ({ hpdiisi, nominal }) => ({ hpdiisi, nominal }),
+  history: {
+    numbers: (form) => [{ list: 'member', field: 'hpdiisi', value: form.hpdiisi, name: form.nama }],
+    same: (form) => `tdep|${form.hpdiisi}|${form.nominal}`,
+  },
   accepted: {
     handOver: {
       header: `${backLink('transferdep')}<h1><font color="white">Hasil Transfer</font></h1>`,
@@ -32,8 +36,7 @@ const dosubmit = send({
       screen: 'hasiltopup',
     },
   },
-  // The gateway's own text of a refusal is never shown here.
-  refused: { alert: 'Kegagalan koneksi, mohon cek tgl hanphone Anda', then: 'reopen' },
+  refused: { alert: withReason('Kegagalan koneksi, mohon cek tgl hanphone Anda'), then: 'reopen' },
   failed: { alert: NO_CONNECTION },
 });
 

@@ -10,7 +10,7 @@ import type { Screen } from '../../frame/screen';
 import { nama, send } from '../../frame/send';
 
 const products = unitStock({ label: ' PRODUK UNIT', keys: ['produkreg', 'produkro'] });
-const to = recipient();
+const to = recipient({ recent: 'member' });
 
 export const transferunit: Screen = {
   header: { title: 'Transfer Unit', left: { caption: 'Back', screen: 'menu' } },
@@ -34,6 +34,10 @@ export const transferunit: Screen = {
         ` Nominal     : ${f.nominal}`,
       ],
       values: (f) => ({ hpdiisi: f.hpdiisi, nominal: f.nominal, ket: f.ket }),
+      history: {
+        numbers: (f) => [{ list: 'member', field: 'hpdiisi', value: f.hpdiisi, name: f.nama }],
+        same: (f) => `tunit|${f.ket}|${f.hpdiisi}|${f.nominal}`,
+      },
       accepted: { alert: nama(), then: { open: 'menu' } },
       refused: { alert: nama() },
       failed: { alert: NO_CONNECTION },

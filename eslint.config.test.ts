@@ -1,0 +1,97 @@
+import { ESLint } from 'eslint';
+import tseslint from 'typescript-eslint';
+import { describe, expect, it } from 'vitest';
+
+interface Case {
+  file: string;
+  source: string;
+  isAllowed: boolean;
+}
+
+// The snippets exist in no program, so they are read without types: the boundary needs none.
+const eslint = new ESLint({
+  cwd: import.meta.dirname,
+  overrideConfig: [tseslint.configs.disableTypeChecked],
+});
+
+const LAYER_RULES = ['@typescript-eslint/no-restricted-imports', 'no-restricted-syntax'];
+
+async function crossings({ file, source }: Case): Promise<string[]> {
+  const [result] = await eslint.lintText(`${source}\n`, { filePath: file });
+  if (!result || result.fatalErrorCount > 0) throw new Error(`${file} could not be linted`);
+  return result.messages
+    .filter((message) => LAYER_RULES.includes(message.ruleId ?? ''))
+    .map((message) => message.message);
+}
+
+const cases = [
+  { file: 'src/core/x.ts', source: "import { element } from '../frame/render';", isAllowed: false },
+  {
+    file: 'src/core/gateway/x.ts',
+    source: "import { menu } from '../../screens/start/menu';",
+    isAllowed: false,
+  },
+  {
+    file: 'src/core/x.ts',
+    source: "import { timers } from '../platform/timers';",
+    isAllowed: false,
+  },
+  {
+    file: 'src/frame/x.ts',
+    source: "import { menu } from '../screens/start/menu';",
+    isAllowed: false,
+  },
+  { file: 'src/frame/x.ts', source: "export { page } from '../platform/page';", isAllowed: false },
+  {
+    file: 'src/screens/start/x.ts',
+    source: "import { page } from '../../platform/page';",
+    isAllowed: false,
+  },
+  {
+    file: 'src/screens/start/x.ts',
+    source: "import { browserHttp } from '../../platform/http';",
+    isAllowed: false,
+  },
+  {
+    file: 'src/platform/x.ts',
+    source: "import { element } from '../frame/render';",
+    isAllowed: false,
+  },
+  { file: 'src/core/x.ts', source: "void import('../platform/digest');", isAllowed: false },
+  { file: 'src/frame/x.ts', source: "void import('../screens/start/menu');", isAllowed: false },
+  {
+    file: 'src/screens/start/x.ts',
+    source: "import type { DeviceInfo } from '../../platform/device';",
+    isAllowed: true,
+  },
+  {
+    file: 'src/screens/start/x.ts',
+    source: "import type { Platform } from '../../platform';",
+    isAllowed: true,
+  },
+  {
+    file: 'src/frame/render.ts',
+    source: "import { page } from '../platform/page';",
+    isAllowed: true,
+  },
+  { file: 'src/frame/x.ts', source: "import { store } from '../core/store';", isAllowed: true },
+  { file: 'src/frame/x.ts', source: "void import('./sanitizer');", isAllowed: true },
+  {
+    file: 'src/screens/start/x.ts',
+    source: "import { element } from '../../frame/render';",
+    isAllowed: true,
+  },
+  {
+    file: 'src/frame/x.test.ts',
+    source: "import { menu } from '../screens/start/menu';",
+    isAllowed: true,
+  },
+] satisfies Case[];
+
+describe('the layers of the app', () => {
+  for (const example of cases) {
+    it(`${example.file} ${example.isAllowed ? 'may' : 'may not'} ${example.source}`, async () => {
+      expect(await crossings(example)).toHaveLength(example.isAllowed ? 0 : 1);
+    });
+  }
+});

@@ -1,0 +1,86 @@
+import { loadSigner } from '../core/gateway/signature';
+import { once } from '../core/helpers/once';
+import { loadOperations } from '../core/operations/lookup';
+import type { ScreenName } from '../core/screenNames';
+import type { Screen, ScreenEntry } from './screen';
+
+type Sanitizer = typeof import('./sanitizer');
+/** The sanitiser once fetched: markup is then shown at once. */
+let sanitizer: Sanitizer | undefined;
+
+/**
+ * The sanitiser's code, fetched once; markup shown before it arrives is shown when it does. A
+ * failed fetch is tried again at the next need.
+ */
+export const loadSanitizer = once(() =>
+  import('./sanitizer').then((loadedModule) => (sanitizer = loadedModule)),
+);
+
+/** The sanitiser if it is in already. */
+export const loadedSanitizer = (): Sanitizer | undefined => sanitizer;
+
+/**
+ * The screens' code. A screen that comes with its area's code is fetched once, at its first
+ * opening or ahead of it; of several openings only the latest is built.
+ */
+export function createScreenLoader(
+  screens: Readonly<Record<ScreenName, ScreenEntry>>,
+  reportFault: (error: unknown) => void,
+) {
+  const loaded = new Map<ScreenName, Screen>();
+  const loading = new Map<ScreenName, Promise<Screen>>();
+  let latestOpening = 0;
+
+  /** A screen that may show gateway markup at once, so the sanitiser comes with it. */
+  function load(name: ScreenName, entry: () => Promise<Screen>): Promise<Screen> {
+    let screen = loading.get(name);
+    if (!screen) {
+      screen = Promise.all([entry(), loadSanitizer()]).then(([code]) => {
+        loaded.set(name, code);
+        return code;
+      });
+      // A failed fetch is tried again at the next opening.
+      screen.catch(() => loading.delete(name));
+      loading.set(name, screen);
+    }
+    return screen;
+  }
+
+  return {
+    /**
+     * Hands the screen to `build`, at once when its code is in; a screen still on its way is
+     * built only if nothing was opened since. `failed` hears of a fetch that failed, under the
+     * same rule.
+     */
+    open(name: ScreenName, build: (screen: Screen) => void, failed: () => void): void {
+      const opening = ++latestOpening;
+      const entry = loaded.get(name) ?? screens[name];
+      if (typeof entry !== 'function') {
+        build(entry);
+        return;
+      }
+      load(name, entry).then(
+        (screen) => {
+          if (opening === latestOpening) build(screen);
+        },
+        (error: unknown) => {
+          // The screen's code could not be fetched: the phone is offline or the app was replaced.
+          reportFault(error);
+          if (opening === latestOpening) failed();
+        },
+      );
+    },
+
+    /** Fetches what the member will likely open next while this screen is in use. */
+    prefetch(names: readonly ScreenName[]): void {
+      for (const name of names) {
+        const entry = screens[name];
+        if (typeof entry === 'function' && !loaded.has(name))
+          load(name, entry).catch(() => undefined);
+      }
+      loadSanitizer().catch(() => undefined);
+      loadOperations().catch(() => undefined);
+      loadSigner().catch(() => undefined);
+    },
+  };
+}

@@ -1,0 +1,115 @@
+import { brToNewline } from '../core/helpers/text';
+import type { ScreenName } from '../core/screenNames';
+import { isScreenName } from '../core/screenNames';
+import type { Settings } from '../core/settings';
+import type { CredentialVault, LocalStore } from '../core/store';
+import type { Platform } from '../platform';
+import type { Dialogs } from './dialogs';
+import { loadedSanitizer, loadSanitizer } from './loading';
+import { balanceBar, renderOption } from './render';
+import type { Option, ScreenContext } from './screen';
+import type { createScreenTimers } from './timers';
+
+export interface ContextDeps {
+  name: ScreenName;
+  /** The screen's drawing, which the context's ids are looked up in. */
+  view: HTMLElement;
+  store: LocalStore;
+  vault: CredentialVault;
+  settings: Settings;
+  platform: Platform;
+  /** Whether this opening of the screen is still the one on show. */
+  isLive: () => boolean;
+  request: ScreenContext['request'];
+  dialogs: Dialogs;
+  timers: ReturnType<typeof createScreenTimers>;
+  open: (name: ScreenName) => void;
+  run: (action: string, args: string[]) => void;
+  busy: (isBusy: boolean) => void;
+}
+
+/** How near the end, in pixels, a reader still counts as reading the end. */
+const END_SLACK = 8;
+
+/** The field's row when the id names an input, else the element itself. */
+function rowOf(node: HTMLElement): HTMLElement {
+  const isInput =
+    node instanceof HTMLInputElement ||
+    node instanceof HTMLSelectElement ||
+    node instanceof HTMLTextAreaElement;
+  return (isInput && node.closest<HTMLElement>('.field')) || node;
+}
+
+/**
+ * What one opening of a screen may do, by the ids of its drawing. Once the screen is left,
+ * nothing of it acts any more: dialogs it asked for never show, opens go nowhere.
+ */
+export function createScreenContext(deps: ContextDeps): ScreenContext {
+  const { name, view, isLive, dialogs, timers } = deps;
+  const until = <T>(promise: Promise<T>) =>
+    new Promise<T>((resolve) => void promise.then((value) => isLive() && resolve(value)));
+
+  const find = <T extends HTMLElement>(id: string): T => {
+    const found = view.querySelector<T>(`[id="${id}"]`);
+    if (!found) throw new Error(`screen ${name} has no element #${id}`);
+    return found;
+  };
+
+  return {
+    name,
+    store: deps.store,
+    vault: deps.vault,
+    settings: deps.settings,
+    platform: deps.platform,
+    element: find,
+    value: (id) => find<HTMLInputElement>(id).value,
+    setValue: (id, value) => void (find<HTMLInputElement>(id).value = value),
+    setOptions(id, options: readonly Option[], selected) {
+      const list = find<HTMLSelectElement>(id);
+      list.replaceChildren(...options.map(renderOption));
+      list.value = selected ?? options[0]?.value ?? '';
+    },
+    show: (id) => void (rowOf(find(id)).hidden = false),
+    hide: (id) => void (rowOf(find(id)).hidden = true),
+    setText: (id, text) => void (find(id).textContent = text),
+    setLabel(fieldId, text) {
+      const label = view.querySelector(`label[for="${fieldId}"]`);
+      if (!label) throw new Error(`screen ${name} has no label for #${fieldId}`);
+      label.textContent = text;
+    },
+    focus: (id) => find(id).focus(),
+    setRich(id, markup) {
+      const area = find(id);
+      const show = (sanitizer: typeof import('./sanitizer')) => {
+        const keepsEnd =
+          area.dataset.followsEnd !== undefined &&
+          area.scrollTop + area.clientHeight >= area.scrollHeight - END_SLACK;
+        area.replaceChildren(sanitizer.sanitize(markup, isScreenName));
+        if (keepsEnd) area.scrollTop = area.scrollHeight;
+      };
+      const sanitizer = loadedSanitizer();
+      if (sanitizer) show(sanitizer);
+      else void loadSanitizer().then((loaded) => isLive() && show(loaded));
+    },
+    request: deps.request,
+    alert: (message) => until(dialogs.alert(message, isLive)),
+    alertGateway: (text) => until(dialogs.alert(brToNewline(text), isLive)),
+    confirm: (message) => until(dialogs.confirm(message, isLive)),
+    open: (target) => isLive() && deps.open(target),
+    reopen: () => isLive() && deps.open(name),
+    run: (action, ...args) => deps.run(action, args),
+    showWaiting() {
+      if (!isLive()) return;
+      find('main').hidden = true;
+      find('loadpage').hidden = false;
+      balanceBar(find('loadpage').querySelector('.bar'));
+    },
+    busy: (isBusy) => void (isLive() && deps.busy(isBusy)),
+    after: timers.after,
+    every: timers.every,
+    poll: timers.poll,
+    countdown: timers.countdown,
+    state: undefined,
+    isCurrent: isLive,
+  };
+}
