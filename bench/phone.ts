@@ -4,36 +4,18 @@
  * as on the first day. Every figure is the median of several runs, beside a floor measured in
  * the same run under the same emulation.
  */
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { requestEntries } from '../gateway/testing/requests';
 import type { OperationName } from '../src/core/operations';
 import { startDemo, type Demo } from '../tests/browser/support/session';
-import { loginStarted, serveFloor } from './browser';
-import { median } from './timing';
-
-/** DevTools' "Slow 4G" and a mid-range phone's CPU. */
-export const PHONE = {
-  cpuSlowdown: 4,
-  latencyMs: 562.5,
-  downloadBytesPerSecond: 180 * 1024,
-  uploadBytesPerSecond: 84.375 * 1024,
-} as const;
+import { loginStarted, serveFloor, timeToUsername } from './browser';
+import { walletReportOnPhone } from './reports';
+import { treeScreenFigures } from './tree';
+import { emulatePhone, PHONE } from './emulation';
+import { median, ms } from './timing';
 
 export const PHONE_RUNS = Number(process.env.PHONE_RUNS ?? 3);
-
-export async function emulatePhone(page: Page): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: PHONE.latencyMs,
-    downloadThroughput: PHONE.downloadBytesPerSecond,
-    uploadThroughput: PHONE.uploadBytesPerSecond,
-  });
-  return cdp;
-}
 
 export interface PhonePages {
   demo: Demo;
@@ -70,8 +52,8 @@ export async function withPhone<T>(work: (pages: PhonePages) => Promise<T>): Pro
  * filled in says so with `aria-busy`).
  */
 const TAP_IN_PAGE = `
-  window.__tap = (selector, name) => new Promise((resolve) => {
-    const shown = (node) => node !== null && node.checkVisibility();
+  window.__tap = (selector, name, limitMs) => new Promise((resolve) => {
+    const shown = (node) => node !== null && node !== undefined && node.checkVisibility();
     const start = performance.now();
     let answered;
     const watch = () => {
@@ -84,6 +66,13 @@ const TAP_IN_PAGE = `
         resolve({ answered: answered ?? at, content: at });
         return;
       }
+      if (at > limitMs) {
+        const open = [...document.querySelectorAll('#app > .screen')].map((s) => s.className);
+        const state = open.join(', ') + (shown(busy) ? ', busy shown' : '') +
+          (screen && screen.closest('[aria-busy="true"]') ? ', aria-busy' : '');
+        resolve({ answered: answered ?? NaN, content: NaN, stuck: state });
+        return;
+      }
       requestAnimationFrame(watch);
     };
     document.querySelector(selector).click();
@@ -94,24 +83,29 @@ const TAP_IN_PAGE = `
 interface Tap {
   answered: number;
   content: number;
+  /** What the page showed when the screen did not settle in time. */
+  stuck?: string;
 }
 
-/** The menu's tiles that open a screen of their own, by the label's first line. */
-const TILE_SCREENS = [
-  ['TRANSFER', 'transferdep'],
-  ['TAMBAH', 'tiketdep'],
-  ['TARIK', 'danacair'],
-  ['ORDER', 'order'],
-  ['LAPOR', 'laporro'],
+/** A tap that does not settle in this time is reported as stuck, with what the page showed. */
+const TAP_LIMIT_MS = 20_000;
+
+/** The menu's tiles that open a screen of their own, by their two-line label. */
+export const TILE_SCREENS = [
+  ['GENEALOGI +MEMBER', 'geneologi'],
+  ['LAPOR RO', 'laporro'],
   ['TRANSFER UNIT', 'transferunit'],
-  ['MUTASI DOMPET', 'aliransaldo'],
+  ['TRANSFER DEPOSIT', 'transferdep'],
+  ['TAMBAH DEPOSIT', 'tiketdep'],
   ['MUTASI UNIT', 'detailtrx'],
-  ['GENEALOGI', 'geneologi'],
+  ['MUTASI DOMPET', 'aliransaldo'],
+  ['TARIK DANA', 'danacair'],
   ['NOTIFIKASI', 'inboxall'],
-  ['UBAH', 'ubahp'],
+  ['ORDER PRODUK', 'order'],
+  ['UBAH PASSWORD', 'ubahp'],
 ] as const;
 
-async function logIn(page: Page, appUrl: string): Promise<void> {
+export async function logIn(page: Page, appUrl: string): Promise<void> {
   await page.goto(`${appUrl}/index.html`);
   await loginStarted(page);
   await page.locator('#username').fill('KR000001');
@@ -122,15 +116,46 @@ async function logIn(page: Page, appUrl: string): Promise<void> {
 
 async function backToMenu(page: Page): Promise<void> {
   await page.evaluate(() => (location.hash = '#menu'));
-  await page.locator('.screen-menu #infosaldo').waitFor({ timeout: 30_000 });
+  await page.locator('.screen-menu #infosaldo', { hasText: 'Rp' }).waitFor({ timeout: 30_000 });
   // The menu settles (its own requests answered) before the next tap.
   await page.waitForTimeout(1_500);
+}
+
+/** The selector of the tile whose two label lines read `label`. */
+function tileSelector(page: Page, label: string): Promise<string> {
+  return page.evaluate((text) => {
+    const tiles = [...document.querySelectorAll('.tiles button.tile')];
+    const index = tiles.findIndex(
+      (tile) =>
+        [...tile.querySelectorAll('span')]
+          .map((span) => span.textContent?.trim())
+          .join(' ')
+          .trim() === text,
+    );
+    if (index < 0) throw new Error(`no tile reads ${text}`);
+    return `.tiles button.tile:nth-child(${index + 1})`;
+  }, label);
+}
+
+/** Presses the element and times the screen `name` as the page draws it. */
+export function tap(page: Page, selector: string, name: string): Promise<Tap> {
+  return page.evaluate<Tap, [string, string, number]>(
+    ([s, n, limit]) =>
+      (window as unknown as { __tap: (s: string, n: string, limit: number) => Promise<Tap> }).__tap(
+        s,
+        n,
+        limit,
+      ),
+    [selector, name, TAP_LIMIT_MS],
+  );
 }
 
 export interface TileFigures {
   name: string;
   first: Tap;
   second: Tap;
+  /** What the page showed on each tap that never settled. */
+  stuck: string[];
 }
 
 /** Each tile pressed twice on a phone that just logged in: its code comes the first time. */
@@ -144,31 +169,15 @@ export function tileFigures(): Promise<TileFigures[]> {
       await page.waitForTimeout(1_500);
       const figures: TileFigures[] = [];
       for (const [label, name] of TILE_SCREENS) {
-        const selector = await page.evaluate(
-          (text) => {
-            const tiles = [...document.querySelectorAll('.tiles button.tile')];
-            const index = tiles.findIndex(
-              (tile) =>
-                [...tile.querySelectorAll('span')]
-                  .map((span) => span.textContent?.trim())
-                  .join(' ')
-                  .startsWith(text),
-            );
-            return `.tiles button.tile:nth-child(${index + 1})`;
-          },
-          label,
-        );
-        const first = await page.evaluate<Tap, [string, string]>(
-          ([s, n]) => (window as unknown as { __tap: (s: string, n: string) => Promise<Tap> }).__tap(s, n),
-          [selector, name],
-        );
+        const selector = await tileSelector(page, label);
+        const first = await tap(page, selector, name);
         await backToMenu(page);
-        const second = await page.evaluate<Tap, [string, string]>(
-          ([s, n]) => (window as unknown as { __tap: (s: string, n: string) => Promise<Tap> }).__tap(s, n),
-          [selector, name],
-        );
+        const second = await tap(page, selector, name);
         await backToMenu(page);
-        figures.push({ name, first, second });
+        const stuck = [first, second].flatMap((t, i) =>
+          t.stuck ? [`${i ? 'second' : 'first'} open: ${t.stuck}`] : [],
+        );
+        figures.push({ name, first, second, stuck });
       }
       runs.push(figures);
       await page.context().close();
@@ -180,6 +189,7 @@ export function tileFigures(): Promise<TileFigures[]> {
         name,
         first: { answered: of((f) => f.first.answered), content: of((f) => f.first.content) },
         second: { answered: of((f) => f.second.answered), content: of((f) => f.second.content) },
+        stuck: runs.flatMap((figures) => figures[index]?.stuck ?? []),
       };
     });
   });
@@ -208,26 +218,35 @@ const DEMO_TAG = (
 /** The operations the menu sends as it opens, in the floor's form: all at once after the login. */
 const MENU_OPERATIONS: readonly OperationName[] = ['cekbal', 'listfisik', 'profile', 'getslider'];
 
+/** Runs in the page: true once the menu's first slide picture is in, as for the floor. */
+function slideIsShown(): boolean {
+  const picture = document.querySelector<HTMLImageElement>('#divbesar img, #floor-slide');
+  return (
+    picture !== null && picture.complete && picture.naturalWidth > 0 && picture.checkVisibility()
+  );
+}
+
 /**
  * The floor: a page that posts the login, then every request of the menu at once, puts each
- * answer's text on the page and shows one slide picture.
+ * answer's text on the page and shows the first slide picture. It is started and watched by the
+ * driver as the app is.
  */
-const FLOOR_LOGIN = `(async ({ endpoint, login, menu }) => {
+const FLOOR_LOGIN = `(({ endpoint, login, menu }) => {
   const post = (body) => fetch(endpoint, { method: 'POST', body: new URLSearchParams(body) }).then((r) => r.text());
-  const start = performance.now();
-  await post(login);
-  const answers = await Promise.all(menu.map(post));
-  const slides = answers[answers.length - 1].split('\\n').filter(Boolean);
-  for (const text of answers) {
-    const p = document.createElement('p');
-    p.textContent = text.slice(0, 200);
-    document.body.append(p);
-  }
-  const picture = document.createElement('img');
-  picture.src = (slides[0] || '').split('|')[0];
-  document.body.append(picture);
-  await new Promise((resolve) => requestAnimationFrame(() => resolve()));
-  return performance.now() - start;
+  void (async () => {
+    await post(login);
+    const answers = await Promise.all(menu.map(post));
+    const slides = answers[answers.length - 1].split('\\n').filter(Boolean);
+    for (const text of answers) {
+      const p = document.createElement('p');
+      p.textContent = text.slice(0, 200);
+      document.body.append(p);
+    }
+    const picture = document.createElement('img');
+    picture.id = 'floor-slide';
+    picture.src = (slides[0] || '').split('|')[0].trim();
+    document.body.append(picture);
+  })();
 })`;
 
 export interface LoginFigures {
@@ -236,6 +255,20 @@ export interface LoginFigures {
   appTrips: number;
   floorTrips: number;
 }
+
+/** The requests a page sends, with their start and end as the driver sees them. */
+function watchRequests(page: Page): { start: number; end: number }[] {
+  const requests: { start: number; end: number }[] = [];
+  const started = new Map<object, number>();
+  page.on('request', (request) => started.set(request, Date.now()));
+  page.on('requestfinished', (request) =>
+    requests.push({ start: started.get(request) ?? 0, end: Date.now() }),
+  );
+  return requests;
+}
+
+const slideShown = (page: Page) =>
+  page.waitForFunction(slideIsShown, undefined, { polling: 'raf', timeout: 30_000 });
 
 /** From the press of Login to a filled menu, beside the floor that sends everything at once. */
 export function loginFigures(): Promise<LoginFigures> {
@@ -250,16 +283,14 @@ export function loginFigures(): Promise<LoginFigures> {
       await loginStarted(page);
       await page.locator('#username').fill('KR000001');
       await page.locator('#pass').fill('mawar2024');
-      const requests: { start: number; end: number }[] = [];
-      const started = new Map<object, number>();
-      page.on('request', (request) => started.set(request, Date.now()));
-      page.on('requestfinished', (request) =>
-        requests.push({ start: started.get(request) ?? 0, end: Date.now() }),
-      );
+      // A member presses Login a while after typing: the page has settled by then.
+      await page.waitForTimeout(2_000);
+      const requests = watchRequests(page);
       const start = Date.now();
       await page.locator('#submitid').click();
       await page.locator('#infosaldo', { hasText: 'Rp' }).waitFor({ timeout: 30_000 });
-      await page.locator('#divbesar img').first().waitFor({ timeout: 30_000 });
+      await page.locator('.tiles button.tile').first().waitFor({ timeout: 30_000 });
+      await slideShown(page);
       const end = Date.now();
       app.push(end - start);
       appTrips.push(roundTrips(requests.filter((r) => r.start >= start && r.start <= end)));
@@ -267,23 +298,20 @@ export function loginFigures(): Promise<LoginFigures> {
 
       const floorPage = await newPhone();
       await floorPage.goto(`${floorUrl}/login.html`);
-      const floorRequests: { start: number; end: number }[] = [];
-      const floorStarted = new Map<object, number>();
-      floorPage.on('request', (request) => floorStarted.set(request, Date.now()));
-      floorPage.on('requestfinished', (request) =>
-        floorRequests.push({ start: floorStarted.get(request) ?? 0, end: Date.now() }),
-      );
+      await floorPage.waitForTimeout(2_000);
+      const floorRequests = watchRequests(floorPage);
       const body = (name: OperationName) =>
         Object.fromEntries(requestEntries(name, {}, undefined, DEMO_TAG));
-      floor.push(
-        await floorPage.evaluate<number>(
-          `(${FLOOR_LOGIN})(${JSON.stringify({
-            endpoint: demo.gateway.endpoint,
-            login: body('login'),
-            menu: MENU_OPERATIONS.map(body),
-          })})`,
-        ),
+      const floorStart = Date.now();
+      await floorPage.evaluate(
+        `(${FLOOR_LOGIN})(${JSON.stringify({
+          endpoint: demo.gateway.endpoint,
+          login: body('login'),
+          menu: MENU_OPERATIONS.map(body),
+        })})`,
       );
+      await slideShown(floorPage);
+      floor.push(Date.now() - floorStart);
       floorTrips.push(roundTrips(floorRequests));
       await floorPage.context().close();
     }
@@ -294,4 +322,91 @@ export function loginFigures(): Promise<LoginFigures> {
       floorTrips: median(floorTrips),
     };
   });
+}
+
+const TAP_GOAL_MS = 100;
+const FIRST_OPEN_GOAL = 1.3;
+const LOGIN_GOAL = 1.3;
+const FIRST_SCREENFUL_GOAL = 0.3;
+const LONG_TASK_GOAL_MS = 100;
+const TREE_GOAL = 1.5;
+const STARTUP_GOAL = 1.3;
+const TREE_SIZE = 100_000;
+
+const verdict = (isMet: boolean) => (isMet ? 'met' : 'NOT MET');
+const times = (value: number) => `${value.toFixed(2)}x`;
+
+/** Every figure of the phone emulation, each with its goal. */
+export async function phoneFigures(): Promise<string[]> {
+  const lines: string[] = [];
+  const print = (line: string) => {
+    console.log(line);
+    lines.push(line);
+  };
+  const on = `phone (CPU ${PHONE.cpuSlowdown}x, ${PHONE.latencyMs} ms, medians of ${PHONE_RUNS})`;
+
+  const tiles = await tileFigures();
+  for (const { name, first, second, stuck } of tiles) {
+    print(
+      `${on}: tile ${name}: first open answered ${ms(first.answered)}, content ${ms(first.content)}; ` +
+        `second open answered ${ms(second.answered)}, content ${ms(second.content)}` +
+        (stuck.length ? `; never settled: ${stuck.join('; ')}` : ''),
+    );
+  }
+  const answered = Math.max(...tiles.flatMap((t) => [t.first.answered, t.second.answered]));
+  const slowest = tiles.reduce((worst, tile) =>
+    tile.first.content / tile.second.content > worst.first.content / worst.second.content
+      ? tile
+      : worst,
+  );
+  const firstOpen = slowest.first.content / slowest.second.content;
+  print(
+    `${on}: a tap on a menu tile answered (slowest, first or second open): ${ms(answered)} ` +
+      `(goal <= ${TAP_GOAL_MS} ms, ${verdict(answered <= TAP_GOAL_MS)})`,
+  );
+  print(
+    `${on}: first open of a screen's content against its second (slowest: ${slowest.name}): ` +
+      `${times(firstOpen)} (goal <= ${FIRST_OPEN_GOAL}x, ${verdict(firstOpen <= FIRST_OPEN_GOAL)})`,
+  );
+
+  const login = await loginFigures();
+  const loginRatio = login.app / login.floor;
+  print(
+    `${on}: login to a filled menu: app ${ms(login.app)} in ${login.appTrips} round trips, ` +
+      `floor ${ms(login.floor)} in ${login.floorTrips}, ${times(loginRatio)} ` +
+      `(goal <= ${LOGIN_GOAL}x, ${verdict(loginRatio <= LOGIN_GOAL)})`,
+  );
+
+  const report = await walletReportOnPhone(PHONE_RUNS);
+  const screenful = report.firstScreen / report.floor;
+  print(
+    `${on}: wallet report of 5000 lines, first screenful ${ms(report.firstScreen)}, ` +
+      `whole markup laid out alone ${ms(report.floor)}: ${times(screenful)} ` +
+      `(goal <= ${FIRST_SCREENFUL_GOAL}x, ${verdict(screenful <= FIRST_SCREENFUL_GOAL)}); ` +
+      `longest task while the rest is added ${ms(report.longestTask)} ` +
+      `(goal <= ${LONG_TASK_GOAL_MS} ms, ${verdict(report.longestTask <= LONG_TASK_GOAL_MS)})`,
+  );
+
+  const [tree] = await treeScreenFigures({ sizes: [TREE_SIZE], onPhone: true, runs: PHONE_RUNS });
+  if (tree) {
+    const treeRatio = tree.app.firstDraw / tree.floor.firstDraw;
+    print(
+      `${on}: tree of ${TREE_SIZE} members, first open with its code fetched: app ` +
+        `${ms(tree.app.firstDraw)}, floor ${ms(tree.floor.firstDraw)}, ${times(treeRatio)} ` +
+        `(goal <= ${TREE_GOAL}x, ${verdict(treeRatio <= TREE_GOAL)}); open a node of 1,000 ` +
+        `children ${ms(tree.app.open)}, floor ${ms(tree.floor.open)} ` +
+        `(goal <= ${TAP_GOAL_MS} ms, ${verdict(tree.app.open <= TAP_GOAL_MS)})`,
+    );
+  }
+
+  const startup = await timeToUsername(true, PHONE_RUNS * 2 + 1);
+  const driverRatio = startup.driver.app / startup.driver.floor;
+  print(
+    `${on}: navigation to a focusable username, as the test driver sees it: app ` +
+      `${ms(startup.driver.app)}, floor ${ms(startup.driver.floor)}, ${times(driverRatio)} ` +
+      `(goal <= ${STARTUP_GOAL}x, ${verdict(driverRatio <= STARTUP_GOAL)}); as the page sees ` +
+      `it: app ${ms(startup.page.app)}, floor ${ms(startup.page.floor)}, ` +
+      `${times(startup.page.app / startup.page.floor)} (for reference: no worse than before)`,
+  );
+  return lines;
 }

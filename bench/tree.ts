@@ -97,20 +97,27 @@ export interface TreeScreenFigure {
   floor: Timings;
 }
 
-/** The screen in Chromium against the floor page, from opening to the drawn rows and opening node 1. */
-export function treeScreenFigures(): Promise<TreeScreenFigure[]> {
+/**
+ * The screen in Chromium against the floor page, from opening to the drawn rows and opening node
+ * 1. On a member's phone the screen's code is fetched at the opening, as on its first.
+ */
+export function treeScreenFigures(
+  options: { sizes?: readonly number[]; onPhone?: boolean; runs?: number } = {},
+): Promise<TreeScreenFigure[]> {
+  const { sizes = SIZES, onPhone = false, runs: runCount = 5 } = options;
   return withBrowser(async (pages) => {
     const figures: TreeScreenFigure[] = [];
-    for (const size of SIZES) {
+    for (const size of sizes) {
       const text = networkText(size);
       const runs: Record<'app' | 'floor', Timings[]> = { app: [], floor: [] };
-      for (let run = 0; run < 5; run++) {
+      for (let run = 0; run < runCount; run++) {
         for (const isFloor of [false, true]) {
           const page = await pages.newPage();
           await page.goto(
             isFloor ? `${pages.floorUrl}/tree.html` : `${pages.appUrl}/index.html#index`,
           );
-          if (!isFloor) await warmTreeCode(page);
+          if (!isFloor && !onPhone) await warmTreeCode(page);
+          if (!isFloor && onPhone) await loginStarted(page);
           await page.evaluate((data) => {
             localStorage.setItem('username', 'KR000001');
             localStorage.setItem('data4down', data);
@@ -128,5 +135,5 @@ export function treeScreenFigures(): Promise<TreeScreenFigure[]> {
       figures.push({ size, app: medians(runs.app), floor: medians(runs.floor) });
     }
     return figures;
-  });
+  }, onPhone);
 }

@@ -1,5 +1,5 @@
 import { isScreenName } from '../core/screenNames';
-import { renderPanel } from './panel';
+import { loadedPanel } from './loading';
 import { element, renderBlocks, renderHeader, type RenderHooks } from './render';
 import { wireRichText } from './richText';
 import type { Header, Link, Screen, ScreenContext } from './screen';
@@ -22,7 +22,10 @@ export function drawScreen(
     press: (action, ...args) => press(action, args),
     follow: (link: Link) => ('screen' in link ? ctx.open(link.screen) : ctx.run(link.action)),
   };
-  const panel = screen.frame?.panel ? renderPanel(ctx, screen.frame.panel) : undefined;
+  // The loader brings a panel's code with the screen that shows it.
+  const panel = screen.frame?.panel
+    ? loadedPanel()?.renderPanel(ctx, screen.frame.panel)
+    : undefined;
   if (panel) hooks.openPanel = () => panel.showModal();
 
   const main = element('section', { id: 'main', className: 'main' });

@@ -14,7 +14,9 @@ import { dropPredrawnUnless, takePredrawn } from './predrawn';
 import { createPressGuard } from './press';
 import { balanceBar, element } from './render';
 import { createRequests } from './requests';
-import type { Screen, ScreenContext, ScreenEntry } from './screen';
+import { trackFilling } from './filling';
+import { drawFrameAhead } from './frameAhead';
+import type { FrameAhead, Screen, ScreenContext, ScreenEntry } from './screen';
 import { createScreenContext } from './screenContext';
 import { createScreenTimers } from './timers';
 import { createBusyIndicator } from './waiting';
@@ -31,6 +33,8 @@ export interface HostDeps {
    * before; their start-up steps and every request wait for it.
    */
   settingsReady?: Promise<unknown>;
+  /** The header of a screen drawn at the tap, while its code is on its way. */
+  headerAhead?: (name: ScreenName) => FrameAhead | undefined;
   /** Push start of the screens that have it (`cekonesignal`); it may open a screen at any time. */
   startPush: (ctx: ScreenContext, openScreen: (name: ScreenName) => void) => void;
 }
@@ -45,6 +49,9 @@ interface Session {
 }
 
 export type Host = ReturnType<typeof createHost>;
+
+/** Fetching ahead waits for an idle moment, but no longer than this. */
+const FETCH_AHEAD_LIMIT_MS = 2_000;
 
 /**
  * The screen host. Opening a screen builds it afresh and abandons everything the screen before
@@ -65,6 +72,8 @@ export function createHost(deps: HostDeps) {
   const loader = createScreenLoader(deps.screens, reportFault);
   const settingsReady = deps.settingsReady ?? Promise.resolve();
   let session: Session | undefined;
+  /** Counts the openings, so that a late step of an earlier one knows it is stale. */
+  let openings = 0;
 
   function leave(): void {
     if (!session) return;
@@ -78,11 +87,56 @@ export function createHost(deps: HostDeps) {
   function open(name: ScreenName): void {
     leave();
     dropPredrawnUnless(deps.root, name);
+    const opening = ++openings;
+    let putBack: (() => void) | undefined;
+    // A screen whose area's code is in is built before the next frame; any other shows its
+    // frame in that frame.
+    if (!loader.isIn(name)) {
+      platform.timers.beforeNextFrame(() => {
+        if (opening === openings && !isSettled) putBack = showFrameAhead(name);
+      });
+    }
+    let isSettled = false;
     loader.open(
       name,
-      (screen) => build(name, screen),
-      () => void dialogs.alert(NO_CONNECTION),
+      (screen) => {
+        isSettled = true;
+        build(name, screen);
+      },
+      () => {
+        isSettled = true;
+        putBack?.();
+        void dialogs.alert(NO_CONNECTION);
+      },
     );
+  }
+
+  /**
+   * The tap is answered at once: the screen's frame and the busy indicator stand in the old
+   * screen's place until its code is in. Returns the step that puts the old screen back, for a
+   * fetch that failed.
+   */
+  function showFrameAhead(name: ScreenName): () => void {
+    const before = [...deps.root.childNodes];
+    const view = drawFrameAhead(name, deps.headerAhead?.(name), (link) => {
+      if ('screen' in link) open(link.screen);
+    });
+    busy.dress(undefined);
+    busy.show(true);
+    deps.root.replaceChildren(view, busy.element);
+    balanceBar(view.querySelector('.bar'));
+    return () => {
+      if (view.isConnected) deps.root.replaceChildren(...before);
+      busy.show(false);
+    };
+  }
+
+  /** Code fetched ahead is asked for once, at the first idle moment after the screen is filled. */
+  const askedAhead = new Set<readonly ScreenName[]>();
+  function fetchWhenIdle(names: readonly ScreenName[]): void {
+    if (askedAhead.has(names)) return;
+    askedAhead.add(names);
+    platform.timers.whenIdle(() => loader.prefetch(names), FETCH_AHEAD_LIMIT_MS);
   }
 
   function build(name: ScreenName, screen: Screen): void {
@@ -100,6 +154,9 @@ export function createHost(deps: HostDeps) {
     });
     const run = (action: string, args: readonly string[]) =>
       runAction(screen, ctx, action, args, reportFault);
+    const filling = trackFilling(view, () => {
+      if (screen.fetchWhenIdle && isLive()) fetchWhenIdle(screen.fetchWhenIdle);
+    });
     const ctx = createScreenContext({
       name,
       view,
@@ -108,15 +165,17 @@ export function createHost(deps: HostDeps) {
       settings,
       platform,
       isLive,
-      request: createRequests({
-        gateway,
-        settings,
-        settingsReady,
-        isLive,
-        signal: current.abandon.signal,
-        answers: createAnswerQueue(reportFault),
-        alert: (message) => ctx.alert(message),
-      }),
+      request: filling.watch(
+        createRequests({
+          gateway,
+          settings,
+          settingsReady,
+          isLive,
+          signal: current.abandon.signal,
+          answers: createAnswerQueue(reportFault),
+          alert: (message) => ctx.alert(message),
+        }),
+      ),
       dialogs,
       timers: current.timers,
       open,
@@ -141,7 +200,7 @@ export function createHost(deps: HostDeps) {
     if (screen.frame?.guard && store.get('username') === undefined) void ctx.alert(MUST_LOGIN);
     const startUp = () => {
       if (!isLive()) return;
-      void Promise.resolve(screen.start?.(ctx)).catch(reportFault);
+      void Promise.resolve(screen.start?.(ctx)).catch(reportFault).finally(filling.started);
       platform.device.onReady(() => {
         if (!isLive()) return;
         void Promise.resolve(screen.deviceReady?.(ctx)).catch(reportFault);

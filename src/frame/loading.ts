@@ -19,6 +19,22 @@ export const loadSanitizer = once(() =>
 /** The sanitiser if it is in already. */
 export const loadedSanitizer = (): Sanitizer | undefined => sanitizer;
 
+type Panel = typeof import('./panel');
+let panel: Panel | undefined;
+
+/** The side panel's code, which only screens past the menu show: it comes with the first. */
+export const loadPanel = once(() =>
+  import('./panel').then((loadedModule) => (panel = loadedModule)),
+);
+
+/** The side panel's code if it is in already. */
+export const loadedPanel = (): Panel | undefined => panel;
+
+/** The screen, once the code of its side panel is in too. */
+function withPanel(screen: Screen): Promise<Screen> {
+  return screen.frame?.panel && !panel ? loadPanel().then(() => screen) : Promise.resolve(screen);
+}
+
 /**
  * The screens' code. A screen that comes with its area's code is fetched once, at its first
  * opening or ahead of it; of several openings only the latest is built.
@@ -35,7 +51,7 @@ export function createScreenLoader(
   function load(name: ScreenName, entry: () => Promise<Screen>): Promise<Screen> {
     let screen = loading.get(name);
     if (!screen) {
-      screen = Promise.all([entry(), loadSanitizer()]).then(([code]) => {
+      screen = Promise.all([entry().then(withPanel), loadSanitizer()]).then(([code]) => {
         loaded.set(name, code);
         return code;
       });
@@ -47,6 +63,9 @@ export function createScreenLoader(
   }
 
   return {
+    /** Whether the screen's code is in, so that it is built at once. */
+    isIn: (name: ScreenName): boolean => loaded.has(name) || typeof screens[name] !== 'function',
+
     /**
      * Hands the screen to `build`, at once when its code is in; a screen still on its way is
      * built only if nothing was opened since. `failed` hears of a fetch that failed, under the
@@ -55,11 +74,11 @@ export function createScreenLoader(
     open(name: ScreenName, build: (screen: Screen) => void, failed: () => void): void {
       const opening = ++latestOpening;
       const entry = loaded.get(name) ?? screens[name];
-      if (typeof entry !== 'function') {
+      if (typeof entry !== 'function' && (!entry.frame?.panel || panel)) {
         build(entry);
         return;
       }
-      load(name, entry).then(
+      load(name, typeof entry === 'function' ? entry : () => Promise.resolve(entry)).then(
         (screen) => {
           if (opening === latestOpening) build(screen);
         },
@@ -79,6 +98,7 @@ export function createScreenLoader(
           load(name, entry).catch(() => undefined);
       }
       loadSanitizer().catch(() => undefined);
+      loadPanel().catch(() => undefined);
       loadOperations().catch(() => undefined);
       loadSigner().catch(() => undefined);
     },

@@ -5,6 +5,7 @@
 import DOMPurify from 'dompurify';
 import { page } from '../platform/page';
 import { parseActionCall } from './actionCall';
+import { paragraphRuns } from './paragraphRuns';
 import { ACTION, ARGS, SCREEN, screenOfAddress } from './richText';
 
 /** Where a handler attribute of the markup is kept while the markup is parsed. */
@@ -84,6 +85,46 @@ export function sanitize(markup: string, isScreen: (name: string) => boolean): D
     ADD_ATTR: ['target'],
   });
   return fragment ?? page.fragment();
+}
+
+/** The element that holds the paragraphs: the innermost of the opening tags, alone at each level. */
+function holderOf(fragment: DocumentFragment, depth: number): ParentNode | undefined {
+  let holder: ParentNode = fragment;
+  for (let level = 0; level < depth; level++) {
+    const [only, ...more] = holder.childNodes;
+    if (!(only instanceof Element) || more.length > 0) return undefined;
+    holder = only;
+  }
+  return holder;
+}
+
+/**
+ * Long markup of paragraphs, sanitised a run at a time: the area shows the first run at once,
+ * and each call of the returned step adds the next run where it stands in the whole, until it
+ * says there is no more. Undefined, with the area untouched, for markup that is shown whole.
+ */
+export function showByRuns(
+  area: HTMLElement,
+  markup: string,
+  isScreen: (name: string) => boolean,
+  perRun: number,
+): (() => boolean) | undefined {
+  const split = paragraphRuns(markup, perRun);
+  if (!split || split.runs.length < 2) return undefined;
+  const { opening, depth, runs } = split;
+  const first = sanitize(opening + (runs[0] ?? ''), isScreen);
+  const holder = depth === 0 ? area : holderOf(first, depth);
+  if (!holder) return undefined;
+  area.replaceChildren(first);
+  let index = 1;
+  return () => {
+    const nodes = sanitize(opening + (runs[index] ?? ''), isScreen);
+    index++;
+    const from = holderOf(nodes, depth);
+    // Never met with markup that splits: the run is then added as it stands.
+    holder.append(...(from ? [...from.childNodes] : [nodes]));
+    return index < runs.length;
+  };
 }
 
 const SLOT = 'rich-slot';

@@ -30,6 +30,10 @@ export interface ContextDeps {
 
 /** How near the end, in pixels, a reader still counts as reading the end. */
 const END_SLACK = 8;
+/** Markup longer than this is shown as it is read, a run of paragraphs at a time. */
+const LONG_MARKUP = 32 * 1024;
+/** Paragraphs per run: the first fills a screen, and each next one is a short task. */
+const PARAGRAPHS_PER_RUN = 40;
 
 /** The field's row when the id names an input, else the element itself. */
 function rowOf(node: HTMLElement): HTMLElement {
@@ -55,6 +59,8 @@ export function createScreenContext(deps: ContextDeps): ScreenContext {
     return found;
   };
 
+  /** The latest markup shown in each rich area, by count. */
+  const showings = new WeakMap<HTMLElement, number>();
   return {
     name,
     store: deps.store,
@@ -80,12 +86,23 @@ export function createScreenContext(deps: ContextDeps): ScreenContext {
     focus: (id) => find(id).focus(),
     setRich(id, markup) {
       const area = find(id);
+      const showing = (showings.get(area) ?? 0) + 1;
+      showings.set(area, showing);
       const show = (sanitizer: typeof import('./sanitizer')) => {
         const keepsEnd =
           area.dataset.followsEnd !== undefined &&
           area.scrollTop + area.clientHeight >= area.scrollHeight - END_SLACK;
-        area.replaceChildren(sanitizer.sanitize(markup, isScreenName));
+        const nextRun =
+          markup.length > LONG_MARKUP
+            ? sanitizer.showByRuns(area, markup, isScreenName, PARAGRAPHS_PER_RUN)
+            : undefined;
+        if (!nextRun) area.replaceChildren(sanitizer.sanitize(markup, isScreenName));
         if (keepsEnd) area.scrollTop = area.scrollHeight;
+        // The rest follows in tasks of their own; markup shown there since stops it.
+        const more = () => {
+          if (showings.get(area) === showing && nextRun?.()) timers.after(0, more);
+        };
+        if (nextRun) timers.after(0, more);
       };
       const sanitizer = loadedSanitizer();
       if (sanitizer) show(sanitizer);

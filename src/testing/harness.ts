@@ -1,16 +1,19 @@
 import { mergeSettings, shippedSettings, type Settings } from '../core/settings';
 import { CredentialVault, LocalStore, type StoreKey } from '../core/store';
 import { createHost } from '../frame/host';
-import { loadSanitizer } from '../frame/loading';
+import { loadPanel, loadSanitizer } from '../frame/loading';
 import { createFakePlatform } from '../platform/fake';
 import type { ScreenName } from '../core/screenNames';
 import { cekonesignal } from '../screens/notifications/push';
+import { headerAhead } from '../screens/headersAhead';
 import { screens } from '../screens/registry';
 import type { Screen, ScreenEntry } from '../frame/screen';
 
 export const TEST_TAG = 'XY';
 
-await loadSanitizer();
+export { loadedScreens };
+
+await Promise.all([loadSanitizer(), loadPanel()]);
 
 /** Every screen loaded up front, so that screen tests open them without waiting for code. */
 const loadedScreens = Object.fromEntries(
@@ -67,6 +70,7 @@ export function createTestApp(options: HarnessOptions = {}) {
     store,
     vault: new CredentialVault(fake.platform.secrets),
     screens: { ...loadedScreens, ...options.screens },
+    headerAhead,
     startPush: cekonesignal,
   });
 

@@ -73,6 +73,17 @@ export const menu: Screen = {
     right: { caption: 'Inbox', screen: 'inboxall', icon: inboxIcon, id: 'ainbox' },
   },
   frame: { push: true, holdBack: true },
+  // The areas in the order members use them, one screen of each: wallet, purchases, reports,
+  // network, account, then the inbox and the result screens.
+  fetchWhenIdle: [
+    'tiketdep',
+    'trxpulsa',
+    'aliransaldo',
+    'geneologi',
+    'profile',
+    'inboxall',
+    'hasilaliran',
+  ],
   content: [sliderArea, balanceBanner, tileGrid],
   footer: [{ kind: 'ticker', id: 'ticker' }],
   start(ctx) {
