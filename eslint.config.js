@@ -70,11 +70,6 @@ const layers = [
   { files: drawing, rules: boundary(layer.screens, platformExcept('page', 'timers')) },
   { files: ['src/screens/**/*.ts'], rules: boundary(platformExcept()) },
   { files: ['src/platform/**/*.ts'], rules: boundary(layer.frame, layer.screens) },
-  // Imports that wait for the frame's widgets and the host's split to go; not a place for new ones.
-  {
-    files: ['src/screens/network/tree.view.ts', 'src/screens/notifications/inboxall.ts'],
-    rules: boundary(platformExcept('page')),
-  },
   {
     files: ['src/**/*.test.ts', 'src/testing/**'],
     rules: { '@typescript-eslint/no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },

@@ -43,7 +43,7 @@ const WAIT_IN_PAGE = `
   window.__painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 `;
 
-/** The app: open the screen by its address, then press node 1's connector. */
+/** The app: open the screen by its address, then press node 1's connector and see its rows. */
 const APP_TREE = `(async () => {
   const start = performance.now();
   location.hash = '#jaringanlengkap';
@@ -51,7 +51,8 @@ const APP_TREE = `(async () => {
   await __painted();
   const drawn = performance.now();
   document.querySelector('.tree-toggle').click();
-  await __waitFor(() => document.querySelectorAll('.tree-children .tree-row').length >= 999);
+  // The screen builds the rows of an opened node that reach the view, all at once.
+  await __waitFor(() => document.querySelector('.tree-children .tree-row') !== null);
   await __painted();
   return { firstDraw: drawn - start, open: performance.now() - drawn };
 })()`;

@@ -26,9 +26,21 @@ describe('the page policy', () => {
     const gateways = ['https://gw.example.id:10088', 'http://10.0.0.5:10088'];
     expect(policy['connect-src']).toEqual(["'self'", ...gateways]);
     expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', ...gateways]);
-    expect(policy['frame-src']).toEqual(["'self'", ...gateways, 'https://www.karsano.com']);
     expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
   });
+
+  it.each([
+    ['the shipped page', {}, ['https://www.karsano.com']],
+    ['the named page', { FRAME_ORIGINS: 'info.example.id' }, ['https://info.example.id']],
+    ['a page on a gateway', { FRAME_ORIGINS: 'gw.example.id' }, ['https://gw.example.id']],
+    ['no page', { FRAME_ORIGINS: '' }, ["'none'"]],
+  ])(
+    'admits frames in production only from the service-information page: %s',
+    (_, env, sources) => {
+      const policy = production({ GATEWAY_ORIGINS: 'gw.example.id http://10.0.0.5:10088', ...env });
+      expect(policy['frame-src']).toEqual(sources);
+    },
+  );
 
   it('admits no whole scheme and no host wildcard in production', () => {
     const sources = Object.values(production({ GATEWAY_ORIGINS: 'gw.example.id' })).flat();

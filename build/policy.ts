@@ -3,9 +3,10 @@
  * demo build (`vite build --mode demo`).
  *
  * Production admits the app's own origin and the gateway origins named at build time in
- * GATEWAY_ORIGINS (blank-separated; a bare host means https), for requests, pictures (the
- * slides) and frames, plus the service-information page's origin for frames (FRAME_ORIGINS,
- * the shipped page by default). The demo build also admits what the demo gateway needs on
+ * GATEWAY_ORIGINS (blank-separated; a bare host means https), for requests and pictures (the
+ * slides). The app's only frame shows the service-information page, so frames are admitted from
+ * that page's origin alone (FRAME_ORIGINS, the shipped page by default), also when it is a
+ * gateway's. The demo build also admits what the demo gateway needs on
  * localhost and on the LAN (its port on any host). The OneSignal SDK runs from the service's own
  * hosts, so a build with PUSH_SDK=onesignal admits them; other builds keep scripts to the app's
  * own origin.
@@ -78,7 +79,9 @@ export function contentSecurityPolicy(options: PolicyOptions): string {
       ...demo,
       oneSignal && 'https://cdn.onesignal.com https://api.onesignal.com https://onesignal.com',
     ),
-    list("frame-src 'self'", ...gateways, ...options.frameOrigins, ...demo),
+    options.demo
+      ? list("frame-src 'self'", ...options.frameOrigins, ...demo)
+      : list('frame-src', ...(options.frameOrigins.length > 0 ? options.frameOrigins : ["'none'"])),
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",

@@ -15,6 +15,7 @@ import type { SeedSummary } from './db/seed';
 import { createServiceStore, type ServiceStore } from './db/service';
 import { createWalletRecords, type WalletRecords } from './db/walletRecords';
 import { createPrepaidRecords, type PrepaidRecords } from './db/prepaidRecords';
+import { createBookedRequests } from './db/bookedRequests';
 import { answerEndpoint } from './endpoint';
 import {
   corsHeaders,
@@ -104,6 +105,7 @@ export function createGateway(options: GatewayOptions): Gateway {
     accounts,
     service,
     prepaid,
+    booked: createBookedRequests(db),
     state,
     signingTag: options.signingTag,
     strict: options.strict,

@@ -3,7 +3,9 @@
  * order and signature, and hands the request to its operation's handler.
  */
 import { setTimeout as sleep } from 'node:timers/promises';
+import { bookOnce, isBookedOnce } from './bookedOnce';
 import type { AccountStore } from './db/accounts';
+import type { BookedRequests } from './db/bookedRequests';
 import type { Ledger } from './db/ledger';
 import type { MemberStore } from './db/members';
 import type { ServiceStore } from './db/service';
@@ -34,12 +36,14 @@ export interface EndpointDeps {
   wallet: WalletRecords;
   accounts: AccountStore;
   prepaid: PrepaidRecords;
+  /** The money requests booked today, each booked once. */
+  booked: BookedRequests;
   state: GatewayState;
   signingTag: string;
   /** Also refuse a body not declared as UTF-8 form data, and record unknown operations. */
   strict: boolean;
   now: () => Date;
-  /** Failed password checks per member and per address. */
+  /** Failed password checks per member and address. */
   throttle: LoginThrottle;
   /** Failing signatures already counted, so that a repeat counts once. */
   repeatedFailures: RepeatedFailures;
@@ -145,8 +149,9 @@ function checkAndHandle(
       if (typedPassword) return refused(LOGIN_WRONG_PASSWORD);
       return problemAnswer(deps, signatureProblem, logged);
     }
-    if (member && typedPassword) deps.throttle.succeeded(member.id);
+    if (member && typedPassword) deps.throttle.succeeded(member.id, address);
   }
+  if (member && isBookedOnce(act)) return bookOnce(deps, { ...context, member });
   return handlers[act](context);
 }
 

@@ -2,8 +2,9 @@ import { connect, type Socket } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadSettings, defaultConfigPath } from './config';
 import { ENDPOINT_PATH } from './http';
-import { startGateway, type RunningGateway } from './server';
+import { startGateway, type Limits, type RunningGateway } from './server';
 import { DEMO, TAG } from './testing/client';
+import { slowFlood } from './testing/slowFlood';
 
 /** A raw connection, for what fetch will not send; `from` is a loopback address of the client. */
 function open(port: number, from = '127.0.0.1'): Promise<Socket> {
@@ -122,30 +123,70 @@ describe('a gateway under hostile traffic', () => {
 });
 
 describe('connections in all', () => {
-  it('refuses a connection past the total cap, whatever its address, and serves once one goes', async () => {
-    const gateway = await startGateway({
+  const start = (limits: Partial<Limits>) =>
+    startGateway({
       signingTag: TAG,
       demoMember: DEMO,
       appVersion: '6.0',
       seedSize: 20,
-      limits: { maxConnections: 4, connectionsPerAddress: 100 },
+      limits,
       report: () => undefined,
     });
+
+  it('lets a new connection past the cap take the place of the one waiting longest', async () => {
+    const gateway = await start({ maxConnections: 4, connectionsPerAddress: 100 });
     try {
       const held = await Promise.all(
         ['127.0.0.1', '127.0.0.2', '127.0.0.3', '127.0.0.4'].map((from) =>
           open(gateway.port, from),
         ),
       );
-      expect(await isServed(await open(gateway.port, '127.0.0.5'))).toBe(false);
-      held[0]?.destroy();
-      await vi.waitFor(async () => {
-        expect(await isServed(await open(gateway.port, '127.0.0.5'))).toBe(true);
-      });
+      const oldest = untilClosed(held[0] as Socket);
+      expect(await isServed(await open(gateway.port, '127.0.0.5'))).toBe(true);
+      expect(await oldest).toBe('');
       for (const socket of held) socket.destroy();
     } finally {
       await gateway.close();
     }
+  });
+
+  it('refuses a connection past the cap while every one is busy, and serves once one goes', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const gateway = await start({ maxConnections: 4, connectionsPerAddress: 100 });
+    try {
+      // Requests whose bodies are still on their way.
+      const busy = await Promise.all(
+        ['127.0.0.1', '127.0.0.2', '127.0.0.3', '127.0.0.4'].map(async (from) => {
+          const socket = await open(gateway.port, from);
+          socket.write(
+            `POST ${ENDPOINT_PATH} HTTP/1.1\r\nHost: x\r\nContent-Length: 50\r\n\r\nact=`,
+          );
+          return socket;
+        }),
+      );
+      await vi.waitFor(() => expect(gateway.openConnections()).toBe(4));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(await isServed(await open(gateway.port, '127.0.0.5'))).toBe(false);
+      busy[0]?.destroy();
+      await vi.waitFor(async () => {
+        expect(await isServed(await open(gateway.port, '127.0.0.5'))).toBe(true);
+      });
+      for (const socket of busy) socket.destroy();
+    } finally {
+      await gateway.close();
+    }
+  });
+
+  it('serves a phone while slow connections from 20 addresses fill the cap many times over', async () => {
+    const result = await slowFlood({
+      addresses: 20,
+      connections: 300,
+      requests: 60,
+      fillMs: 300,
+      limits: { maxConnections: 60, connectionsPerAddress: 10 },
+    });
+    expect(result.answered).toBeGreaterThanOrEqual(0.95 * result.requests);
+    expect(result.peakConnections).toBe(60);
   });
 });
 

@@ -1,12 +1,18 @@
 /**
- * Slows password guessing: failed password checks are counted per member and per client
- * address over a sliding window; past the limit every password check of that member or from
- * that address is refused until the oldest failure leaves the window.
+ * Slows password guessing: failed password checks are counted over a sliding window for each
+ * member from each client address, and past a limit that pair is refused until the oldest
+ * failure leaves the window. A mobile carrier puts many phones behind one address, so the
+ * ceiling of one address for all its members is high, and a member has a ceiling of its own
+ * from all addresses together, against guessing spread over many.
  */
 const MINUTE = 60_000;
 export const THROTTLE_WINDOW = 5 * MINUTE;
+/** Failures of one member from one address. */
 export const MEMBER_FAILURE_LIMIT = 5;
-export const ADDRESS_FAILURE_LIMIT = 20;
+/** Failures of any members from one address, such as a carrier's shared one. */
+export const ADDRESS_FAILURE_LIMIT = 1_000;
+/** Failures of one member from any addresses. */
+export const MEMBER_EVERYWHERE_FAILURE_LIMIT = 50;
 /** Beyond this many tracked keys the ones with no recent failure are dropped. */
 const MAX_TRACKED = 10_000;
 
@@ -58,26 +64,35 @@ class FailureLog {
   }
 }
 
+const pairKey = (memberId: string, address: string) => `${address} ${memberId}`;
+
 export class LoginThrottle {
-  readonly #members = new FailureLog(MEMBER_FAILURE_LIMIT);
+  readonly #pairs = new FailureLog(MEMBER_FAILURE_LIMIT);
   readonly #addresses = new FailureLog(ADDRESS_FAILURE_LIMIT);
+  readonly #members = new FailureLog(MEMBER_EVERYWHERE_FAILURE_LIMIT);
 
   constructor(private readonly clock: () => number) {}
 
   /** Milliseconds to wait before this member may be checked from this address; 0 for none. */
   wait(memberId: string, address: string): number {
     const now = this.clock();
-    return Math.max(this.#members.wait(memberId, now), this.#addresses.wait(address, now));
+    return Math.max(
+      this.#pairs.wait(pairKey(memberId, address), now),
+      this.#addresses.wait(address, now),
+      this.#members.wait(memberId, now),
+    );
   }
 
   failed(memberId: string, address: string): void {
     const now = this.clock();
-    this.#members.add(memberId, now);
+    this.#pairs.add(pairKey(memberId, address), now);
     this.#addresses.add(address, now);
+    this.#members.add(memberId, now);
   }
 
-  /** A right password: the member's count starts over (the address keeps its own). */
-  succeeded(memberId: string): void {
+  /** A right password: the member's counts start over (the address keeps its own). */
+  succeeded(memberId: string, address: string): void {
+    this.#pairs.clear(pairKey(memberId, address));
     this.#members.clear(memberId);
   }
 }

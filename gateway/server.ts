@@ -88,12 +88,15 @@ export interface RunningGateway {
   database: Gateway['database'];
   /** Admit the app on another origin, e.g. once its server is listening. */
   allowAppOrigin(origin: string): void;
+  /** The connections open now, for load tests. */
+  openConnections(): number;
   close(): Promise<void>;
 }
 
 interface Listening {
   url: string;
   port: number;
+  openConnections(): number;
   close(): Promise<void>;
 }
 
@@ -158,23 +161,55 @@ function isAborted(incoming: IncomingMessage, error: unknown): boolean {
   return incoming.destroyed || code === 'ECONNRESET' || code === 'ECONNABORTED';
 }
 
-/** Caps the connections one client address may hold open at once. */
-function capPerAddress(server: Server, cap: number): void {
-  const open = new Map<string, number>();
+/**
+ * Caps the connections, in all and from one address. A connection that has sent no request yet,
+ * or none since its last answer, is only waiting; when the cap is reached a new connection takes
+ * the place of the one that has waited longest, so that slow or idle connections, from however
+ * many addresses, cannot keep a member's phone out. Only when every connection is busy with a
+ * request is the new one refused.
+ */
+function capConnections(server: Server, limits: Limits): () => number {
+  const perAddress = new Map<string, number>();
+  // In the order they began to wait: the first is the one to drop.
+  const waiting = new Set<Socket>();
+  let open = 0;
+  const wait = (socket: Socket) => {
+    waiting.delete(socket);
+    if (!socket.destroyed) waiting.add(socket);
+  };
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > cap) {
+    const count = (perAddress.get(address) ?? 0) + 1;
+    if (count > limits.connectionsPerAddress) {
       socket.destroy();
       return;
     }
-    open.set(address, count);
+    if (open >= limits.maxConnections) {
+      const longest = waiting.values().next();
+      if (longest.done) {
+        socket.destroy();
+        return;
+      }
+      waiting.delete(longest.value);
+      longest.value.destroy();
+    }
+    open++;
+    perAddress.set(address, count);
+    wait(socket);
     socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left === 0) open.delete(address);
-      else open.set(address, left);
+      open--;
+      waiting.delete(socket);
+      const left = (perAddress.get(address) ?? 1) - 1;
+      if (left === 0) perAddress.delete(address);
+      else perAddress.set(address, left);
     });
   });
+  server.on('request', (incoming: IncomingMessage, response: ServerResponse) => {
+    const { socket } = incoming;
+    waiting.delete(socket);
+    response.once('finish', () => wait(socket));
+  });
+  return () => open;
 }
 
 /** Serves `handle` over HTTP; a null reply leaves the request unanswered until close. */
@@ -219,9 +254,8 @@ function listen(
       })();
     },
   );
-  server.maxConnections = limits.maxConnections;
   server.setTimeout(limits.idleTimeoutMs);
-  capPerAddress(server, limits.connectionsPerAddress);
+  const openConnections = capConnections(server, limits);
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
@@ -230,6 +264,7 @@ function listen(
       resolve({
         url: `http://${shownHost}:${address.port}`,
         port: address.port,
+        openConnections,
         close: () =>
           new Promise<void>((done) => {
             server.closeAllConnections();
@@ -284,6 +319,7 @@ export async function startGateway(options: StartOptions = {}): Promise<RunningG
     seed: gateway.seed,
     database: gateway.database,
     allowAppOrigin: (origin) => gateway.origins.allowApp(origin),
+    openConnections: () => listening.openConnections(),
     async close() {
       await listening.close();
       gateway.close();

@@ -9,7 +9,7 @@ import type { FrameAhead } from './frame/screen';
 import type { ScreenName } from './core/screenNames';
 import { cekonesignal } from './screens/notifications/push';
 import './assets/app.css';
-import { page, whenPageSettled } from './platform/page';
+import { opensElsewhere, page, whenPageSettled } from './platform/page';
 
 /** When the app starts after the page's load: the first idle moment within these times. */
 const START = { grace: 100, limit: 250 };
@@ -41,8 +41,12 @@ function startApp(root: HTMLElement): void {
 }
 
 // The page comes with its login drawn and taking input, so the app starts once the page has
-// settled; a button pressed before then is pressed again on the app's own drawing.
+// settled; a button pressed before then is pressed again on the app's own drawing. At an
+// address that names another screen that drawing is out of sight: the app starts at once.
 const root = page.byId('app');
 if (!root) throw new Error('the page has no #app');
-keepEarlyPresses(root);
-whenPageSettled(() => startApp(root), START);
+if (opensElsewhere()) startApp(root);
+else {
+  keepEarlyPresses(root);
+  whenPageSettled(() => startApp(root), START);
+}

@@ -232,6 +232,13 @@ CREATE TABLE bill_inquiries (
   bill_id INTEGER NOT NULL REFERENCES bills (id),
   at TEXT NOT NULL
 );
+
+-- Money requests booked on a day ("yyyymmdd"), by a digest of their fields.
+CREATE TABLE booked_requests (
+  day TEXT NOT NULL,
+  digest TEXT NOT NULL,
+  PRIMARY KEY (day, digest)
+);
 `;
 
 function configured(db: Database.Database, path: string): Database.Database {

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { SEEDED_PASSWORD } from '../db/seed';
-import { ADDRESS_FAILURE_LIMIT, MEMBER_FAILURE_LIMIT, THROTTLE_WINDOW } from '../loginThrottle';
+import {
+  ADDRESS_FAILURE_LIMIT,
+  LoginThrottle,
+  MEMBER_EVERYWHERE_FAILURE_LIMIT,
+  MEMBER_FAILURE_LIMIT,
+  THROTTLE_WINDOW,
+} from '../loginThrottle';
 import {
   APSID,
   DEMO,
@@ -55,9 +61,10 @@ describe('password guessing', () => {
         'Password salah. Silakan coba lagi.',
       );
     }
-    // From another address too: the member's own count holds.
-    const refused = await tryLogin(gateway, DEMO.id, DEMO.password, '10.9.9.9');
+    const refused = await tryLogin(gateway, DEMO.id, DEMO.password);
     expect(refused).toEqual({ result: false, nama: expect.stringMatching(THROTTLED) as unknown });
+    // The member behind another address is not locked out by these failures.
+    expect((await tryLogin(gateway, DEMO.id, DEMO.password, '10.9.9.9')).result).toBe(true);
     advance(THROTTLE_WINDOW);
     expect((await tryLogin(gateway, DEMO.id, DEMO.password)).result).toBe(true);
     // A right password starts the count over.
@@ -74,15 +81,24 @@ describe('password guessing', () => {
     expect((await tryLogin(gateway, member, SEEDED_PASSWORD)).nama).toMatch(THROTTLED);
   });
 
-  it('throttles one address trying many members, and no other address', async () => {
+  it('lets the other members behind a busy shared address log in', async () => {
     const { gateway } = testGateway();
-    const ids = Array.from(
-      { length: ADDRESS_FAILURE_LIMIT },
-      (_, i) => `KR${String(i + 10).padStart(6, '0')}`,
-    );
-    for (const id of ids) await tryLogin(gateway, id, 'salah', '10.6.6.6');
-    expect((await tryLogin(gateway, DEMO.id, DEMO.password, '10.6.6.6')).nama).toMatch(THROTTLED);
-    expect((await tryLogin(gateway, DEMO.id, DEMO.password, '10.1.1.1')).result).toBe(true);
+    // Many phones behind one carrier address, each mistyping its password once.
+    for (let i = 0; i < 40; i++) {
+      await tryLogin(gateway, `KR${String(i + 10).padStart(6, '0')}`, 'salah', '10.6.6.6');
+    }
+    expect((await tryLogin(gateway, DEMO.id, DEMO.password, '10.6.6.6')).result).toBe(true);
+  });
+
+  it('throttles a member guessed from many addresses at once', async () => {
+    const { gateway } = testGateway();
+    const addresses = MEMBER_EVERYWHERE_FAILURE_LIMIT / MEMBER_FAILURE_LIMIT;
+    for (let a = 0; a < addresses; a++) {
+      for (let i = 0; i < MEMBER_FAILURE_LIMIT; i++) {
+        await tryLogin(gateway, DEMO.id, `salah${a}-${i}`, `10.7.0.${a}`);
+      }
+    }
+    expect((await tryLogin(gateway, DEMO.id, DEMO.password, '10.1.1.1')).nama).toMatch(THROTTLED);
   });
 
   it('counts wrong signatures of operations that carry the password', async () => {
@@ -117,5 +133,65 @@ describe('password guessing', () => {
       expect((await tryLogin(gateway, DEMO.id, DEMO.password)).result).toBe(true);
       advance(THROTTLE_WINDOW);
     }
+  });
+});
+
+describe('the login throttle', () => {
+  type Failure = [member: string, address: string];
+  const member = (i: number): Failure => [`M${i}`, '10.0.0.1'];
+  // [case, failures in the window, the pair then asked, whether it must wait]
+  const cases: [string, Failure[], Failure, boolean][] = [
+    [
+      'one member from one address',
+      Array<Failure>(MEMBER_FAILURE_LIMIT).fill(['M', 'A']),
+      ['M', 'A'],
+      true,
+    ],
+    [
+      'the same member from another address',
+      Array<Failure>(MEMBER_FAILURE_LIMIT).fill(['M', 'A']),
+      ['M', 'B'],
+      false,
+    ],
+    [
+      'another member from the same address',
+      Array<Failure>(MEMBER_FAILURE_LIMIT).fill(['M', 'A']),
+      ['N', 'A'],
+      false,
+    ],
+    [
+      'an address just below its ceiling',
+      Array.from({ length: ADDRESS_FAILURE_LIMIT - 1 }, (_, i) => member(i)),
+      ['N', '10.0.0.1'],
+      false,
+    ],
+    [
+      'an address at its ceiling',
+      Array.from({ length: ADDRESS_FAILURE_LIMIT }, (_, i) => member(i)),
+      ['N', '10.0.0.1'],
+      true,
+    ],
+    [
+      'a member at its ceiling from many addresses',
+      Array.from({ length: MEMBER_EVERYWHERE_FAILURE_LIMIT }, (_, i): Failure => [
+        'M',
+        `10.0.${i}.1`,
+      ]),
+      ['M', '10.9.9.9'],
+      true,
+    ],
+  ];
+
+  it.each(cases)('%s', (_, failures, [memberId, address], mustWait) => {
+    const throttle = new LoginThrottle(() => 0);
+    for (const [failedMember, from] of failures) throttle.failed(failedMember, from);
+    expect(throttle.wait(memberId, address) > 0).toBe(mustWait);
+  });
+
+  it('starts a member over on a right password', () => {
+    const throttle = new LoginThrottle(() => 0);
+    for (let i = 0; i < MEMBER_FAILURE_LIMIT; i++) throttle.failed('M', 'A');
+    throttle.succeeded('M', 'A');
+    expect(throttle.wait('M', 'A')).toBe(0);
   });
 });

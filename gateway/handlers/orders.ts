@@ -13,7 +13,7 @@ import { bookOrRefuse } from './wallet';
 
 export const MAX_QUANTITY = 9_999;
 
-const orderRefused = (message: string): Answer => plainText(`N|${message}`);
+export const orderRefused = (message: string): Answer => plainText(`N|${message}`);
 
 export const productKey = (code: string): string => code.replaceAll(' ', '');
 

@@ -108,7 +108,7 @@ export const transferSubmit: readonly Block[] = [
     kind: 'field',
     id: 'nominal',
     label: 'Nominal ',
-    input: 'numeric',
+    input: 'number',
     placeholder: 'Masukkan Nominal Transfer',
   },
   { kind: 'button', id: 'submitid', caption: 'PROSES TRANSFER', action: 'dosubmit' },

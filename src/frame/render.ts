@@ -70,6 +70,10 @@ export function renderLink(link: Link, hooks: Pick<RenderHooks, 'follow'>): HTML
   } else {
     anchor.textContent = link.caption;
   }
+  if (link.badge) {
+    anchor.append(element('span', { className: 'badge', textContent: link.badge.text }));
+    anchor.setAttribute('aria-label', link.badge.label);
+  }
   anchor.addEventListener('click', (event) => {
     event.preventDefault();
     hooks.follow(link);
@@ -206,8 +210,10 @@ function renderInput(field: Field, hooks: RenderHooks): HTMLElement {
         autocomplete: field.input === 'password' ? 'current-password' : 'off',
       });
       if (field.upperCase) input.classList.add('upper');
-      if (field.input === 'numeric' || field.input === 'digits') {
+      if (field.keypad) input.inputMode = field.keypad;
+      if (field.input === 'numeric' || field.input === 'digits' || field.input === 'number') {
         input.inputMode = 'numeric';
+        if (field.input === 'number') input.dataset.number = '';
         filterNumericEntry(input, {
           ...(field.input === 'digits' ? { allows: digits_only } : {}),
           ...(field.phone ? { cleanPasted: normalisePhoneNumber } : {}),
@@ -447,6 +453,11 @@ export function renderBlocks(blocks: readonly Block[], hooks: RenderHooks): Elem
           { className: 'ticker' },
           element('div', { id: block.id, className: 'rich' }),
         );
+      case 'list':
+      case 'tree':
+      case 'carousel':
+      case 'tiles':
+        return block.draw(hooks.ctx);
       case 'custom':
         return block.render(hooks.ctx);
     }

@@ -1,9 +1,9 @@
-import { nl2br } from '../core/helpers/text';
 import type { Bank, Settings } from '../core/settings';
 import type { StoreKey } from '../core/store';
 import type { ScreenName } from '../core/screenNames';
 import { defineScreen, type Block, type Link, type Screen, type ScreenContext } from './screen';
 import { balanceBar } from './render';
+import { preformatted } from './preformatted';
 import { headingText } from './receipt';
 import { shareActions, shareBlocks, startSharing, type ReceiptState } from './shareReceipt';
 import '../assets/results.css';
@@ -40,21 +40,14 @@ export interface ResultLayout {
   actions?: Screen['actions'];
 }
 
-const NBSP = '\u00a0';
-// Tags and comments are left alone, so that a blank inside a tag keeps the markup intact.
-const TAG_OR_BLANK = /(<\/?[A-Za-z][^>]*>|<!--[\s\S]*?-->)| /g;
-
-/** The body of `hasiltopup`: every blank kept, every line break shown. */
-export function preformatted(text: string): string {
-  const kept = text.replace(TAG_OR_BLANK, (_blank, tag: string | undefined) => tag ?? NBSP);
-  return nl2br(`<p>${kept}</p>`);
-}
-
 const LINE_BREAK = /\r\n|\n\r|\r|\n|<br\s*\/?>/i;
 
-/** The characters of the longest line of a receipt as it shows: tags take none, a reference one. */
+/**
+ * The characters of the longest line of a receipt as it shows: tags take none, a reference one.
+ * A tag ends at the next `<` too, so that a line of unclosed `<` is read in one pass.
+ */
 export function longestLine(text: string): number {
-  const shown = (line: string) => line.replace(/<[^>]*>/g, '').replace(/&#?\w+;/g, '&');
+  const shown = (line: string) => line.replace(/<[^<>]*>/g, '').replace(/&#?\w+;/g, '&');
   return Math.max(0, ...text.split(LINE_BREAK).map((line) => shown(line).length));
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parseActionCall } from './actionCall';
 import { screenOfAddress, wireRichText } from './richText';
+import { createRandom } from '../../shared/random';
 import { disarmHandlers, sanitize, sanitizeEach } from './sanitizer';
 
 const isScreen = (name: string) => ['menu', 'order', 'index'].includes(name);
@@ -149,6 +150,78 @@ describe('handler attributes while the markup is parsed', () => {
   ])('leaves everything else as written: %s', (_, markup, disarmed) => {
     expect(disarmHandlers(markup)).toBe(disarmed);
   });
+});
+
+describe('handler attributes in any markup', () => {
+  /** Handler attributes of the elements a page parse builds from the markup. */
+  const handlersParsed = (markup: string) =>
+    [...new DOMParser().parseFromString(markup, 'text/html').querySelectorAll('*')].flatMap(
+      (node) => node.getAttributeNames().filter((name) => name.startsWith('on')),
+    );
+  // No "x" among the pieces: taking out every mark must give the markup back.
+  const pieces = [
+    '<a',
+    '<b',
+    '</a',
+    '<p/',
+    ' onclick',
+    ' ONLOAD',
+    'on',
+    '=',
+    '"',
+    "'",
+    '>',
+    '/',
+    ' ',
+    'c',
+    '<!--',
+    '-->',
+    '--!>',
+    '<!',
+    '<?',
+    '<textarea>',
+    '</textarea>',
+    '<title>',
+    '</title ',
+    '<style>',
+    '</style>',
+    '<plaintext>',
+    '\n',
+    '`',
+    '<',
+    '&',
+  ];
+
+  it('leaves no handler to a page parse and only ever adds marks, for random markup', () => {
+    const random = createRandom(11);
+    for (let run = 0; run < 800; run++) {
+      const markup = random.text(pieces, random.below(16));
+      const disarmed = disarmHandlers(markup);
+      expect(disarmed.split('x-').join(''), JSON.stringify(markup)).toBe(markup);
+      expect(handlersParsed(disarmed), JSON.stringify(markup)).toEqual([]);
+    }
+  });
+
+  it.each([
+    ['a quote run into the next name', '<a b="c"onclick=d>', '<a b="c"x-onclick=d>'],
+    [
+      'a handler after a comment that holds a quote',
+      '<!-- <a title="--><img onerror=x>">',
+      '<!-- <a title="--><img x-onerror=x>">',
+    ],
+    [
+      'a handler after text that reads as a comment',
+      '<textarea><!--</textarea><i onclick=y>-->',
+      '<textarea><!--</textarea><i x-onclick=y>-->',
+    ],
+    [
+      'a handler after raw text that holds a quote',
+      `<title>'</title><i onclick=y>`,
+      `<title>'</title><i x-onclick=y>`,
+    ],
+    ['a tag that never closes', '<a onclick="x>', '<a onclick="x>'],
+    ['hostile repeats', '<a b'.repeat(3), '<a b'.repeat(3)],
+  ])('%s', (_, markup, disarmed) => expect(disarmHandlers(markup)).toBe(disarmed));
 });
 
 describe('sanitising many texts at once', () => {

@@ -5,31 +5,29 @@
 import DOMPurify from 'dompurify';
 import { page } from '../platform/page';
 import { parseActionCall } from './actionCall';
+import { handlerNameStarts } from './handlerNames';
 import { paragraphRuns } from './paragraphRuns';
 import { ACTION, ARGS, SCREEN, screenOfAddress } from './richText';
+import { keptStyle } from './styles';
 
 /** Where a handler attribute of the markup is kept while the markup is parsed. */
 const DISARMED = 'x-';
-const startTag =
-  /<[a-z][^\s/>]*(?:[\s/]+[^\s/>"'=]+(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>"'=<`]+))?)*[\s/]*>/gi;
-const attributeInTag = /([\s/]+)([^\s/>"'=]+)((?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>"'=<`]+))?)/g;
 
 /**
- * Renames the handler attributes (`onclick`, `onerror`, ...) of every start tag. The browser
- * checks a handler attribute against the page's Content-Security-Policy as soon as any parse
- * creates it, even in an inert document, and logs a violation; renamed, it is plain data that
- * the sanitiser reads (an action call) and drops. A tag this misses is still sanitised.
+ * Renames the handler attributes (`onclick`, `onerror`, ...) of every tag. The browser checks a
+ * handler attribute against the page's Content-Security-Policy as soon as any parse creates it,
+ * even in an inert document, and logs a violation; renamed, it is plain data that the sanitiser
+ * reads (an action call) and drops. A tag this misses is still sanitised.
  */
 export function disarmHandlers(markup: string): string {
-  return markup.replace(startTag, (tag) => {
-    const nameEnd = /^<[^\s/>]*/.exec(tag)?.[0].length ?? 0;
-    const attributes = tag
-      .slice(nameEnd)
-      .replace(attributeInTag, (whole, gap: string, name: string, value: string) =>
-        /^on/i.test(name) ? `${gap}${DISARMED}${name}${value}` : whole,
-      );
-    return tag.slice(0, nameEnd) + attributes;
-  });
+  const pieces: string[] = [];
+  let at = 0;
+  for (const start of handlerNameStarts(markup)) {
+    pieces.push(markup.slice(at, start), DISARMED);
+    at = start;
+  }
+  pieces.push(markup.slice(at));
+  return pieces.join('');
 }
 
 let hooked: ((name: string) => boolean) | undefined;
@@ -63,6 +61,11 @@ function installHooks(isScreen: (name: string) => boolean): void {
         node.setAttribute('tabindex', '0');
       }
     }
+  });
+  DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName !== 'style') return;
+    data.attrValue = keptStyle(data.attrValue);
+    if (data.attrValue === '') data.keepAttr = false;
   });
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     if (node instanceof Element && node.tagName === 'A' && node.hasAttribute('href')) {

@@ -16,8 +16,10 @@ export type Link = (
 ) & {
   /** A picture shown in place of the caption, which then names the link for screen readers. */
   icon?: PictureSource;
-  /** DOM id, for a link that a screen changes later (a badge). */
+  /** DOM id, for a link that a screen changes later. */
   id?: string;
+  /** A count shown on the link, and the link's name for screen readers while it shows. */
+  badge?: { text: string; label: string };
 };
 
 export interface Header {
@@ -40,6 +42,8 @@ export type InputKind =
   | 'numeric'
   /** a number field that takes the digits 0 to 9 only */
   | 'digits'
+  /** a number field for an amount: it holds a plain number, and anything else in it reads as empty */
+  | 'number'
   | 'password'
   | 'select'
   | 'textarea'
@@ -61,6 +65,8 @@ export interface Field {
   options?: readonly Option[];
   /** Shown in upper case while typed. */
   upperCase?: boolean;
+  /** The phone's keypad for a text field that mostly takes digits, though letters pass. */
+  keypad?: 'numeric';
   /** Action run when a drop-down changes, with its value. */
   onChange?: string;
   /** Action run when Enter is released in the field. */
@@ -205,6 +211,25 @@ export interface Ticker {
   id: string;
 }
 
+/**
+ * A block drawn by one of the frame's widgets. The widget's module makes it from the screen's
+ * data (items, how one is drawn, what a press runs) and brings its own drawing, so that a
+ * widget's code comes only with the screens that use it.
+ */
+interface Widget<K extends string> {
+  kind: K;
+  draw(ctx: ScreenContext): HTMLElement;
+}
+
+/** A long list drawn as it scrolls (`frame/list.ts`). */
+export type LazyListBlock = Widget<'list'>;
+/** A tree whose nodes open and close, drawn as it scrolls (`frame/tree.ts`). */
+export type TreeBlock = Widget<'tree'>;
+/** Pictures that slide by themselves (`frame/carousel.ts`). */
+export type CarouselBlock = Widget<'carousel'>;
+/** A grid of picture buttons (`frame/tiles.ts`). */
+export type TileGridBlock = Widget<'tiles'>;
+
 export type Block =
   | Field
   | Button
@@ -218,6 +243,10 @@ export type Block =
   | EntryList
   | Section
   | Ticker
+  | LazyListBlock
+  | TreeBlock
+  | CarouselBlock
+  | TileGridBlock
   | Custom;
 
 export interface FrameOptions {

@@ -1,4 +1,5 @@
 import { brToNewline } from '../core/helpers/text';
+import { isPlainNumber } from '../core/helpers/numbers';
 import type { ScreenName } from '../core/screenNames';
 import { isScreenName } from '../core/screenNames';
 import type { Settings } from '../core/settings';
@@ -9,6 +10,12 @@ import { loadedSanitizer, loadSanitizer } from './loading';
 import { balanceBar, renderOption } from './render';
 import type { Option, ScreenContext } from './screen';
 import type { createScreenTimers } from './timers';
+
+/** What a field holds; a number field (`data-number`) holds a plain number, or reads as empty. */
+function valueOf(entry: HTMLInputElement): string {
+  const isNumberField = entry.dataset.number !== undefined;
+  return isNumberField && !isPlainNumber(entry.value) ? '' : entry.value;
+}
 
 export interface ContextDeps {
   name: ScreenName;
@@ -68,7 +75,7 @@ export function createScreenContext(deps: ContextDeps): ScreenContext {
     settings: deps.settings,
     platform: deps.platform,
     element: find,
-    value: (id) => find<HTMLInputElement>(id).value,
+    value: (id) => valueOf(find<HTMLInputElement>(id)),
     setValue: (id, value) => void (find<HTMLInputElement>(id).value = value),
     setOptions(id, options: readonly Option[], selected) {
       const list = find<HTMLSelectElement>(id);

@@ -74,6 +74,8 @@ export interface SendFlow<N extends OperationName, F> {
    * sub-page just after sending (`waiting`), or nothing.
    */
   indicator?: 'busy' | 'busy-stays' | 'waiting' | 'none';
+  /** What every answer does first, whether it can be read or not; a transport failure skips it. */
+  answered?(ctx: ScreenContext, form: F): void;
   /** Whether an answer is an acceptance; by default `result`, or the flag "Y". */
   isAccepted?(answer: AnswerOf<N>): boolean;
   accepted: Outcome<N, F>;
@@ -187,6 +189,7 @@ export function send<N extends OperationName, F>(flow: SendFlow<N, F>): SharedAc
     const sent = ctx.request(flow.operation, flow.values(form, ctx), {
       answer(answer, rawText) {
         settle();
+        flow.answered?.(ctx, form);
         const isAccepted = (flow.isAccepted ?? isAcceptance)(answer);
         if (isAccepted && kept && flow.history) kept.keepAccepted(ctx, flow.history, form);
         const outcome = isAccepted ? flow.accepted : (flow.refused ?? 'stay');
@@ -201,7 +204,10 @@ export function send<N extends OperationName, F>(flow: SendFlow<N, F>): SharedAc
     });
     if (indicator === 'waiting') ctx.showWaiting();
     const outcome = await sent;
-    if (outcome.kind === 'unreadable') settle();
+    if (outcome.kind === 'unreadable') {
+      settle();
+      if (ctx.isCurrent()) flow.answered?.(ctx, form);
+    }
   };
 }
 

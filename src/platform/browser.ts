@@ -6,6 +6,7 @@ import { createBrowserDevice } from './device';
 import { browserHttp } from './http';
 import { browserKeyValue } from './keyValue';
 import { createBrowserNavigation } from './navigation';
+import { watchNearView } from './nearView';
 import { browserOutside } from './outside';
 import { page } from './page';
 import { lazyPush, noPush, type Push } from './push';
@@ -45,6 +46,7 @@ export function createBrowserPlatform(settings: Promise<Settings>): Platform {
     share: browserShare,
     page,
     timers,
+    watchNearView,
     now: () => new Date(),
     exit: () => window.close(),
   };

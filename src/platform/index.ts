@@ -4,6 +4,7 @@ import type { Device } from './device';
 import type { Http } from './http';
 import type { KeyValueStore } from './keyValue';
 import type { Navigation } from './navigation';
+import type { WatchNearView } from './nearView';
 import type { Outside } from './outside';
 import type { Page } from './page';
 import type { Push } from './push';
@@ -31,6 +32,8 @@ export interface Platform {
   page: Page;
   /** The clock for delays and repeats. */
   timers: Timers;
+  /** Tells which elements come near the visible area, for what is drawn as it scrolls. */
+  watchNearView: WatchNearView;
   now: () => Date;
   /** Ends the app; a browser can only close a window it opened itself, so it shows the login again. */
   exit(): void;

@@ -15,25 +15,18 @@ export const page = {
 
 export type Page = typeof page;
 
-export interface NearViewWatch {
-  observe(target: Element): void;
-  unobserve(target: Element): void;
-  disconnect(): void;
-}
+/** The addresses of the login the page holds drawn: none, or the login's own. */
+export const LOGIN_ADDRESS = /^#?(index)?$/;
 
 /**
- * Reports whether a watched element has come within `margin` of the visible area; undefined
- * where the browser cannot tell, so that the caller draws everything at once.
+ * Whether the address names a screen other than the login the page holds drawn. The page is then
+ * marked so, which keeps that login out of sight and out of reach: `opening.js` did it already
+ * before the first frame, wherever the browser ran it in time.
  */
-export function watchNearView(
-  onSeen: (isNear: boolean) => void,
-  margin: string,
-): NearViewWatch | undefined {
-  if (typeof IntersectionObserver !== 'function') return undefined;
-  return new IntersectionObserver(
-    (seen) => onSeen(seen.some((sighting) => sighting.isIntersecting)),
-    { rootMargin: margin },
-  );
+export function opensElsewhere(): boolean {
+  const isElsewhere = !LOGIN_ADDRESS.test(location.hash);
+  if (isElsewhere) document.documentElement.dataset.opens = 'elsewhere';
+  return isElsewhere;
 }
 
 /**

@@ -6,7 +6,11 @@ export interface SmsOptions {
   keepLineBreaks: boolean;
 }
 
-export type SmsOutcome = { kind: 'sent' } | { kind: 'failed'; error: string };
+export type SmsOutcome =
+  | { kind: 'sent' }
+  /** The messaging app opened with the message filled in: the member sends it there, or not. */
+  | { kind: 'composed' }
+  | { kind: 'failed'; error: string };
 
 export interface Sms {
   send(number: string, text: string, options: SmsOptions): Promise<SmsOutcome>;
@@ -14,8 +18,8 @@ export interface Sms {
 
 /**
  * A browser cannot send an SMS by itself, so `direct` cannot be honoured: the messaging app
- * opens with number and text filled in, and the member presses send there. Line breaks are
- * encoded, so they stay.
+ * opens with number and text filled in, and the member presses send there, so all it can report
+ * is `composed`. Line breaks are encoded, so they stay.
  */
 export const browserSms: Sms = {
   send(number, text, options) {
@@ -23,6 +27,6 @@ export const browserSms: Sms = {
     const digits = number.replace(/[^\d+]/g, '');
     if (digits === '') return Promise.resolve({ kind: 'failed', error: 'nomor tujuan kosong' });
     location.href = `sms:${digits}?body=${encodeURIComponent(body)}`;
-    return Promise.resolve({ kind: 'sent' });
+    return Promise.resolve({ kind: 'composed' });
   },
 };

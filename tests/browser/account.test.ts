@@ -168,6 +168,13 @@ describe('profile', () => {
     await expect.poll(() => page.locator('#smscenter').inputValue()).toMatch(/^08\d+$/);
     expect(await page.locator('#phoneid').inputValue()).not.toBe('');
     await screenshot(page, 'join');
+    // A browser can only hand the SMS to the messaging app, where the member may still cancel it.
+    await page.locator('#namaoutlet').fill('Toko Ani');
+    await page.locator('#alamat').fill('Jl. Mawar 1');
+    await page.getByRole('button', { name: 'Kirim SMS Join' }).click();
+    expect(await dialogMessage(page)).toBe('Silakan kirim SMS dari aplikasi pesan Anda.');
+    await screenshot(page, 'join-composed');
+    await answerDialog(page);
   });
 });
 
@@ -210,6 +217,25 @@ describe('password', () => {
     await answerDialog(page);
     await waitForScreen(page, 'index');
     await loginTo(page, session, sixDigits(await lastSms(session, session.context)));
+  });
+
+  it('shows a refused reset unparsed too, then the login', async () => {
+    const session = current();
+    const { page } = session;
+    const refusal = '{"result":false,"nama":"ID Member tidak terdaftar"}';
+    await page.route(/mobilegateway\.php$/, (route) =>
+      route.request().postData()?.includes('act=lupapass')
+        ? route.fulfill({ contentType: 'application/json', body: refusal })
+        : route.fallback(),
+    );
+    await page.goto(`${session.appUrl}/index.html#lupapass`);
+    await waitForScreen(page, 'lupapass');
+    await page.locator('#username').fill('KR999999');
+    await page.getByRole('button', { name: 'Proses' }).click();
+    expect(await dialogMessage(page)).toBe(refusal);
+    await screenshot(page, 'lupapass-refused');
+    await answerDialog(page);
+    await waitForScreen(page, 'index');
   });
 });
 

@@ -106,6 +106,79 @@ describe('login against the demo gateway', () => {
     }
   });
 
+  describe('with its code held back', () => {
+    const startupCode = /\/assets\/index-[^/]+\.js$/;
+    let release: () => void = () => undefined;
+    const holdCode = async (page: Session['page']) => {
+      // From a blank page, so that the address below loads the page rather than only its hash.
+      await page.goto('about:blank');
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(startupCode, async (route) => {
+        await held;
+        await route.continue();
+      });
+    };
+    /** Lets the code through and waits for the app's own drawing of `screen`. */
+    const letGo = async (page: Session['page'], screen: string) => {
+      release();
+      try {
+        await waitForScreen(page, screen);
+      } finally {
+        await page.unroute(startupCode);
+      }
+    };
+
+    it.each(['transferunit', 'lupapass', 'inboxall'])(
+      'shows at #%s no field of the page’s login, nor lets one take the focus',
+      async (screen) => {
+        const { page, appUrl } = session;
+        await holdCode(page);
+        try {
+          await page.goto(`${appUrl}/index.html#${screen}`, { waitUntil: 'commit' });
+          await page.locator('[data-predrawn]').waitFor({ state: 'attached' });
+          for (const field of ['#username', '#pass', '#submitid'])
+            expect(await page.locator(`[data-predrawn] ${field}`).isVisible()).toBe(false);
+          await page.keyboard.press('Tab');
+          await page.keyboard.press('Tab');
+          expect(
+            await page.evaluate(() => document.activeElement?.closest('[data-predrawn]')),
+          ).toBe(null);
+          await screenshot(page, `predrawn-hidden-${screen}`);
+        } finally {
+          await letGo(page, screen);
+        }
+      },
+    );
+
+    it('at #index still shows the page’s login, taking typing', async () => {
+      const { page, appUrl } = session;
+      await holdCode(page);
+      try {
+        await page.goto(`${appUrl}/index.html#index`, { waitUntil: 'commit' });
+        await page.locator('[data-predrawn] #username').click();
+        await page.keyboard.type('kr000001');
+      } finally {
+        await letGo(page, 'index');
+      }
+      expect(await page.locator('#username').inputValue()).toBe('kr000001');
+    });
+  });
+
+  it('opens the screen an address names at once, not after the page has settled', async () => {
+    // The page's clock stands still, so a start that waits for the page to settle never comes.
+    const context = await session.browser.newContext();
+    try {
+      const page = await context.newPage();
+      page.setDefaultTimeout(5_000);
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 60_000);
+      await page.goto(`${session.appUrl}/index.html#lupapass`);
+      await waitForScreen(page, 'lupapass');
+    } finally {
+      await context.close();
+    }
+  });
+
   it('logs in on a Login pressed on the page’s login before the app has started', async () => {
     // The page's clock stands still, so the app, which starts once the page has settled, waits.
     const context = await session.browser.newContext();

@@ -125,6 +125,37 @@ describe('main menu and inbox against the demo gateway', () => {
     expect(await page.locator('.inbox-title').allTextContents()).toEqual(['Untuk Budi']);
   });
 
+  it('carries an inbox of 100,000 messages, building only the entries near the view as it scrolls', async () => {
+    const page = await enterMenu(session);
+    const built = () => page.locator('.inbox-entry').count();
+    await page.evaluate(() => {
+      const records = Array.from(
+        { length: 100_000 },
+        (_, i) => `01/11/2026 1:1$$T${i}$$<b>isi ${i}</b>$$0^^`,
+      );
+      localStorage.setItem('pesaninbox', records.join(''));
+      location.hash = '#inboxall';
+    });
+    await waitForScreen(page, 'inboxall');
+    await page.locator('.inbox-entry').first().waitFor();
+    expect(await built()).toBeLessThan(100);
+    const titleInView = () =>
+      page.evaluate(() => {
+        const at = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+        return at?.closest('.inbox-entry')?.querySelector('.inbox-title')?.textContent ?? '';
+      });
+    await page.evaluate(() => scrollTo(0, document.documentElement.scrollHeight / 2));
+    await expect.poll(titleInView).toMatch(/^T49\d{3}$|^T50\d{3}$/);
+    expect(await built()).toBeLessThan(200);
+    const before = await built();
+    await page.mouse.wheel(0, 3000);
+    await expect.poll(built).toBeGreaterThan(before);
+    const entry = page.locator('.inbox-entry', { hasText: await titleInView() });
+    await entry.locator('summary').click();
+    await expect.poll(() => entry.locator('.inbox-body b').textContent()).toMatch(/^isi \d+$/);
+    await page.evaluate(() => localStorage.setItem('pesaninbox', ''));
+  });
+
   it('logs out after the confirmation, and stays on Cancel', async () => {
     const page = await enterMenu(session);
     await page.getByRole('link', { name: 'Logout' }).click();

@@ -107,6 +107,18 @@ describe('prepaid purchases and bills against the demo gateway', () => {
     expect(await balance(page)).toBe(before - 51_500);
   });
 
+  it('takes a token product code typed with its letters, on the numeric keypad', async () => {
+    const page = await enterMenu(session);
+    await fromPurchaseMenu(page, 'Token PLN', 'tokenpln');
+    const denom = page.locator('#kodeproduk');
+    expect(await denom.getAttribute('inputmode')).toBe('numeric');
+    await denom.pressSequentially('PLN20');
+    expect(await denom.inputValue()).toBe('PLN20');
+    await page.locator('#hpdiisi').fill('532100777001');
+    await page.getByRole('button', { name: 'TOPUP' }).click();
+    await expect.poll(() => pulsaRequests().at(-1)?.fields.kodeproduk).toBe('PLN20');
+  });
+
   it('inquires a bill and pays it once; a second tap on pay sends nothing', async () => {
     const page = await enterMenu(session);
     const before = await balance(page);
@@ -124,9 +136,22 @@ describe('prepaid purchases and bills against the demo gateway', () => {
     await screenshotAtPhoneWidth(page, 'hasiltopuptagih');
 
     const sentBefore = pulsaRequests().length;
+    // On a short screen scrolled to the end, a place that collapsed would move the bill.
+    await page.setViewportSize({ width: 360, height: 280 });
+    const layout = () =>
+      page.evaluate(() => {
+        window.scrollTo(0, document.documentElement.scrollHeight);
+        const bill = document.getElementById('aliran')?.getBoundingClientRect();
+        return [bill?.top ?? -1, document.documentElement.scrollHeight].map(Math.round);
+      });
+    const laidOut = await layout();
     session.gateway.control.delayNext(800);
     await page.getByRole('button', { name: 'BAYAR TAGIHAN' }).click();
     await expect.poll(() => page.locator('.busy').isVisible()).toBe(true);
+    // The button's place stays, empty.
+    expect(await page.getByRole('button', { name: 'BAYAR TAGIHAN' }).isVisible()).toBe(false);
+    expect(await layout()).toEqual(laidOut);
+    await page.setViewportSize({ width: 360, height: 740 });
     await screenshotAtPhoneWidth(page, 'hasiltopuptagih-paying');
     // The button is gone: even a click sent to it straight runs nothing.
     await page.locator('#bbayar').dispatchEvent('click');

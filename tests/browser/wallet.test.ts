@@ -91,6 +91,36 @@ describe('wallet, units and orders against the demo gateway', () => {
     expect(await stockOf(page, 'REG3')).toBe(before);
   });
 
+  it('books a transfer pressed again with the very same values once, and says what to change', async () => {
+    const page = await openTile(/TRANSFER\s*UNIT/, 'transferunit');
+    const before = Number.parseInt(await stockOf(page, 'RO2'), 10);
+    const transfer = async (isRepeat = false) => {
+      await fillUnitTransfer(page, 'KR000004', '2');
+      await page.getByRole('button', { name: 'PROSES TRANSFER' }).click();
+      // The phone remembers the first one and asks before the same transfer again.
+      if (isRepeat) {
+        expect(await dialogMessage(page)).toMatch(/^Transaksi yang sama sudah berhasil pada /);
+        await answerDialog(page, 'OK');
+      }
+      await answerDialog(page, 'OK');
+      return dialogMessage(page);
+    };
+    expect(await transfer()).toMatch(/^Transfer unit berhasil\n/);
+    await answerDialog(page);
+    await waitForScreen(page, 'menu');
+    await page.getByRole('button', { name: /TRANSFER\s*UNIT/ }).click();
+    await waitForScreen(page, 'transferunit');
+    await page.locator('#ket').selectOption('RO2');
+    expect(await transfer(true)).toBe(
+      'Transaksi yang sama persis sudah berhasil hari ini, jadi tidak dibukukan lagi. ' +
+        'Jika memang ingin mengulang, ubah jumlahnya atau ulangi besok.',
+    );
+    await screenshot(page, 'transferunit-repeated');
+    await answerDialog(page);
+    await page.locator('#ket').selectOption('RO1');
+    expect(await stockOf(page, 'RO2')).toBe(`${before - 2} Unit`);
+  });
+
   it('files a top-up ticket and opens the chosen bank', async () => {
     const page = await openTile(/TAMBAH\s*DEPOSIT/, 'tiketdep');
     await page.locator('#bank').selectOption('MANDIRI');

@@ -1,13 +1,14 @@
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
-/** The year as the old platforms report it: a count since 1900, or a full year from 1000 on. */
-function fullYear(date: Date): number {
-  const count = date.getFullYear() - 1900;
-  return count < 1000 ? count + 1900 : count;
-}
-
+/**
+ * The four-digit year, month and day of a date in local time. A date that is no date, or whose
+ * year has no four digits, is refused rather than written as digits it does not have.
+ */
 function dateParts(date: Date): [string, string, string] {
-  return [String(fullYear(date)), twoDigits(date.getMonth() + 1), twoDigits(date.getDate())];
+  const year = date.getFullYear();
+  if (Number.isNaN(year)) throw new RangeError('Not a date');
+  if (year < 0 || year > 9999) throw new RangeError(`The year ${year} has no four digits`);
+  return [String(year).padStart(4, '0'), twoDigits(date.getMonth() + 1), twoDigits(date.getDate())];
 }
 
 /** The date stamp of the signatures: yyyymmdd in local time. */

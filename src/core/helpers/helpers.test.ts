@@ -14,6 +14,27 @@ describe('dates', () => {
     expect(pickedDate(date)).toBe('01-03-2027');
   });
 
+  it.each([
+    [new Date(2899, 11, 31), '28991231'],
+    [new Date(2900, 0, 1), '29000101'],
+    [new Date(9999, 11, 31), '99991231'],
+    [new Date(1999, 0, 1), '19990101'],
+    [new Date(999, 0, 1), '09990101'],
+  ])('writes every digit of the year of %s', (date, stamp) => {
+    expect(tglymd(date)).toBe(stamp);
+    expect(tgly_m_d(date)).toBe(`${stamp.slice(0, 4)}-${stamp.slice(4, 6)}-${stamp.slice(6)}`);
+  });
+
+  it.each([
+    ['no date', new Date(Number.NaN)],
+    ['a year of five digits', new Date(10000, 0, 1)],
+    ['a year before the era', new Date(-1, 0, 1)],
+  ])('refuses %s rather than write wrong digits', (_, date) => {
+    for (const write of [tglymd, tgly_m_d, pickedDate, inboxStamp]) {
+      expect(() => write(date)).toThrow(RangeError);
+    }
+  });
+
   it('stamps the inbox without leading zeros on hour and minute', () => {
     expect(inboxStamp(new Date(2026, 0, 9, 8, 7))).toBe('09/01/2026 8:7');
     expect(inboxStamp(new Date(2026, 11, 31, 23, 59))).toBe('31/12/2026 23:59');

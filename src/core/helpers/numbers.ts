@@ -37,6 +37,9 @@ export function numberWithCommas(value: number | string): string {
   return rest === undefined ? grouped : `${grouped},${rest}`;
 }
 
+/** A number as a number field holds it: an optional "-", digits, and decimals after a ".". */
+export const isPlainNumber = (text: string): boolean => /^-?\d+(?:\.\d+)?$/.test(text);
+
 /** Key filter of numeric fields: digits, ":" (58), ",", "-", "." and keys without a character. */
 export function numeric_only(charCode: number): boolean {
   return (

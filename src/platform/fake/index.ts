@@ -16,6 +16,7 @@ export type SharedItem =
 /** What the phone can share: everything, text only, or nothing (no share sheet). */
 export type ShareAbility = 'all' | 'text' | 'none';
 import { timers } from '../timers';
+import type { NearPart } from '../nearView';
 
 export interface SentRequest {
   url: string;
@@ -92,6 +93,9 @@ export function createFakePlatform(options: { now?: Date } = {}) {
     return Promise.resolve(outcome);
   };
   let clock = options.now ?? new Date(2026, 11, 23, 8, 7);
+  /** What each watch of the near view observes; nothing comes near until a test says so. */
+  const nearWatches: { onNear: (parts: NearPart[]) => void; targets: Set<Element> }[] = [];
+  let hasNearView = true;
   const http = createFakeHttp();
 
   const platform: Platform = {
@@ -150,6 +154,16 @@ export function createFakePlatform(options: { now?: Date } = {}) {
     // The test's own document, and its clock, which a test may fake.
     page,
     timers,
+    watchNearView(onNear) {
+      if (!hasNearView) return undefined;
+      const watch = { onNear, targets: new Set<Element>() };
+      nearWatches.push(watch);
+      return {
+        observe: (target) => void watch.targets.add(target),
+        unobserve: (target) => void watch.targets.delete(target),
+        disconnect: () => watch.targets.clear(),
+      };
+    },
     now: () => clock,
     exit: () => void exited++,
   };
@@ -199,9 +213,24 @@ export function createFakePlatform(options: { now?: Date } = {}) {
     scanNext(scan: ScanResult) {
       nextScan = scan;
     },
+    /** The elements watched for coming near the view, in the order they were first watched. */
+    watchedNearView: () => nearWatches.flatMap((watch) => [...watch.targets]),
+    /** The part from `top` to `bottom` (px from its top) of a watched element comes near the view. */
+    bringNearView(target: Element, top: number, bottom: number) {
+      for (const watch of nearWatches)
+        if (watch.targets.has(target)) watch.onNear([{ target, top, bottom }]);
+    },
+    /** The phone cannot tell what is near the view, as a browser without IntersectionObserver. */
+    lackNearView() {
+      hasNearView = false;
+    },
     /** The next SMS fails with this error text. */
     failNextSms(error: string) {
       nextSms = { kind: 'failed', error };
+    },
+    /** The next SMS only opens the messaging app, as in a browser. */
+    composeNextSms() {
+      nextSms = { kind: 'composed' };
     },
   };
 }

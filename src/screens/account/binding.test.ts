@@ -208,13 +208,20 @@ describe('join', () => {
     expect(app.http.sent).toHaveLength(1);
   });
 
-  it('shows the sender error when the SMS fails', async () => {
+  it.each([
+    ['fails', (app: TestApp) => app.fake.failNextSms('no service'), 'Message Failed:no service'],
+    [
+      'only opens the messaging app',
+      (app: TestApp) => app.fake.composeNextSms(),
+      'Silakan kirim SMS dari aplikasi pesan Anda.',
+    ],
+  ])('says so when the SMS %s', async (_, outcome, alert) => {
     const app = await join();
     await app.type('namaoutlet', 'Toko Ani');
     await app.type('alamat', 'Jl. Mawar 1');
-    app.fake.failNextSms('no service');
+    outcome(app);
     await app.click('Kirim SMS Join');
-    expect(app.dialogText()).toBe('Message Failed:no service');
+    expect(app.dialogText()).toBe(alert);
   });
 
   it('sends nothing while a required field is empty', async () => {

@@ -1,6 +1,20 @@
 import type { Screen, ScreenContext } from '../../frame/screen';
+import type { SmsOutcome } from '../../platform/sms';
 import { joinMessage } from './joinMessage';
 import { dosmscenter } from './smscenter';
+
+/** What the member is told of the SMS: that it was sent only when the phone's sender says so. */
+function smsOutcomeText(outcome: SmsOutcome): string {
+  switch (outcome.kind) {
+    case 'sent':
+      return 'Message sent successfully';
+    // The messaging app opened with the message: the member may still cancel it there.
+    case 'composed':
+      return 'Silakan kirim SMS dari aplikasi pesan Anda.';
+    case 'failed':
+      return `Message Failed:${outcome.error}`;
+  }
+}
 
 /** Sends the registration SMS straight to the SMS centre; the gateway is not asked. */
 async function dosubmit(ctx: ScreenContext): Promise<void> {
@@ -16,9 +30,7 @@ async function dosubmit(ctx: ScreenContext): Promise<void> {
     keepLineBreaks: true,
   });
   ctx.busy(false);
-  await ctx.alert(
-    outcome.kind === 'sent' ? 'Message sent successfully' : `Message Failed:${outcome.error}`,
-  );
+  await ctx.alert(smsOutcomeText(outcome));
 }
 
 export const join: Screen = {

@@ -67,6 +67,19 @@ describe('network tree screen', () => {
     ]);
   });
 
+  it('opens a node of 1,000 children with the rows in reach built; the rest follow as they come near', async () => {
+    const children = Array.from({ length: 1000 }, (_, i) => `${i + 2}|1|M${i}|KR${i + 2}`);
+    const app = await tree(['1|0|Ani|KR11', ...children].join('~'));
+    await press(app, 'Ani', 'toggle');
+    const firstBuilt = app.root.querySelectorAll('.tree-children .tree-row').length;
+    expect(firstBuilt).toBeGreaterThan(0);
+    expect(firstBuilt).toBeLessThan(100);
+    for (let gap = app.fake.watchedNearView()[0]; gap; gap = app.fake.watchedNearView()[0])
+      app.fake.bringNearView(gap, 0, 100_000);
+    expect(visibleRows(app)).toHaveLength(1001);
+    expect(visibleRows(app).at(-1)).toBe('empty joinbottom page cari M999');
+  });
+
   it('shows labels as sanitised rich text', async () => {
     const app = await tree('1|0|<b>Ani</b><img src="x" onerror="alert(1)">|KR11');
     const label = app.$('.tree-label');

@@ -1,38 +1,49 @@
 import { NO_CONNECTION_ } from '../../core/messages';
-import { element } from '../../frame/render';
-import { sanitizeEach } from '../../frame/sanitizer';
 import { defineScreen, type ScreenContext } from '../../frame/screen';
-import { isScreenName } from '../../core/screenNames';
-import { indexNetwork } from './tree.model';
-import { drawTree, type TreeView } from './tree.view';
+import { tree } from '../../frame/tree';
+import {
+  connectorPicture,
+  indexNetwork,
+  nodePicture,
+  rowsUnder,
+  type TreePicture,
+  type TreeRow,
+} from './tree.model';
 import '../../assets/network.css';
 
 const TITLE = 'Jaringan Anda';
 
-interface Opening {
-  /** The tree of this opening of the screen; it goes with the screen. */
-  tree?: TreeView;
-}
-
-type TreeContext = ScreenContext<Opening>;
+/** The member's network: every node starts closed; its connector runs `oc`, its magnifier `detail`. */
+const network = tree<TreeRow>({
+  id: 'tree',
+  className: 'tree-scroll',
+  title: TITLE,
+  rootPicture: 'base' satisfies TreePicture,
+  detailPicture: 'cari' satisfies TreePicture,
+  rowHeight: 44,
+  node: (row) => ({
+    ...(row.hasChildren ? { key: row.record.number } : {}),
+    columns: row.columns,
+    connector: (isOpen) => connectorPicture(row, isOpen),
+    picture: (isOpen) => nodePicture(row, isOpen),
+    label: row.record.label,
+    toggle: { action: 'oc', args: [row.record.number, row.isLast ? '1' : '0'] },
+    detail: { action: 'detail', args: [row.record.memberId] },
+  }),
+});
 
 /** `createTree`: always from the root line, every node closed. */
-function createTree(ctx: TreeContext, text: string): void {
-  // The tree draws its rows itself, lazily, as nodes open.
-  ctx.state.tree = drawTree(ctx.element('tree'), indexNetwork(text), {
-    title: TITLE,
-    renderLabels: (markups) => sanitizeEach(markups, isScreenName),
-    onToggle: (number, isLast) => ctx.run('oc', number, isLast ? '1' : '0'),
-    onDetail: (memberId) => ctx.run('detail', memberId),
-  });
+function createTree(ctx: ScreenContext, text: string): void {
+  const indexed = indexNetwork(text);
+  network.show(ctx, (parent) => rowsUnder(indexed, parent));
 }
 
 /**
  * `oc`: opens or closes a node. Its row knows whether it is a last child, so the pictures follow
  * the row and the flag argument, kept for callers that pass it, changes nothing.
  */
-function oc(ctx: TreeContext, number = ''): void {
-  ctx.state.tree?.toggle(number);
+function oc(ctx: ScreenContext, number = ''): void {
+  network.toggle(ctx, number);
 }
 
 /** `detail`: the downline's profile card, shown on its own screen. */
@@ -52,16 +63,10 @@ function detail(ctx: ScreenContext, memberId = ''): Promise<unknown> {
   );
 }
 
-export const jaringanlengkap = defineScreen<Opening>({
-  setup: () => ({}),
+export const jaringanlengkap = defineScreen({
   header: { title: TITLE, left: { caption: 'Back', screen: 'menu' } },
   frame: { panel: 'network' },
-  content: [
-    {
-      kind: 'custom',
-      render: () => element('div', { id: 'tree', className: 'tree-scroll' }),
-    },
-  ],
+  content: [network],
   footer: [],
   start: (ctx) => createTree(ctx, ctx.store.text('data4down')),
   actions: { oc, detail },

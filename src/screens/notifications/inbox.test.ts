@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { markRead, shownDate } from '../../core/formats/inbox';
 import { createTestApp, flush, type TestApp } from '../../testing/harness';
 
@@ -163,17 +163,7 @@ describe('inbox', () => {
 });
 
 describe('a long inbox', () => {
-  it('draws in batches as the end comes into reach, and a later entry of a tapped stamp shows read', async () => {
-    const reach: (() => void)[] = [];
-    class FakeObserver {
-      constructor(private readonly report: (seen: { isIntersecting: boolean }[]) => void) {}
-      observe() {
-        reach.push(() => this.report([{ isIntersecting: true }]));
-      }
-      unobserve() {}
-      disconnect() {}
-    }
-    vi.stubGlobal('IntersectionObserver', FakeObserver);
+  it('draws as the rest comes into reach, and a later entry of a tapped stamp shows read', async () => {
     const records = Array.from(
       { length: 100 },
       (_, i) => `${i === 80 ? STAMP : `01/01/2026 0:${i}`}$$T${i}$$isi$$0^^`,
@@ -182,13 +172,15 @@ describe('a long inbox', () => {
       nama: 'Siti',
       pesaninbox: `${STAMP}$$Baru$$isi$$0^^${records.join('')}`,
     });
-    expect(entries(app)).toHaveLength(60);
+    const firstDrawn = entries(app).length;
+    expect(firstDrawn).toBeGreaterThan(0);
+    expect(firstDrawn).toBeLessThan(81);
     app.root.querySelector('summary')?.click();
     await flush();
-    reach.pop()?.();
+    for (let gap = app.fake.watchedNearView()[0]; gap; gap = app.fake.watchedNearView()[0])
+      app.fake.bringNearView(gap, 0, 100_000);
     expect(entries(app)).toHaveLength(101);
     expect(icons(app)[81]).toBe('Sudah dibaca');
     expect(icons(app)[82]).toBe('Belum dibaca');
-    vi.unstubAllGlobals();
   });
 });

@@ -5,8 +5,7 @@ import {
   showsClosedMail,
   shownTitle,
 } from '../../core/formats/inbox';
-import { element } from '../../frame/render';
-import { watchNearView } from '../../platform/page';
+import { lazyList } from '../../frame/list';
 import { defineScreen, type ScreenContext } from '../../frame/screen';
 import readPicture from '../../assets/mail-read.svg';
 import unreadPicture from '../../assets/mail-closed.svg';
@@ -15,9 +14,6 @@ import '../../assets/inbox.css';
 const LIST = 'inboxlist';
 const READ_ALT = 'Sudah dibaca';
 
-/** Entries drawn at once; the rest follow as the list is scrolled towards its end. */
-const BATCH = 60;
-
 interface Opening {
   /** Stamps marked read on this opening of the screen, for entries not drawn yet. */
   readStamps: Set<string>;
@@ -25,101 +21,44 @@ interface Opening {
 
 type InboxContext = ScreenContext<Opening>;
 
-function entryIcon(isNew: boolean): HTMLImageElement {
-  return element('img', {
-    className: 'inbox-icon',
-    src: isNew ? unreadPicture : readPicture,
-    alt: isNew ? 'Belum dibaca' : READ_ALT,
-    width: 28,
-    height: 28,
-  });
-}
+/** The messages, newest first: the heading opens one and marks it read; its body is drawn when first opened. */
+const messages = lazyList<readonly string[], Opening>({
+  id: LIST,
+  className: 'inbox-list',
+  empty: 'Belum ada Inbox',
+  rowHeight: 56,
+  row(fields, _index, ctx) {
+    const [stamp = '', title = '', body = ''] = fields;
+    const isNew = showsClosedMail(fields) && !ctx.state.readStamps.has(stamp);
+    return {
+      className: 'inbox-entry',
+      line: [
+        {
+          picture: isNew ? unreadPicture : readPicture,
+          alt: isNew ? 'Belum dibaca' : READ_ALT,
+          size: 28,
+          className: 'inbox-icon',
+        },
+        { text: shownDate(stamp), className: 'inbox-date' },
+        ' ',
+        { text: shownTitle(title), className: 'inbox-title' },
+      ],
+      press: { action: 'diklik', args: [stamp] },
+      opens: { markup: body, className: 'inbox-body' },
+    };
+  },
+});
 
-/** One message: its heading opens it and marks it read; the body is drawn when first opened. */
-function entry(ctx: InboxContext, fields: readonly string[], index: number): HTMLElement {
-  const [stamp = '', title = '', body = ''] = fields;
-  const icon = entryIcon(showsClosedMail(fields) && !ctx.state.readStamps.has(stamp));
-  icon.dataset.stamp = stamp;
-  const heading = element(
-    'summary',
-    {},
-    icon,
-    element('span', { className: 'inbox-date', textContent: shownDate(stamp) }),
-    ' ',
-    element('span', { className: 'inbox-title', textContent: shownTitle(title) }),
-  );
-  const content = element('div', { id: `inboxbody${index}`, className: 'rich inbox-body' });
-  const details = element('details', { className: 'inbox-entry' }, heading, content);
-  details.setAttribute('name', 'inbox');
-  heading.addEventListener('click', () => ctx.run('diklik', stamp));
-  let isDrawn = false;
-  details.addEventListener('toggle', () => {
-    if (!details.open || isDrawn) return;
-    isDrawn = true;
-    ctx.setRich(content.id, body);
-  });
-  return details;
-}
-
-/** Opening one message closes the one open before, also where `name` does not group them yet. */
-function keepOneOpen(list: HTMLElement): void {
-  let opened: HTMLDetailsElement | undefined;
-  list.addEventListener(
-    'toggle',
-    (event) => {
-      const target = event.target;
-      if (!(target instanceof HTMLDetailsElement) || !target.open) return;
-      if (opened && opened !== target) opened.open = false;
-      opened = target;
-    },
-    true,
-  );
-}
-
-/** `bentukinbox`: the member's records of two fields or more, newest first, drawn batch by batch. */
+/** `bentukinbox`: the member's records of two fields or more, newest first. */
 function bentukinbox(ctx: InboxContext): void {
-  // The list is drawn batch by batch as it scrolls, which the declared blocks do not describe.
-  const list = ctx.element(LIST);
   const records = memberRecords(ctx.store);
-  if (records.length === 0) {
-    list.replaceChildren(element('p', { className: 'notice', textContent: 'Belum ada Inbox' }));
-    return;
-  }
-  keepOneOpen(list);
-  let drawn = 0;
-  const drawBatch = (size: number) => {
-    const batch = records
-      .slice(drawn, drawn + size)
-      .map((fields, i) => entry(ctx, fields, drawn + i));
-    drawn += batch.length;
-    sentinel.before(...batch);
-    if (drawn >= records.length) sentinel.remove();
-  };
-  const sentinel = element('div', { className: 'inbox-more' });
-  list.replaceChildren(sentinel);
-  const watch = watchNearView((isNear) => {
-    if (!ctx.isCurrent() || drawn >= records.length) return watch?.disconnect();
-    if (!isNear) return undefined;
-    drawBatch(BATCH);
-    // Watched afresh, the end of the list reports again if it is still in reach.
-    watch?.unobserve(sentinel);
-    if (drawn < records.length) watch?.observe(sentinel);
-    return undefined;
-  }, '600px');
-  if (!watch) return drawBatch(records.length);
-  drawBatch(BATCH);
-  watch.observe(sentinel);
+  messages.show(ctx, records);
 }
 
 /** `diklik`: marks every record of the stamp read, and shows it so at once. */
 function diklik(ctx: InboxContext, stamp = ''): void {
   ctx.state.readStamps.add(stamp);
-  // The drawn entries' pictures change in place; the list is the screen's own drawing.
-  for (const icon of ctx.element(LIST).querySelectorAll<HTMLImageElement>('img.inbox-icon')) {
-    if (icon.dataset.stamp !== stamp) continue;
-    icon.src = readPicture;
-    icon.alt = READ_ALT;
-  }
+  messages.redraw(ctx, ([shownStamp]) => shownStamp === stamp);
   markMemberRead(ctx.store, stamp);
 }
 
@@ -134,9 +73,7 @@ export const inboxall = defineScreen<Opening>({
         ? { caption: 'Login', screen: 'index' }
         : { caption: 'Menu', screen: 'menu' },
   }),
-  content: [
-    { kind: 'custom', render: () => element('div', { id: LIST, className: 'inbox-list' }) },
-  ],
+  content: [messages],
   start: bentukinbox,
   actions: { diklik },
 });

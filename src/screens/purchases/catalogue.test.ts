@@ -7,8 +7,10 @@ import {
   readPairs,
   readProducts,
   splitCatalogue,
+  type Product,
   type ScanRule,
 } from './catalogue';
+import { createRandom } from '../../../shared/random';
 import { paymentCode, tokenProductCode } from './codes';
 
 describe('catalogue lines', () => {
@@ -40,7 +42,7 @@ describe('operator filter', () => {
 
   // [case, number, prefix lines, listed on the airtime twin (every), on the package twin (first)]
   const cases = [
-    ['two matching lines', '0812345', '081|A\n081|AB', ['Five', 'Five', 'Ten'], ['Five', 'Ten']],
+    ['two matching lines', '0812345', '081|A\n081|AB', ['Five', 'Ten'], ['Five', 'Ten']],
     ['one matching line', '0812345', '081|X\n089|A', ['Other'], ['Other']],
     [
       'no matching line',
@@ -61,7 +63,7 @@ describe('operator filter', () => {
     ['a blank before "|"', '0812', '081 |X', ['Five', 'Ten', 'Other'], ['Five', 'Ten', 'Other']],
     ['an empty code prefix', '0812', '081|', ['Five', 'Ten', 'Other'], ['Five', 'Ten', 'Other']],
     ['a case-sensitive code prefix', '0812', '081|x', [], []],
-    ['the first line in line order', '0812', '081|AB\n08|A', ['Five', 'Five', 'Ten'], ['Five']],
+    ['the first line in line order', '0812', '081|AB\n08|A', ['Five', 'Ten'], ['Five']],
   ] as const;
 
   it.each(cases)('%s', (_, number, prefixes, every, first) => {
@@ -78,6 +80,39 @@ describe('operator filter', () => {
     expect(filterCatalogue(read, { ...stored, products: 'Ten|A10' }, '0812', 'every')).toEqual([
       { name: 'Ten', code: 'A10' },
     ]);
+  });
+});
+
+describe('operator filter on any catalogue', () => {
+  /** What the filter means, read plainly: a product is listed when some prefix begins its code. */
+  const plainly = (products: readonly Product[], prefixes: readonly string[]) =>
+    prefixes.length === 0
+      ? products
+      : products.filter((product) => prefixes.some((prefix) => product.code.startsWith(prefix)));
+
+  it('lists each matching product once, in catalogue order, for random catalogues', () => {
+    const random = createRandom(23);
+    for (let run = 0; run < 300; run++) {
+      const products = Array.from({ length: random.below(30) }, (_, i) => ({
+        name: `P${i}`,
+        code: random.text(['A', 'B', 'AB', '1', '\u00e9', ''], random.below(6)),
+      }));
+      const prefixes = Array.from({ length: random.below(8) }, () =>
+        random.text(['A', 'B', '1', '\u00e9'], random.below(3)),
+      );
+      expect(productsFor(products, prefixes)).toEqual(plainly(products, prefixes));
+    }
+  });
+
+  it('lists one product once under thousands of matching prefix lines', () => {
+    const stored = {
+      products: Array.from({ length: 36_000 }, () => 'Produk|TS5').join('\n'),
+      prefixes: Array.from({ length: 3_600 }, () => '0812|TS').join('\n'),
+    };
+    const listed = filterCatalogue(createCatalogueReader(), stored, '0812345', 'every');
+    expect(listed).toHaveLength(36_000);
+    const longCode = [{ name: 'Panjang', code: 'A'.repeat(100_000) }];
+    expect(productsFor(longCode, ['A'.repeat(99_999), 'B'])).toEqual(longCode);
   });
 });
 

@@ -53,23 +53,51 @@ export function collectCodePrefixes(
   return collected;
 }
 
+/** The distinct code prefixes as a tree of characters, so that a code is read once against all. */
+interface PrefixNode {
+  isEnd: boolean;
+  next: Map<string, PrefixNode>;
+}
+
+function prefixTree(codePrefixes: readonly string[]): PrefixNode {
+  const root: PrefixNode = { isEnd: false, next: new Map() };
+  for (const prefix of codePrefixes) {
+    let node = root;
+    for (const char of prefix.split('')) {
+      let child = node.next.get(char);
+      if (!child) {
+        child = { isEnd: false, next: new Map() };
+        node.next.set(char, child);
+      }
+      node = child;
+    }
+    node.isEnd = true;
+  }
+  return root;
+}
+
+function startsWithAny(code: string, tree: PrefixNode): boolean {
+  let node: PrefixNode | undefined = tree;
+  for (let at = 0; at < code.length; at++) {
+    if (node.isEnd) return true;
+    node = node.next.get(code.charAt(at));
+    if (!node) return false;
+  }
+  return node.isEnd;
+}
+
 /**
- * The products to list: all of them when no code prefix was collected; otherwise each
- * product once per collected prefix its code begins with, in collection order, so a product
- * matched by two prefixes is listed twice in a row.
+ * The products to list: all of them when no code prefix was collected; otherwise, in catalogue
+ * order, each product whose code begins with a collected prefix, listed once however many
+ * prefixes it matches. Each code is read once, whatever the number of prefixes.
  */
 export function productsFor(
   products: readonly Product[],
   codePrefixes: readonly string[],
 ): Product[] {
   if (codePrefixes.length === 0) return [...products];
-  const listed: Product[] = [];
-  for (const product of products) {
-    for (const prefix of codePrefixes) {
-      if (product.code.startsWith(prefix)) listed.push(product);
-    }
-  }
-  return listed;
+  const tree = prefixTree(codePrefixes);
+  return products.filter((product) => startsWithAny(product.code, tree));
 }
 
 /**

@@ -10,6 +10,7 @@ import { resultScreen } from '../../frame/results';
 import type { Action, Screen, ScreenContext } from '../../frame/screen';
 import { FAILED_TO, nama, send } from '../../frame/send';
 import { customerPurchaseValues, samePurchase, type CustomerPurchase } from './fields';
+import '../../assets/purchases.css';
 
 const PAY_BUTTON = 'bbayar';
 

@@ -17,6 +17,16 @@ describe('menu_lama', () => {
     expect(test.store.get('aliran')).toBe('');
   });
 
+  it('asks for the rebate forecast from a link in its running text', async () => {
+    const test = createTestApp({
+      store: { username: 'KR01', infoaps: '<a href="javascript:doprediksirebate()">Prediksi</a>' },
+      password: 'p',
+    });
+    await test.open('menu_lama');
+    await test.click('Prediksi');
+    expect(test.http.acts()).toContain('prebate');
+  });
+
   it('logs out without asking: member ID and password emptied, the login shown', async () => {
     const test = app();
     await test.open('menu_lama');

@@ -1,5 +1,5 @@
 /** `menu_lama`: the older menu, the one with entries for the purchase screens. */
-import { docekbal, docekharga } from '../../core/account';
+import { docekbal, docekharga, doprediksirebate } from '../../core/account';
 import { forgetCredentials } from '../../core/session';
 import type { Screen } from '../../frame/screen';
 import genealogi from '../../assets/tiles/genealogi.svg';
@@ -68,6 +68,8 @@ export const menu_lama: Screen = {
     keluar: (ctx) => ctx.platform.exit(),
     docekbal,
     docekharga,
+    // Only the gateway's running text asks for it.
+    doprediksirebate,
     // Unlike the main menu's, this Logout asks nothing.
     async dologout(ctx) {
       await forgetCredentials(ctx.store, ctx.vault);

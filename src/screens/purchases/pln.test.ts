@@ -15,11 +15,25 @@ function app() {
 describe('tokenpln', () => {
   it.each([
     ['100', 'P100'],
+    ['20', 'P20'],
     ['p20', 'p20'],
+    ['p50', 'p50'],
     ['2P0', '2P0'],
+    ['50P', '50P'],
+    ['PLN20', 'PLN20'],
   ])('sends and signs the denomination %s as %s', async (typed, code) => {
     const test = app();
     await test.open('tokenpln');
+    const denom = test.$<HTMLInputElement>('#kodeproduk');
+    // The numeric keypad shows, and a code's letters pass as they are typed.
+    expect(denom.inputMode).toBe('numeric');
+    const keys = new InputEvent('beforeinput', {
+      data: typed,
+      inputType: 'insertText',
+      cancelable: true,
+    });
+    denom.dispatchEvent(keys);
+    expect(keys.defaultPrevented).toBe(false);
     await test.type('kodeproduk', typed);
     await test.type('hpdiisi', '532100123456');
     await test.click('TOPUP');

@@ -23,7 +23,9 @@ export const tokenpln: Screen = {
       id: 'kodeproduk',
       label: 'Denom',
       placeholder: 'Masukkan Kode/Denom',
-      input: 'numeric',
+      // A denomination mostly, but a product code has its letters.
+      input: 'text',
+      keypad: 'numeric',
       required: true,
     },
     {

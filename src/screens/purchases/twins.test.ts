@@ -26,9 +26,9 @@ async function choose(app: TestApp, code: string) {
 }
 
 describe.each([
-  { screen: 'trxpulsa', act: 'getallreguler', placeholder: '--PILIH PRODUK--', twice: 2 },
-  { screen: 'trxpaketdata', act: 'getallpaketdata', placeholder: '--PILIH PAKET DATA--', twice: 1 },
-] as const)('$screen', ({ screen, act, placeholder, twice }) => {
+  { screen: 'trxpulsa', act: 'getallreguler', placeholder: '--PILIH PRODUK--' },
+  { screen: 'trxpaketdata', act: 'getallpaketdata', placeholder: '--PILIH PAKET DATA--' },
+] as const)('$screen', ({ screen, act, placeholder }) => {
   it('appends the catalogue after the placeholder and keeps both parts as received', async () => {
     const app = await twin(screen);
     await loadCatalogue(app, act, `${CATALOGUE}\r\n^${PREFIXES}^ignored`);
@@ -37,12 +37,12 @@ describe.each([
     expect(app.store.get('headerpaketall')).toBe(PREFIXES);
   });
 
-  it(`lists a product matched by two prefix lines ${twice} time(s) after leaving the number`, async () => {
+  it('lists a product matched by two prefix lines once after leaving the number', async () => {
     const app = await twin(screen);
     await loadCatalogue(app, act);
     await app.type('noro', '0812345678');
     await app.blur('noro');
-    expect(listed(app)).toEqual([placeholder, ...Array<string>(twice).fill('Lima'), 'Sepuluh']);
+    expect(listed(app)).toEqual([placeholder, 'Lima', 'Sepuluh']);
     expect(app.$<HTMLSelectElement>('#denom').value).toBe('-');
     // The price check that follows finds the placeholder and asks nothing.
     expect(app.http.acts()).not.toContain('cekharga1');

@@ -177,6 +177,26 @@ describe('mutation report search screens', () => {
   );
 
   it.each([
+    { on: 'an answer that cannot be read', reply: 'Laporan <b>tidak</b> siap', header: 'written' },
+    { on: 'a status 500', reply: 500, header: 'kept' },
+    { on: 'a dropped connection', reply: undefined, header: 'kept' },
+  ] as const)('aliransaldo on $on: the header is $header, the body kept', async (search) => {
+    const app = session({ periodealiran: '<h1>lama</h1>', aliran: 'laporan lama' });
+    await app.open('aliransaldo');
+    await app.click('CARI');
+    const request = app.http.last('aliransaldo');
+    if (typeof search.reply === 'string') request.answer(search.reply);
+    else if (search.reply === undefined) request.fail();
+    else request.answer('Kesalahan server', search.reply);
+    await flush();
+    expect(app.store.get('periodealiran')).toBe(
+      search.header === 'written' ? '<h1 class="smaller">01-03 s/d 01-03</h1>' : '<h1>lama</h1>',
+    );
+    expect(app.store.get('aliran')).toBe('laporan lama');
+    expect(app.host.current()).toBe('aliransaldo');
+  });
+
+  it.each([
     ['aliransaldo', false],
     ['detailtrx', false],
     ['cekprofit', true],

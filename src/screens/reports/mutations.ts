@@ -46,13 +46,14 @@ export const aliransaldo: Screen = {
       read: readPeriod,
       values: (period) => period,
       indicator: 'none',
+      // The header comes from the period alone, so it is written even for an answer that
+      // cannot be read.
+      answered: (ctx, period) =>
+        ctx.store.set('periodealiran', walletHeading(period.tgl1, period.tgl2)),
       // The gateway's refusal reads like a report, so it is shown like one.
       isAccepted: () => true,
       accepted: {
-        store: {
-          periodealiran: (_answer, period) => walletHeading(period.tgl1, period.tgl2),
-          aliran: (answer) => walletBody(answer.nama),
-        },
+        store: { aliran: (answer) => walletBody(answer.nama) },
         open: 'hasilaliran',
       },
       failed: { alert: FAILED_TO },

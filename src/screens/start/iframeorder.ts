@@ -8,6 +8,7 @@ export const iframeorder: Screen = {
     {
       kind: 'custom',
       render(ctx) {
+        // A web view of an outside page is this screen's alone, so no block describes it.
         const frame = element('iframe', { title: 'Informasi Layanan', className: 'webview' });
         frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-popups');
         frame.referrerPolicy = 'no-referrer';

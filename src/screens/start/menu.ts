@@ -3,22 +3,18 @@ import { hitunginboxbelumbaca } from '../../core/formats/inbox';
 import { NO_CONNECTION_ } from '../../core/messages';
 import { forgetCredentials } from '../../core/session';
 import { balanceBanner, showBalance } from '../../frame/blocks';
-import { element } from '../../frame/render';
-import type { Screen, ScreenContext } from '../../frame/screen';
+import type { Link, Screen, ScreenContext } from '../../frame/screen';
 import inboxIcon from '../../assets/inbox.svg';
 import logoutIcon from '../../assets/logout.svg';
 import '../../assets/menu.css';
-import { MEMBER_PICTURE, memberPictures, tileGrid } from './menuTiles';
+import { MEMBER_PICTURE, memberPictures, menuTiles } from './menuTiles';
 import { buatslider, sliderArea } from './slider';
 
 /** The unread count on the inbox button; none at all when everything was read. */
-function showUnread(ctx: ScreenContext): void {
+function unreadBadge(ctx: ScreenContext): Pick<Link, 'badge'> {
   const unread = hitunginboxbelumbaca(ctx.store);
-  if (unread <= 0) return;
-  // The badge is a child of a header link, which the blocks do not describe.
-  const button = ctx.element('ainbox');
-  button.append(element('span', { className: 'badge', textContent: String(unread) }));
-  button.setAttribute('aria-label', `Inbox, ${unread} belum dibaca`);
+  if (unread <= 0) return {};
+  return { badge: { text: String(unread), label: `Inbox, ${unread} belum dibaca` } };
 }
 
 /** `doaddfields`: the product list for orders, then the profile behind it. */
@@ -66,12 +62,18 @@ async function dologout(ctx: ScreenContext): Promise<void> {
 
 export const menu: Screen = {
   className: 'menu',
-  header: {
+  header: (ctx) => ({
     title: 'KARSANO',
     titleId: 'h1nama',
     left: { caption: 'Logout', action: 'dologout', icon: logoutIcon },
-    right: { caption: 'Inbox', screen: 'inboxall', icon: inboxIcon, id: 'ainbox' },
-  },
+    right: {
+      caption: 'Inbox',
+      screen: 'inboxall',
+      icon: inboxIcon,
+      id: 'ainbox',
+      ...unreadBadge(ctx),
+    },
+  }),
   frame: { push: true, holdBack: true },
   // The areas in the order members use them, one screen of each: wallet, purchases, reports,
   // network, account, then the inbox and the result screens.
@@ -84,14 +86,13 @@ export const menu: Screen = {
     'inboxall',
     'hasilaliran',
   ],
-  content: [sliderArea, balanceBanner, tileGrid],
+  content: [sliderArea, balanceBanner, menuTiles],
   footer: [{ kind: 'ticker', id: 'ticker' }],
   start(ctx) {
     void showBalance(ctx);
     ctx.setRich('ticker', ctx.store.text('infoaps'));
     ctx.store.clear('aliran');
     ctx.setText('h1nama', ctx.store.text('nama'));
-    showUnread(ctx);
     void doaddfields(ctx);
     iconmember(ctx);
     ctx.store.set('idatasgene', ctx.store.text('username'));

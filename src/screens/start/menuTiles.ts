@@ -1,6 +1,4 @@
-import { element } from '../../frame/render';
-import type { Custom } from '../../frame/screen';
-import type { ScreenName } from '../../core/screenNames';
+import { tileGrid, type Tile } from '../../frame/tiles';
 import genealogi from '../../assets/tiles/genealogi.svg';
 import jaringan from '../../assets/tiles/jaringan.svg';
 import laporro from '../../assets/tiles/laporro.svg';
@@ -23,10 +21,6 @@ export const memberPictures = { male: pria, female: wanita };
 /** The id of the profile tile's picture, which follows the member's gender. */
 export const MEMBER_PICTURE = 'fotomember';
 
-type Tile = { label: readonly [string, string]; picture: string } & (
-  { opens: ScreenName } | { action: string }
-);
-
 /** The fifteen tiles, row by row, three to a row. */
 const TILES: readonly Tile[] = [
   { label: ['GENEALOGI', '+MEMBER'], picture: genealogi, opens: 'geneologi' },
@@ -43,31 +37,13 @@ const TILES: readonly Tile[] = [
   { label: ['UBAH', 'PASSWORD'], picture: ubahpassword, opens: 'ubahp' },
   { label: ['TANYA', 'CS'], picture: tanyacs, action: 'getnomorwa' },
   { label: ['EMAIL', 'US'], picture: emailus, action: 'getmail' },
-  { label: ['PROFILE', 'MEMBER'], picture: wanita, action: 'docekprofile' },
+  {
+    label: ['PROFILE', 'MEMBER'],
+    picture: wanita,
+    pictureId: MEMBER_PICTURE,
+    action: 'docekprofile',
+  },
 ];
 
-export const tileGrid: Custom = {
-  kind: 'custom',
-  render(ctx) {
-    const grid = element('nav', { className: 'tiles' });
-    grid.setAttribute('aria-label', 'Menu utama');
-    for (const tile of TILES) {
-      const picture = element('img', { src: tile.picture, alt: '', width: 56, height: 56 });
-      if ('action' in tile && tile.action === 'docekprofile') picture.id = MEMBER_PICTURE;
-      const [first, second] = tile.label;
-      const button = element(
-        'button',
-        { type: 'button', className: 'tile' },
-        picture,
-        element('span', { textContent: first }),
-        // An empty second line still takes its place, so that every label stands in two lines.
-        element('span', { textContent: second || '\u00a0' }),
-      );
-      button.addEventListener('click', () =>
-        'opens' in tile ? ctx.open(tile.opens) : ctx.run(tile.action),
-      );
-      grid.append(button);
-    }
-    return grid;
-  },
-};
+/** The main menu's fifteen tiles. */
+export const menuTiles = tileGrid({ label: 'Menu utama', tiles: TILES });

@@ -25,7 +25,7 @@ export const danacair: Screen = {
       kind: 'field',
       id: 'nominal',
       label: 'Nominal',
-      input: 'numeric',
+      input: 'number',
       placeholder: 'Masukkan Nominal',
     },
     { kind: 'button', id: 'submitid', caption: 'PROSES ORDER', action: 'dosubmit' },

@@ -102,6 +102,50 @@ describe('checks and confirmations', () => {
   ]);
 });
 
+describe('amounts in number fields', () => {
+  const transfer = { hpdiisi: 'kr02', nama: 'SITI' };
+  // What numeric_only lets through but is no plain number.
+  describe.each(['1,000', '1.000.000', '10:30', '-', '1-2', '1.'])('"%s"', (amount) => {
+    it.each([
+      ['transferdep', 'PROSES TRANSFER', transfer],
+      ['transferunit', 'PROSES TRANSFER', { ...transfer, ket: 'REG2' }],
+    ] as const)('reads as empty on %s: "Nominal belum diisi"', async (screen, button, form) => {
+      const app = await openScreen(screen);
+      await fill(app, { ...form, nominal: amount });
+      await app.click(button);
+      expect(app.dialogText()).toBe('Nominal belum diisi');
+    });
+
+    it('reads as empty on tiketdep, which sends it so', async () => {
+      const app = await openScreen('tiketdep');
+      await fill(app, { bank: 'BCA', nominal: amount });
+      await app.click('PROSES ORDER');
+      expect(app.http.last('tiketdep').field('nominal')).toBe('');
+    });
+
+    it('reads as empty on danacair: confirmed and sent empty', async () => {
+      const app = await openScreen('danacair');
+      await fill(app, { nominal: amount });
+      await app.click('PROSES ORDER');
+      expect(app.dialogText()).toBe(
+        `Apakah Anda Yakin melakukan Pencairan Dana : \n Nominal   : ${TAIL}`,
+      );
+      await app.answerDialog('OK');
+      expect(app.http.last('danacair').field('nominal')).toBe('');
+    });
+  });
+
+  it.each(['1500', '0', '007', '-1', '12.5'])(
+    '"%s" is a plain number and reads as typed',
+    async (amount) => {
+      const app = await openScreen('tiketdep');
+      await fill(app, { nominal: amount });
+      await app.click('PROSES ORDER');
+      expect(app.http.last('tiketdep').field('nominal')).toBe(amount);
+    },
+  );
+});
+
 describe('tiketdep', () => {
   it('sends the untouched form at once, bank "-" and an empty amount', async () => {
     const app = await openScreen('tiketdep');
@@ -283,7 +327,7 @@ describe('order', () => {
       ),
     );
 
-  it('builds a row per product and the totals as quantities are left', async () => {
+  it('builds a row per product and the totals as quantities are left, and confirms them', async () => {
     const app = await openScreen('order');
     expect(cells(app)).toEqual([
       ['Teh Hijau', '', '45.000', ''],
@@ -293,12 +337,17 @@ describe('order', () => {
     ]);
     await fill(app, { TEH02: '2', K: '4' });
     await app.blur('K');
+    // "K" is a one-character key: counted like any other.
     expect(cells(app)).toEqual([
       ['Teh Hijau', '2', '45.000', '90.000'],
-      ['Kapsul', '4', '1.500', ''],
+      ['Kapsul', '4', '1.500', '6.000'],
       ['Sabun', '', '25.000', '0'],
-      ['TOTAL', '2', '', '90.000'],
+      ['TOTAL', '6', '', '96.000'],
     ]);
+    await app.click('PROSES ORDER');
+    expect(app.dialogText()).toBe(
+      `Yakin melakukan Order : \n TEH02  : 2\nK  : 4\nTotal   :96.000${TAIL}`,
+    );
   });
 
   it('shows no table without a product list, and its button does nothing', async () => {

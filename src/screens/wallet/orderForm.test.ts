@@ -40,6 +40,7 @@ describe('order over a small list', () => {
       text: 'TEH02.2,MKP04.00,',
       subtotals: [
         ['TEH02', '90.000'],
+        ['K', '0'],
         ['SBN03', '0'],
         ['MKP04', '0'],
       ],
@@ -47,16 +48,17 @@ describe('order over a small list', () => {
       total: '90.000',
     },
     {
-      title: 'a one-character key: ordered, but left out of the totals',
+      title: 'a one-character key: ordered and counted like any other',
       quantities: { K: '3', SBN03: '40' },
       text: 'K.3,SBN03.40,',
       subtotals: [
         ['TEH02', '0'],
+        ['K', '4.500'],
         ['SBN03', '1.000.000'],
         ['MKP04', '0'],
       ],
-      totqty: '40',
-      total: '1.000.000',
+      totqty: '43',
+      total: '1.004.500',
     },
     {
       title: 'nothing typed',
@@ -64,6 +66,7 @@ describe('order over a small list', () => {
       text: '',
       subtotals: [
         ['TEH02', '0'],
+        ['K', '0'],
         ['SBN03', '0'],
         ['MKP04', '0'],
       ],

@@ -36,7 +36,7 @@ export const productKeyList = (products: readonly OrderProduct[]): string =>
   products.map((p) => `${p.key}~`).join('');
 
 export interface Totals {
-  /** Subtotal texts by product key; keys shorter than two characters get none. */
+  /** Subtotal texts by product key. */
   subtotals: ReadonlyMap<string, string>;
   totqty: string;
   total: string;
@@ -44,7 +44,8 @@ export interface Totals {
 
 /**
  * `hitungtotal` over the key list: the totals add the whole-number values, a subtotal
- * multiplies the texts as numbers.
+ * multiplies the texts as numbers. Every product counts, whatever the length of its key, so
+ * that the total confirmed is the total ordered; only the empty piece after the last "~" is none.
  */
 export function computeTotals(
   keyList: string,
@@ -55,7 +56,7 @@ export function computeTotals(
   let totqty = 0;
   let total = 0;
   for (const key of keyList.split('~')) {
-    if (key.length < 2) continue;
+    if (key === '') continue;
     const quantity = quantityOf(key);
     const price = priceOf(key);
     if (quantity !== '') {

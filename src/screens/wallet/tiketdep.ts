@@ -20,7 +20,7 @@ export const tiketdep: Screen = {
       kind: 'field',
       id: 'nominal',
       label: 'Nominal Deposit',
-      input: 'numeric',
+      input: 'number',
       placeholder: 'Masukkan Nominal',
     },
     { kind: 'button', id: 'submitid', caption: 'PROSES ORDER', action: 'dosubmit' },

@@ -1,0 +1,6 @@
+/* global document, location */
+// Runs before the page's first frame (the page waits for it to draw, not to read on). The login
+// drawn into the page belongs to the login's address or none; at any other the page is marked,
+// and that drawing stays out of sight and out of reach while the app opens the screen the
+// address names. The app applies the same rule once it runs (src/platform/page.ts).
+if (!/^#?(index)?$/.test(location.hash)) document.documentElement.dataset.opens = 'elsewhere';

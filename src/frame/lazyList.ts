@@ -1,0 +1,93 @@
+import type { NearPart, WatchNearView } from '../platform/nearView';
+import { element } from './render';
+
+/** How far ahead of the visible area rows are built, so that scrolling meets drawn rows. */
+const REACH = 800;
+/** The room built at once when a list is drawn: the visible area and the reach below it. */
+const FIRST_ROOM = 1600;
+/** Rows built for one report at most; a list that is still short of the view reports again. */
+const MOST_AT_ONCE = 200;
+
+export interface LazyRows<T> {
+  items: readonly T[];
+  /** Builds the elements of these rows, the first being row `from`; asked only near the view. */
+  draw(items: readonly T[], from: number): HTMLElement[];
+  /** About how tall one row stands, in px: the room held for the rows not built yet. */
+  rowHeight: number;
+  /** Whether the list still belongs to the open screen; once not, it stops watching. */
+  isLive(): boolean;
+}
+
+export interface LazyList {
+  /** The rows built so far, by their index. */
+  readonly built: ReadonlyMap<number, HTMLElement>;
+}
+
+/** The rows `from` to `to` that are not built yet, holding their estimated room. */
+interface Gap {
+  from: number;
+  to: number;
+}
+
+/**
+ * Draws a long list into the end of `container`, building only the rows that come near the
+ * view. Rows not built yet are held by gaps, one element each, as tall as their rows would
+ * stand; a gap that comes into reach is split around the rows in reach, which are built, and
+ * the gaps left are watched again. Built rows stay (with whatever the member opened in them);
+ * their own stylesheet keeps those out of view from being laid out. Where the phone cannot tell
+ * what is near the view, every row is built at once.
+ */
+export function drawLazyList<T>(
+  container: HTMLElement,
+  rows: LazyRows<T>,
+  watchNearView: WatchNearView,
+): LazyList {
+  const { items, rowHeight } = rows;
+  const built = new Map<number, HTMLElement>();
+  const gaps = new Map<Element, Gap>();
+
+  const build = (from: number, to: number): HTMLElement[] => {
+    const drawn = rows.draw(items.slice(from, to), from);
+    drawn.forEach((row, offset) => built.set(from + offset, row));
+    return drawn;
+  };
+
+  const watch = watchNearView(onNear, `${REACH}px`);
+  if (!watch) {
+    container.append(...build(0, items.length));
+    return { built };
+  }
+
+  function gap(from: number, to: number): HTMLElement[] {
+    if (from >= to) return [];
+    const held = element('div', { className: 'lazy-gap' });
+    held.style.height = `${(to - from) * rowHeight}px`;
+    held.setAttribute('aria-hidden', 'true');
+    gaps.set(held, { from, to });
+    return [held];
+  }
+
+  function fill({ target, top, bottom }: NearPart): void {
+    const held = gaps.get(target);
+    if (!held) return;
+    const first = Math.min(held.to - 1, held.from + Math.max(0, Math.floor(top / rowHeight)));
+    const end = Math.min(held.to, first + MOST_AT_ONCE, held.from + Math.ceil(bottom / rowHeight));
+    const before = gap(held.from, first);
+    const after = gap(Math.max(end, first + 1), held.to);
+    target.replaceWith(...before, ...build(first, Math.max(end, first + 1)), ...after);
+    gaps.delete(target);
+    watch?.unobserve(target);
+    for (const left of [...before, ...after]) watch?.observe(left);
+  }
+
+  function onNear(parts: NearPart[]): void {
+    if (!rows.isLive()) return watch?.disconnect();
+    parts.forEach(fill);
+  }
+
+  const firstRows = Math.min(items.length, Math.ceil(FIRST_ROOM / rowHeight));
+  const rest = gap(firstRows, items.length);
+  container.append(...build(0, firstRows), ...rest);
+  for (const left of rest) watch.observe(left);
+  return { built };
+}
