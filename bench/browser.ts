@@ -73,6 +73,16 @@ export async function withBrowser<T>(
 /** Waits for the app's own login: the one the page holds before the app starts does not count. */
 export const loginStarted = (page: Page): Promise<void> => ownScreen(page, 'index');
 
+/** Logs the demo member in on a fresh phone and waits for the filled menu. */
+export async function logIn(page: Page, appUrl: string): Promise<void> {
+  await page.goto(`${appUrl}/index.html`);
+  await loginStarted(page);
+  await page.locator('#username').fill('KR000001');
+  await page.locator('#pass').fill('mawar2024');
+  await page.locator('#submitid').click();
+  await page.locator('#infosaldo', { hasText: 'Rp' }).waitFor({ timeout: 30_000 });
+}
+
 /** Runs `measure` on the app and on its floor in turns, each in a fresh page; medians of both. */
 export async function sideBySide(
   pages: Pages,

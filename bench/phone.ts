@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs';
 import { requestEntries } from '../gateway/testing/requests';
 import type { OperationName } from '../src/core/operations';
 import { startDemo, type Demo } from '../tests/browser/support/session';
-import { loginStarted, serveFloor, timeToUsername } from './browser';
+import { logIn, loginStarted, serveFloor, timeToUsername } from './browser';
 import { walletReportOnPhone } from './reports';
 import { treeScreenFigures } from './tree';
 import { emulatePhone, PHONE } from './emulation';
@@ -104,15 +104,6 @@ export const TILE_SCREENS = [
   ['ORDER PRODUK', 'order'],
   ['UBAH PASSWORD', 'ubahp'],
 ] as const;
-
-export async function logIn(page: Page, appUrl: string): Promise<void> {
-  await page.goto(`${appUrl}/index.html`);
-  await loginStarted(page);
-  await page.locator('#username').fill('KR000001');
-  await page.locator('#pass').fill('mawar2024');
-  await page.locator('#submitid').click();
-  await page.locator('#infosaldo', { hasText: 'Rp' }).waitFor({ timeout: 30_000 });
-}
 
 async function backToMenu(page: Page): Promise<void> {
   await page.evaluate(() => (location.hash = '#menu'));

@@ -1,6 +1,7 @@
 /** The queries the handlers run, as prepared statements over one database. */
 import type Database from 'better-sqlite3';
 import type { ProductRow } from './seedData';
+import { whileUnchanged } from './unchanged';
 
 export interface Member {
   seq: number;
@@ -108,7 +109,7 @@ export function createMemberStore(db: Database.Database) {
      FROM products WHERE kind = ? ORDER BY sort`,
   );
 
-  const find = (id: string): Member | undefined => byId.get(id);
+  const find = whileUnchanged(db, (id): Readonly<Member> | undefined => byId.get(id));
   // The products are written by the seed only: read once, every login hands them out.
   const productsByKind = new Map<ProductRow['kind'], readonly ProductRow[]>();
 

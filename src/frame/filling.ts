@@ -34,9 +34,25 @@ export function trackFilling(view: HTMLElement, filled: () => void) {
       }) as Request;
     },
     /** The start-up steps have run. */
-    started(): void {
+    started: (): void => {
       hasStarted = true;
       settle();
     },
   };
+}
+
+/** Runs `then` once every picture of the view's main part has loaded or failed. */
+export function whenPicturesIn(view: HTMLElement, then: () => void): void {
+  const main = view.querySelector('#main') ?? view;
+  const loading = [...main.querySelectorAll('img')].filter((picture) => !picture.complete);
+  let left = loading.length;
+  if (left === 0) return then();
+  const done = () => {
+    left--;
+    if (left === 0) then();
+  };
+  for (const picture of loading) {
+    picture.addEventListener('load', done, { once: true });
+    picture.addEventListener('error', done, { once: true });
+  }
 }

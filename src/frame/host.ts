@@ -14,7 +14,7 @@ import { dropPredrawnUnless, takePredrawn } from './predrawn';
 import { createPressGuard } from './press';
 import { balanceBar, element } from './render';
 import { createRequests } from './requests';
-import { trackFilling } from './filling';
+import { trackFilling, whenPicturesIn } from './filling';
 import { drawFrameAhead } from './frameAhead';
 import type { FrameAhead, Screen, ScreenContext, ScreenEntry } from './screen';
 import { createScreenContext } from './screenContext';
@@ -51,7 +51,7 @@ interface Session {
 export type Host = ReturnType<typeof createHost>;
 
 /** Fetching ahead waits for an idle moment, but no longer than this. */
-const FETCH_AHEAD_LIMIT_MS = 2_000;
+const FETCH_AHEAD_LIMIT_MS = 250;
 
 /**
  * The screen host. Opening a screen builds it afresh and abandons everything the screen before
@@ -155,7 +155,9 @@ export function createHost(deps: HostDeps) {
     const run = (action: string, args: readonly string[]) =>
       runAction(screen, ctx, action, args, reportFault);
     const filling = trackFilling(view, () => {
-      if (screen.fetchWhenIdle && isLive()) fetchWhenIdle(screen.fetchWhenIdle);
+      const names = screen.fetchWhenIdle;
+      // Code fetched ahead must not slow the pictures the screen is still loading.
+      if (names) whenPicturesIn(view, () => isLive() && fetchWhenIdle(names));
     });
     const ctx = createScreenContext({
       name,

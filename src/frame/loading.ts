@@ -30,11 +30,6 @@ export const loadPanel = once(() =>
 /** The side panel's code if it is in already. */
 export const loadedPanel = (): Panel | undefined => panel;
 
-/** The screen, once the code of its side panel is in too. */
-function withPanel(screen: Screen): Promise<Screen> {
-  return screen.frame?.panel && !panel ? loadPanel().then(() => screen) : Promise.resolve(screen);
-}
-
 /**
  * The screens' code. A screen that comes with its area's code is fetched once, at its first
  * opening or ahead of it; of several openings only the latest is built.
@@ -51,7 +46,8 @@ export function createScreenLoader(
   function load(name: ScreenName, entry: () => Promise<Screen>): Promise<Screen> {
     let screen = loading.get(name);
     if (!screen) {
-      screen = Promise.all([entry().then(withPanel), loadSanitizer()]).then(([code]) => {
+      // The side panel's code comes along at the first opening, whether this screen shows it or not.
+      screen = Promise.all([entry(), loadSanitizer(), loadPanel()]).then(([code]) => {
         loaded.set(name, code);
         return code;
       });

@@ -31,6 +31,7 @@ function shownWhole(markup: string): string {
 describe('a long report shown a run of paragraphs at a time', () => {
   it.each([
     { name: 'the wallet report', markup: report(95) },
+    { name: 'markup that stops splitting further on', markup: `${report(30)}<div>x</div><p>y</p>` },
     {
       name: 'paragraphs without opening tags',
       markup: report(30).replace('<font color="white"><b>', ''),

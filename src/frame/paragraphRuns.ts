@@ -13,17 +13,22 @@ const PHRASE = new Set(
 );
 const VOID = new Set(['br', 'img', 'wbr']);
 
-export interface ParagraphRuns {
+export interface ParagraphReader {
   /** The opening tags that hold every paragraph. */
   opening: string;
   /** How many elements the opening tags nest. */
   depth: number;
-  /** The paragraphs in runs of `perRun`, in order; joined, they are the markup after `opening`. */
-  runs: string[];
+  /**
+   * The next run of `perRun` paragraphs, read only as far as it goes; undefined where the markup
+   * no longer splits safely. The runs joined are the markup after `opening`.
+   */
+  next(): string | undefined;
+  /** Whether the last run has been read. */
+  isDone(): boolean;
 }
 
-/** The markup's paragraphs in runs, or undefined for markup that does not split safely. */
-export function paragraphRuns(markup: string, perRun: number): ParagraphRuns | undefined {
+/** Reads the markup's paragraphs a run at a time. */
+export function readParagraphs(markup: string, perRun: number): ParagraphReader {
   let at = 0;
   let depth = 0;
   for (;;) {
@@ -33,38 +38,66 @@ export function paragraphRuns(markup: string, perRun: number): ParagraphRuns | u
     depth++;
   }
   const opening = markup.slice(0, at);
-  const runs: string[] = [];
-  const open: string[] = [];
   let runStart = at;
-  let inRun = 0;
-  for (let lt = markup.indexOf('<', at); lt !== -1; lt = markup.indexOf('<', TAG.lastIndex)) {
-    TAG.lastIndex = lt;
-    const tag = TAG.exec(markup);
-    if (!tag) return undefined;
-    const [, closing, rawName = ''] = tag;
-    const name = rawName.toLowerCase();
-    if (name === 'p' && !closing) {
-      if (open.length > 0) return undefined;
-      if (inRun === perRun) {
-        runs.push(markup.slice(runStart, lt));
-        runStart = lt;
-        inRun = 0;
+  let isDone = false;
+  const tag = new RegExp(TAG.source, 'iy');
+
+  function next(): string | undefined {
+    const open: string[] = [];
+    let inRun = 0;
+    for (
+      let lt = markup.indexOf('<', runStart);
+      lt !== -1;
+      lt = markup.indexOf('<', tag.lastIndex)
+    ) {
+      tag.lastIndex = lt;
+      const found = tag.exec(markup);
+      if (!found) return undefined;
+      const [, closing, rawName = ''] = found;
+      const name = rawName.toLowerCase();
+      if (name === 'p' && !closing) {
+        if (open.length > 0) return undefined;
+        if (inRun === perRun) {
+          const run = markup.slice(runStart, lt);
+          runStart = lt;
+          return run;
+        }
+        open.push('p');
+      } else if (name === 'p') {
+        if (open.length !== 1) return undefined;
+        open.pop();
+        inRun++;
+      } else if (VOID.has(name) && open.length > 0) {
+        if (closing) return undefined;
+      } else if (PHRASE.has(name) && open.length > 0) {
+        if (!closing) open.push(name);
+        else if (open.pop() !== name) return undefined;
+      } else {
+        return undefined;
       }
-      open.push('p');
-    } else if (name === 'p') {
-      if (open.length !== 1) return undefined;
-      open.pop();
-      inRun++;
-    } else if (VOID.has(name) && open.length > 0) {
-      if (closing) return undefined;
-    } else if (PHRASE.has(name) && open.length > 0) {
-      if (!closing) open.push(name);
-      else if (open.pop() !== name) return undefined;
-    } else {
-      return undefined;
     }
+    if (open.length > 0) return undefined;
+    isDone = true;
+    return markup.slice(runStart);
   }
-  if (open.length > 0) return undefined;
-  runs.push(markup.slice(runStart));
-  return { opening, depth, runs };
+
+  return { opening, depth, next, isDone: () => isDone };
+}
+
+export interface ParagraphRuns {
+  opening: string;
+  depth: number;
+  runs: string[];
+}
+
+/** Every run of the markup's paragraphs, or undefined for markup that does not split safely. */
+export function paragraphRuns(markup: string, perRun: number): ParagraphRuns | undefined {
+  const reader = readParagraphs(markup, perRun);
+  const runs: string[] = [];
+  while (!reader.isDone()) {
+    const run = reader.next();
+    if (run === undefined) return undefined;
+    runs.push(run);
+  }
+  return { opening: reader.opening, depth: reader.depth, runs };
 }

@@ -6,7 +6,7 @@ import DOMPurify from 'dompurify';
 import { page } from '../platform/page';
 import { parseActionCall } from './actionCall';
 import { handlerNameStarts } from './handlerNames';
-import { paragraphRuns } from './paragraphRuns';
+import { readParagraphs } from './paragraphRuns';
 import { ACTION, ARGS, SCREEN, screenOfAddress } from './richText';
 import { keptStyle } from './styles';
 
@@ -112,21 +112,25 @@ export function showByRuns(
   isScreen: (name: string) => boolean,
   perRun: number,
 ): (() => boolean) | undefined {
-  const split = paragraphRuns(markup, perRun);
-  if (!split || split.runs.length < 2) return undefined;
-  const { opening, depth, runs } = split;
-  const first = sanitize(opening + (runs[0] ?? ''), isScreen);
+  const reader = readParagraphs(markup, perRun);
+  const firstRun = reader.next();
+  if (firstRun === undefined || reader.isDone()) return undefined;
+  const { opening, depth } = reader;
+  const first = sanitize(opening + firstRun, isScreen);
   const holder = depth === 0 ? area : holderOf(first, depth);
   if (!holder) return undefined;
   area.replaceChildren(first);
-  let index = 1;
   return () => {
-    const nodes = sanitize(opening + (runs[index] ?? ''), isScreen);
-    index++;
-    const from = holderOf(nodes, depth);
-    // Never met with markup that splits: the run is then added as it stands.
-    holder.append(...(from ? [...from.childNodes] : [nodes]));
-    return index < runs.length;
+    const run = reader.next();
+    const nodes = run === undefined ? undefined : sanitize(opening + run, isScreen);
+    const from = nodes && holderOf(nodes, depth);
+    if (!from) {
+      // Markup further on does not split: it is shown whole, as any other.
+      area.replaceChildren(sanitize(markup, isScreen));
+      return false;
+    }
+    holder.append(...from.childNodes);
+    return !reader.isDone();
   };
 }
 

@@ -40,7 +40,7 @@ const END_SLACK = 8;
 /** Markup longer than this is shown as it is read, a run of paragraphs at a time. */
 const LONG_MARKUP = 32 * 1024;
 /** Paragraphs per run: the first fills a screen, and each next one is a short task. */
-const PARAGRAPHS_PER_RUN = 40;
+const PARAGRAPHS_PER_RUN = 20;
 
 /** The field's row when the id names an input, else the element itself. */
 function rowOf(node: HTMLElement): HTMLElement {

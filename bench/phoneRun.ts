@@ -1,2 +1,0 @@
-import { phoneFigures } from './phone';
-await phoneFigures();
