@@ -87,6 +87,9 @@ interface Tap {
   stuck?: string;
 }
 
+/** How long the member looks at the menu after logging in, before the first tap. */
+const MENU_IDLE_MS = 4_000;
+
 /** A tap that does not settle in this time is reported as stuck, with what the page showed. */
 const TAP_LIMIT_MS = 20_000;
 
@@ -157,7 +160,8 @@ export function tileFigures(): Promise<TileFigures[]> {
       const page = await newPhone();
       await page.addInitScript(TAP_IN_PAGE);
       await logIn(page, demo.appUrl);
-      await page.waitForTimeout(1_500);
+      // A member reads the menu a while before the first tap: the code fetched ahead comes then.
+      await page.waitForTimeout(MENU_IDLE_MS);
       const figures: TileFigures[] = [];
       for (const [label, name] of TILE_SCREENS) {
         const selector = await tileSelector(page, label);

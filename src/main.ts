@@ -5,17 +5,12 @@ import { createBrowserPlatform } from './platform/browser';
 import { loadConfigFile, pageHost } from './platform/config';
 import { keepEarlyPresses } from './frame/predrawn';
 import { screens } from './screens/registry';
-import type { FrameAhead } from './frame/screen';
-import type { ScreenName } from './core/screenNames';
 import { cekonesignal } from './screens/notifications/push';
 import './assets/app.css';
 import { opensElsewhere, page, whenPageSettled } from './platform/page';
 
 /** When the app starts after the page's load: the first idle moment within these times. */
 const START = { grace: 100, limit: 250 };
-
-/** The headers drawn at a tap while a screen's code is on its way; they come just after start. */
-let headersAhead: ((name: ScreenName) => FrameAhead | undefined) | undefined;
 
 function startApp(root: HTMLElement): void {
   // The login screen is drawn at once with the shipped settings; the deployment's file completes
@@ -33,11 +28,9 @@ function startApp(root: HTMLElement): void {
     store: new LocalStore(platform.keyValue),
     vault: new CredentialVault(platform.secrets),
     screens,
-    headerAhead: (name) => headersAhead?.(name),
     startPush: cekonesignal,
   });
   host.start();
-  void import('./screens/headersAhead').then((table) => (headersAhead = table.headerAhead));
 }
 
 // The page comes with its login drawn and taking input, so the app starts once the page has

@@ -41,16 +41,29 @@ export function trackFilling(view: HTMLElement, filled: () => void) {
   };
 }
 
-/** Runs `then` once every picture of the view's main part has loaded or failed. */
-export function whenPicturesIn(view: HTMLElement, then: () => void): void {
+/**
+ * Runs `then` once every picture of the view's main part has loaded or failed, or once `waitAtMost`
+ * says so, whichever comes first.
+ */
+export function whenPicturesIn(
+  view: HTMLElement,
+  then: () => void,
+  waitAtMost: (done: () => void) => void,
+): void {
   const main = view.querySelector('#main') ?? view;
   const loading = [...main.querySelectorAll('img')].filter((picture) => !picture.complete);
   let left = loading.length;
-  if (left === 0) return then();
   const done = () => {
     left--;
     if (left === 0) then();
   };
+  if (left === 0) return then();
+  waitAtMost(() => {
+    if (left > 0) {
+      left = 0;
+      then();
+    }
+  });
   for (const picture of loading) {
     picture.addEventListener('load', done, { once: true });
     picture.addEventListener('error', done, { once: true });

@@ -42,13 +42,13 @@ describe('a screen whose code is on its way', () => {
     }
   });
 
-  it('shows its header and the busy indicator in place of the old screen, then the screen', async () => {
+  it('shows its header, from the menu, and the busy indicator in place of the menu, then the screen', async () => {
     const code = onItsWay();
     const app = createTestApp({ screens: { geneologi: code.entry }, store: { username: 'KR1' } });
-    await app.open('index');
+    await app.open('menu');
     app.host.open('geneologi');
     await nextFrame();
-    expect(app.root.querySelector('.screen-index')).toBeNull();
+    expect(app.root.querySelector('.screen-menu')).toBeNull();
     expect(shownTitle(app.root)).toBe('Geneologi');
     expect(busyShown(app.root)).toBe(true);
     expect(app.root.querySelector('.screen-geneologi')?.getAttribute('aria-busy')).toBe('true');
@@ -63,6 +63,7 @@ describe('a screen whose code is on its way', () => {
   it('its header link leads out before the code is in, and the late code opens nothing', async () => {
     const code = onItsWay();
     const app = createTestApp({ screens: { ubahp: code.entry }, store: { username: 'KR1' } });
+    await app.open('menu');
     app.host.open('ubahp');
     await nextFrame();
     await app.click('Menu');
@@ -76,12 +77,12 @@ describe('a screen whose code is on its way', () => {
   it('a fetch that failed puts the old screen back and says so', async () => {
     const code = onItsWay();
     const app = createTestApp({ screens: { geneologi: code.entry }, store: { username: 'KR1' } });
-    await app.open('index');
+    await app.open('menu');
     app.host.open('geneologi');
     await nextFrame();
     code.fail();
     await flush();
-    expect(app.root.querySelector('.screen-index')).not.toBeNull();
+    expect(app.root.querySelector('.screen-menu')).not.toBeNull();
     expect(busyShown(app.root)).toBe(false);
     expect(app.dialogText()).toBe('Cek Koneksi Anda');
   });

@@ -9,13 +9,13 @@ import { createAnswerQueue } from './answers';
 import { createDialogs } from './dialogs';
 import { drawScreen } from './drawScreen';
 import { reportFault } from './fault';
-import { createScreenLoader } from './loading';
+import { createScreenLoader, loadPanel } from './loading';
 import { dropPredrawnUnless, takePredrawn } from './predrawn';
 import { createPressGuard } from './press';
 import { balanceBar, element } from './render';
 import { createRequests } from './requests';
 import { trackFilling, whenPicturesIn } from './filling';
-import { drawFrameAhead } from './frameAhead';
+import { drawFrameAhead, headFrameAhead } from './frameAhead';
 import type { FrameAhead, Screen, ScreenContext, ScreenEntry } from './screen';
 import { createScreenContext } from './screenContext';
 import { createScreenTimers } from './timers';
@@ -33,8 +33,6 @@ export interface HostDeps {
    * before; their start-up steps and every request wait for it.
    */
   settingsReady?: Promise<unknown>;
-  /** The header of a screen drawn at the tap, while its code is on its way. */
-  headerAhead?: (name: ScreenName) => FrameAhead | undefined;
   /** Push start of the screens that have it (`cekonesignal`); it may open a screen at any time. */
   startPush: (ctx: ScreenContext, openScreen: (name: ScreenName) => void) => void;
 }
@@ -50,6 +48,8 @@ interface Session {
 
 export type Host = ReturnType<typeof createHost>;
 
+/** Fetching ahead waits for the screen's pictures, but no longer than this. */
+const PICTURES_WAIT_MS = 1_000;
 /** Fetching ahead waits for an idle moment, but no longer than this. */
 const FETCH_AHEAD_LIMIT_MS = 250;
 
@@ -69,6 +69,8 @@ export function createHost(deps: HostDeps) {
     vault,
   });
   const busy = createBusyIndicator();
+  /** The headers drawn at a tap while a screen's code comes, from the screen that leads there. */
+  let headerAhead: ((name: ScreenName) => FrameAhead | undefined) | undefined;
   const loader = createScreenLoader(deps.screens, reportFault);
   const settingsReady = deps.settingsReady ?? Promise.resolve();
   let session: Session | undefined;
@@ -118,13 +120,12 @@ export function createHost(deps: HostDeps) {
    */
   function showFrameAhead(name: ScreenName): () => void {
     const before = [...deps.root.childNodes];
-    const view = drawFrameAhead(name, deps.headerAhead?.(name), (link) => {
-      if ('screen' in link) open(link.screen);
-    });
+    const view = drawFrameAhead(name);
     busy.dress(undefined);
     busy.show(true);
     deps.root.replaceChildren(view, busy.element);
-    balanceBar(view.querySelector('.bar'));
+    const ahead = headerAhead?.(name);
+    if (ahead) headFrameAhead(view, ahead, (link) => 'screen' in link && open(link.screen));
     return () => {
       if (view.isConnected) deps.root.replaceChildren(...before);
       busy.show(false);
@@ -136,7 +137,10 @@ export function createHost(deps: HostDeps) {
   function fetchWhenIdle(names: readonly ScreenName[]): void {
     if (askedAhead.has(names)) return;
     askedAhead.add(names);
-    platform.timers.whenIdle(() => loader.prefetch(names), FETCH_AHEAD_LIMIT_MS);
+    platform.timers.whenIdle(() => {
+      loader.prefetch(names);
+      loadPanel().catch(() => undefined);
+    }, FETCH_AHEAD_LIMIT_MS);
   }
 
   function build(name: ScreenName, screen: Screen): void {
@@ -149,6 +153,7 @@ export function createHost(deps: HostDeps) {
       timers: createScreenTimers(platform.timers, isLive, reportFault),
     };
     session = current;
+    headerAhead = screen.headersAhead ?? headerAhead;
     const view = element('div', {
       className: `screen screen-${name} ${screen.className ?? ''}`.trim(),
     });
@@ -157,7 +162,12 @@ export function createHost(deps: HostDeps) {
     const filling = trackFilling(view, () => {
       const names = screen.fetchWhenIdle;
       // Code fetched ahead must not slow the pictures the screen is still loading.
-      if (names) whenPicturesIn(view, () => isLive() && fetchWhenIdle(names));
+      if (names)
+        whenPicturesIn(
+          view,
+          () => isLive() && fetchWhenIdle(names),
+          (done) => platform.timers.after(PICTURES_WAIT_MS, done),
+        );
     });
     const ctx = createScreenContext({
       name,

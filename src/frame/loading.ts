@@ -30,6 +30,11 @@ export const loadPanel = once(() =>
 /** The side panel's code if it is in already. */
 export const loadedPanel = (): Panel | undefined => panel;
 
+/** The screen, once the code of its side panel is in too: mostly fetched ahead by then. */
+function withPanel(screen: Screen): Promise<Screen> {
+  return screen.frame?.panel && !panel ? loadPanel().then(() => screen) : Promise.resolve(screen);
+}
+
 /**
  * The screens' code. A screen that comes with its area's code is fetched once, at its first
  * opening or ahead of it; of several openings only the latest is built.
@@ -46,8 +51,7 @@ export function createScreenLoader(
   function load(name: ScreenName, entry: () => Promise<Screen>): Promise<Screen> {
     let screen = loading.get(name);
     if (!screen) {
-      // The side panel's code comes along at the first opening, whether this screen shows it or not.
-      screen = Promise.all([entry(), loadSanitizer(), loadPanel()]).then(([code]) => {
+      screen = Promise.all([entry().then(withPanel), loadSanitizer()]).then(([code]) => {
         loaded.set(name, code);
         return code;
       });
@@ -88,15 +92,15 @@ export function createScreenLoader(
 
     /** Fetches what the member will likely open next while this screen is in use. */
     prefetch(names: readonly ScreenName[]): void {
+      // Asked for in this order, which the browser keeps: the first request needs the first two.
+      loadOperations().catch(() => undefined);
+      loadSigner().catch(() => undefined);
       for (const name of names) {
         const entry = screens[name];
         if (typeof entry === 'function' && !loaded.has(name))
           load(name, entry).catch(() => undefined);
       }
       loadSanitizer().catch(() => undefined);
-      loadPanel().catch(() => undefined);
-      loadOperations().catch(() => undefined);
-      loadSigner().catch(() => undefined);
     },
   };
 }

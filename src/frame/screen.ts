@@ -294,6 +294,8 @@ export interface Screen<S = unknown> {
    * the first opening of each is then as quick as the next.
    */
   fetchWhenIdle?: readonly ScreenName[];
+  /** The headers of the screens this one leads to, drawn at a tap while their code comes. */
+  headersAhead?: (name: ScreenName) => FrameAhead | undefined;
 }
 
 /** A screen with per-opening state, typed through; the registry holds it as a plain screen. */

@@ -9,7 +9,7 @@ type Ahead = readonly [title: string, caption?: string, opens?: ScreenName, pane
 
 /**
  * The headers of the screens the menu's tiles, the side panel and the headers' links open,
- * so that such a screen's frame shows at the tap, before its code has come.
+ * so that such a screen's frame shows at the tap, before its code has come. The menu brings it.
  */
 const AHEAD: Partial<Record<ScreenName, Ahead>> = {
   geneologi: ['Geneologi', 'Menu', 'menu'],

@@ -5,7 +5,6 @@ import { loadPanel, loadSanitizer } from '../frame/loading';
 import { createFakePlatform } from '../platform/fake';
 import type { ScreenName } from '../core/screenNames';
 import { cekonesignal } from '../screens/notifications/push';
-import { headerAhead } from '../screens/headersAhead';
 import { screens } from '../screens/registry';
 import type { Screen, ScreenEntry } from '../frame/screen';
 
@@ -70,7 +69,6 @@ export function createTestApp(options: HarnessOptions = {}) {
     store,
     vault: new CredentialVault(fake.platform.secrets),
     screens: { ...loadedScreens, ...options.screens },
-    headerAhead,
     startPush: cekonesignal,
   });
 
