@@ -60,7 +60,7 @@ function boundary(...patterns) {
 }
 
 // The frame's drawing modules build on the page and keep screen time with its clock directly.
-const drawing = ['render', 'dialogs', 'sanitizer', 'timers', 'receiptPicture'].map(
+const drawing = ['render', 'dialogs', 'sanitizer', 'timers', 'receiptPicture', 'pinDialog'].map(
   (name) => `src/frame/${name}.ts`,
 );
 

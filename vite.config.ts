@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { cspMeta, demoPages, policyOptions } from './build/policy.ts';
 import { inlineStartupStyle } from './build/inlineStartupStyle.ts';
 import { preloadStartupPictures } from './build/preloadPictures.ts';
+import { APP_SHORTCUTS } from './src/frame/shortcuts.ts';
 
 /**
  * The installable app: a manifest, and a service worker that keeps the app shell so that the app
@@ -43,6 +44,16 @@ function pwa() {
           purpose: 'maskable',
         },
       ],
+      // A long press on the app's icon; the app opens the login first when no one is logged in.
+      shortcuts: APP_SHORTCUTS.map(({ name, screen }) => ({
+        name,
+        short_name: name,
+        url: `./index.html#${screen}`,
+        icons: [
+          { src: `icons/shortcuts/${screen}-96.png`, sizes: '96x96', type: 'image/png' },
+          { src: `icons/shortcuts/${screen}.svg`, sizes: 'any', type: 'image/svg+xml' },
+        ],
+      })),
     },
     workbox: {
       globPatterns: ['**/*.{js,css,html,svg,png,txt}'],

@@ -6,7 +6,13 @@
 import { preformatted } from '../src/frame/preformatted';
 import { disarmHandlers } from '../src/frame/sanitizer';
 import { filterCatalogue, createCatalogueReader } from '../src/screens/purchases/catalogue';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { ms } from './timing';
+
+setFlagsFromString('--expose-gc');
+/** A full collection before each timed run: what an earlier run left must not be paid here. */
+const collect = runInNewContext('gc') as () => void;
 
 const GROWTH_GOAL = 2.5;
 
@@ -47,7 +53,8 @@ export const parserCases: readonly Case[] = [
   })),
   {
     what: 'operator filter, one product on n lines, n/10 matching prefix lines',
-    sizes: [36_000, 72_000, 144_000],
+    // Past the sizes where the machine's caches run out, which would read as growth of its own.
+    sizes: [144_000, 288_000, 576_000],
     run: (n) => {
       const stored = oneProductCatalogue(n);
       return () => filterCatalogue(createCatalogueReader(), stored, '0812345', 'every');
@@ -59,7 +66,8 @@ export const parserCases: readonly Case[] = [
 function fastest(work: () => unknown): number {
   work();
   let best = Infinity;
-  for (let run = 0; run < 5; run++) {
+  for (let run = 0; run < 7; run++) {
+    collect();
     const start = performance.now();
     work();
     best = Math.min(best, performance.now() - start);

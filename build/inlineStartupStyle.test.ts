@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isInlinable } from './inlineStartupStyle';
+import { isInlinable, unlistedIn } from './inlineStartupStyle';
 
 describe('start-up stylesheet put into the page', () => {
   it.each([
@@ -16,4 +16,17 @@ describe('start-up stylesheet put into the page', () => {
   ])('%s: %s', (_case, sheet, expected) => {
     expect(isInlinable(sheet)).toBe(expected);
   });
+
+  it.each([
+    ['first', '["./index-A.css","./recent-B.css"]', '["./recent-B.css"]'],
+    ['among others', '["./a.js","./index-A.css","./b.css"]', '["./a.js","./b.css"]'],
+    ['last', '["./a.js","./index-A.css"]', '["./a.js"]'],
+    ['alone', '["./index-A.css"]', '[]'],
+    ['not listed', '["./a.js","./index-AB.css"]', '["./a.js","./index-AB.css"]'],
+  ])(
+    'a lazy chunk no longer preloads the page’s own sheet when it stands %s',
+    (_case, code, kept) => {
+      expect(unlistedIn(code, 'assets/index-A.css')).toBe(kept);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import type { Plugin } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 
 const STYLESHEET_LINK = /<link rel="stylesheet"(?: crossorigin)? href="\.\/(assets\/[^"]+\.css)">/g;
 
@@ -9,9 +9,16 @@ const STYLESHEET_LINK = /<link rel="stylesheet"(?: crossorigin)? href="\.\/(asse
  * sheet's folder, not the page's.
  */
 export function inlineStartupStyle(): Plugin {
+  const inlined: string[] = [];
   return {
     name: 'inline-startup-style',
     apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const fileName of inlined) forgetPreloads(bundle, fileName);
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle }) {
@@ -26,11 +33,31 @@ export function inlineStartupStyle(): Plugin {
           if (!text || !isInlinable(text)) return link;
           // Nothing fetches it any more; leaving it would only add it to the offline copy.
           Reflect.deleteProperty(bundle, fileName);
+          inlined.push(fileName);
           return `<style>${text}</style>`;
         });
       },
     },
   };
+}
+
+/**
+ * A chunk fetched by another lazy chunk lists the start-up sheet among what it preloads, as if
+ * the page had not loaded it: that sheet is in the page now, and its file is gone.
+ */
+function forgetPreloads(bundle: Rollup.OutputBundle, fileName: string): void {
+  for (const chunk of Object.values(bundle)) {
+    if (chunk.type === 'chunk') chunk.code = unlistedIn(chunk.code, fileName);
+  }
+}
+
+/** The code with `fileName` taken out of the preload lists Vite writes into it. */
+export function unlistedIn(code: string, fileName: string): string {
+  const base = fileName.split('/').at(-1) ?? fileName;
+  return code
+    .replaceAll(`"./${base}",`, '')
+    .replaceAll(`,"./${base}"`, '')
+    .replaceAll(`["./${base}"]`, '[]');
 }
 
 export function isInlinable(sheet: string): boolean {

@@ -118,6 +118,7 @@ function checkAndHandle(
     accounts: deps.accounts,
     prepaid: deps.prepaid,
     origin,
+    appHost: hostOf(request.headers.origin),
     version: deps.state.version,
     now,
   };
@@ -177,5 +178,14 @@ export async function answerEndpoint(
   } catch (error) {
     deps.report(`[gateway] ${logged.act} failed: ${String(error)}`);
     return plainText('Kesalahan server', 500);
+  }
+}
+
+function hostOf(origin: string | undefined): string | undefined {
+  if (!origin) return undefined;
+  try {
+    return new URL(origin).host || undefined;
+  } catch {
+    return undefined;
   }
 }

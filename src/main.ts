@@ -1,6 +1,7 @@
 import { mergeSettings, shippedSettings } from './core/settings';
 import { CredentialVault, LocalStore } from './core/store';
 import { createHost } from './frame/host';
+import { createDialogs } from './frame/dialogs';
 import { createBrowserPlatform } from './platform/browser';
 import { loadConfigFile, pageHost } from './platform/config';
 import { keepEarlyPresses } from './frame/predrawn';
@@ -20,17 +21,25 @@ function startApp(root: HTMLElement): void {
     Object.assign(settings, mergeSettings(settings, file)),
   );
   const platform = createBrowserPlatform(settingsReady);
+  const store = new LocalStore(platform.keyValue);
+  const vault = new CredentialVault(platform.secrets);
   const host = createHost({
     root,
     platform,
     settings,
     settingsReady,
-    store: new LocalStore(platform.keyValue),
-    vault: new CredentialVault(platform.secrets),
+    store,
+    vault,
     screens,
     startPush: cekonesignal,
   });
   host.start();
+  // Asked only after minutes in the background: its code need not hold up the start.
+  void import('./frame/lockOnReturn').then(({ lockOnReturn }) =>
+    lockOnReturn({ platform, store, vault, alert: createDialogs(page.body()).alert }, () =>
+      host.open('index'),
+    ),
+  );
 }
 
 // The page comes with its login drawn and taking input, so the app starts once the page has

@@ -27,6 +27,8 @@ export interface HandlerContext {
   prepaid: PrepaidRecords;
   /** The gateway's origin as the browser sees it, for absolute addresses in answers. */
   origin: string;
+  /** The host of the app that sent the request (its Origin header), when it says. */
+  appHost: string | undefined;
   /** What `cekversi` answers. */
   version: string;
   now: Date;

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Gateway } from '../app';
 import { MAX_TOKEN_ATTEMPTS, TOKEN_LIFETIME } from '../db/accounts';
 import { SEEDED_PASSWORD } from '../db/seed';
-import { APSID, DEMO, parseResult, testGateway, logIn } from '../testing/client';
-import { send, sendText } from '../testing/requests';
+import { APSID, DEMO, parseResult, post, testGateway, logIn } from '../testing/client';
+import { requestEntries, send, sendText } from '../testing/requests';
 
 const NEW_PHONE = 'SMA546BF00D42ANDROID';
 const SEEDED = { id: 'KR000002', password: SEEDED_PASSWORD };
@@ -152,4 +152,26 @@ describe('smscenter', () => {
     expect(answer.result).toBe(true);
     expect(answer.nama).toMatch(/^08\d{8,11}$/);
   });
+
+  it.each([
+    {
+      origin: 'https://app.karsano.test',
+      lastLine: (token: string) => `@app.karsano.test #${token}`,
+    },
+    { origin: undefined, lastLine: () => undefined },
+  ])(
+    'ends the token SMS with the asking app $origin and the token, for the phone to fill in',
+    async (c) => {
+      const { gateway } = testGateway();
+      const entries = requestEntries(
+        'sambungkanhp',
+        { username: DEMO.id, kode1: 'idoutlet', apsid: NEW_PHONE },
+        DEMO,
+      );
+      await post(gateway, entries, c.origin ? { origin: c.origin } : {});
+      const text = gateway.control.outbox().at(-1)?.text ?? '';
+      const lines = text.split('\n');
+      expect(lines.length > 1 ? lines.at(-1) : undefined).toBe(c.lastLine(lastToken(gateway)));
+    },
+  );
 });

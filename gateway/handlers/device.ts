@@ -17,12 +17,14 @@ export function maskPhone(phone: string): string {
   return phone.slice(0, 4) + '*'.repeat(phone.length - 7) + phone.slice(-3);
 }
 
+/**
+ * The token's SMS. Its last line names the app's host and the token, so that a phone's browser
+ * offers the token to that app alone and fills it in (the one-time-code SMS format).
+ */
 function sendToken(context: HandlerContext, member: Member, token: string): void {
-  context.accounts.sendSms(
-    member,
-    `Token sambung HP Karsano: ${token}. Berlaku ${TOKEN_MINUTES} menit. Jangan berikan kepada siapa pun.`,
-    context.now,
-  );
+  const text = `Token sambung HP Karsano: ${token}. Berlaku ${TOKEN_MINUTES} menit. Jangan berikan kepada siapa pun.`;
+  const bound = context.appHost ? `${text}\n\n@${context.appHost} #${token}` : text;
+  context.accounts.sendSms(member, bound, context.now);
 }
 
 /** Signed with the typed password, which the endpoint has checked by now. */

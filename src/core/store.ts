@@ -72,14 +72,20 @@ export class LocalStore {
 }
 
 /** The secure store of the member's password, the one entry `pass`. */
+/**
+ * What the vault keeps: `pass`, the member's password; `kunci`, the transaction lock of this
+ * phone (its PIN as a salted slow hash, the fingerprint credential's ID, the wrong PINs in a row).
+ */
+export type VaultName = 'pass' | 'kunci';
+
 export class CredentialVault {
   constructor(private readonly secrets: SecretStore) {}
 
-  get(name: 'pass'): Promise<string | undefined> {
+  get(name: VaultName): Promise<string | undefined> {
     return this.secrets.get(name);
   }
 
-  set(name: 'pass', value: string): Promise<void> {
+  set(name: VaultName, value: string): Promise<void> {
     return this.secrets.set(name, value);
   }
 }

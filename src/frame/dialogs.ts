@@ -26,6 +26,8 @@ export function createDialogs(container: HTMLElement) {
     dialog.setAttribute('role', 'alertdialog');
     dialog.setAttribute('aria-modal', 'true');
     dialog.className = 'alert';
+    // A name for the dialog itself; its message is read as its description.
+    dialog.setAttribute('aria-label', next.isConfirmation ? 'Konfirmasi' : 'Pesan');
     const message = page.create('p');
     message.className = 'message';
     message.id = `alert-message-${Date.now()}`;
@@ -33,10 +35,15 @@ export function createDialogs(container: HTMLElement) {
     dialog.setAttribute('aria-describedby', message.id);
     const buttons = page.create('div');
     buttons.className = 'alert-buttons';
+    // The focus goes back where it was, unless the answer moved it on.
+    const before = container.ownerDocument.activeElement;
     const close = (isOk: boolean) => {
       dropShown = undefined;
       dialog.close();
       dialog.remove();
+      const { activeElement, body } = container.ownerDocument;
+      if (before instanceof HTMLElement && before.isConnected && activeElement === body)
+        before.focus();
       next.settle(isOk);
       showNext();
     };
@@ -75,7 +82,8 @@ export function createDialogs(container: HTMLElement) {
 
 export type Dialogs = ReturnType<typeof createDialogs>;
 
-function button(caption: string, onClick: () => void): HTMLButtonElement {
+/** A dialog's button. */
+export function button(caption: string, onClick: () => void): HTMLButtonElement {
   const element = page.create('button');
   element.type = 'button';
   element.textContent = caption;

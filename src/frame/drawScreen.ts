@@ -1,6 +1,5 @@
 import { isScreenName } from '../core/screenNames';
-import { loadedPanel } from './loading';
-import { element, renderBlocks, renderHeader, type RenderHooks } from './render';
+import { element, moreDrawing, renderBlocks, renderHeader, type RenderHooks } from './render';
 import { wireRichText } from './richText';
 import type { Header, Link, Screen, ScreenContext } from './screen';
 import { renderWaitingPage } from './waiting';
@@ -22,9 +21,8 @@ export function drawScreen(
     press: (action, ...args) => press(action, args),
     follow: (link: Link) => ('screen' in link ? ctx.open(link.screen) : ctx.run(link.action)),
   };
-  // The loader brings a panel's code with the screen that shows it.
   const panel = screen.frame?.panel
-    ? loadedPanel()?.renderPanel(ctx, screen.frame.panel)
+    ? moreDrawing().renderPanel(ctx, screen.frame.panel)
     : undefined;
   if (panel) hooks.openPanel = () => panel.showModal();
 

@@ -9,7 +9,7 @@ import { createAnswerQueue } from './answers';
 import { createDialogs } from './dialogs';
 import { drawScreen } from './drawScreen';
 import { reportFault } from './fault';
-import { createScreenLoader, loadPanel } from './loading';
+import { createScreenLoader } from './loading';
 import { dropPredrawnUnless, takePredrawn } from './predrawn';
 import { createPressGuard } from './press';
 import { balanceBar, element } from './render';
@@ -18,6 +18,7 @@ import { trackFilling, whenPicturesIn } from './filling';
 import { drawFrameAhead, headFrameAhead } from './frameAhead';
 import type { FrameAhead, Screen, ScreenContext, ScreenEntry } from './screen';
 import { createScreenContext } from './screenContext';
+import { createLoginDetour } from './shortcuts';
 import { createScreenTimers } from './timers';
 import { createBusyIndicator } from './waiting';
 
@@ -76,6 +77,7 @@ export function createHost(deps: HostDeps) {
   let session: Session | undefined;
   /** Counts the openings, so that a late step of an earlier one knows it is stale. */
   let openings = 0;
+  const loginDetour = createLoginDetour();
 
   function leave(): void {
     if (!session) return;
@@ -123,7 +125,7 @@ export function createHost(deps: HostDeps) {
     const view = drawFrameAhead(name);
     busy.dress(undefined);
     busy.show(true);
-    deps.root.replaceChildren(view, busy.element);
+    deps.root.replaceChildren(view, ...busy.elements);
     const ahead = headerAhead?.(name);
     if (ahead) headFrameAhead(view, ahead, (link) => 'screen' in link && open(link.screen));
     return () => {
@@ -139,7 +141,6 @@ export function createHost(deps: HostDeps) {
     askedAhead.add(names);
     platform.timers.whenIdle(() => {
       loader.prefetch(names);
-      loadPanel().catch(() => undefined);
     }, FETCH_AHEAD_LIMIT_MS);
   }
 
@@ -193,6 +194,8 @@ export function createHost(deps: HostDeps) {
       open,
       run: (action, args) => void run(action, args),
       busy: busy.show,
+      leaving: current.abandon.signal,
+      afterLogin: () => loginDetour.afterLogin(),
     });
     (ctx as { state: unknown }).state = screen.setup?.(ctx);
 
@@ -203,7 +206,7 @@ export function createHost(deps: HostDeps) {
     );
     busy.dress(screen.frame);
     const carryOver = takePredrawn(deps.root, name);
-    deps.root.replaceChildren(view, busy.element);
+    deps.root.replaceChildren(view, ...busy.elements);
     carryOver?.(view);
     platform.navigation.show(name);
     if (header?.rich !== undefined) ctx.setRich('headerrich', header.rich);
@@ -238,7 +241,8 @@ export function createHost(deps: HostDeps) {
     /** Opens the screen the address names, or the login. */
     start: () => {
       const named = platform.navigation.current();
-      open(isScreenName(named) ? named : 'index');
+      const isLoggedIn = Boolean(store.get('username'));
+      open(isScreenName(named) ? loginDetour.firstScreen(named, isLoggedIn) : 'index');
     },
     current: () => session?.name,
   };

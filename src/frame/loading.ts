@@ -2,6 +2,7 @@ import { loadSigner } from '../core/gateway/signature';
 import { once } from '../core/helpers/once';
 import { loadOperations } from '../core/operations/lookup';
 import type { ScreenName } from '../core/screenNames';
+import { hasMoreDrawing, needsMoreDrawing } from './render';
 import type { Screen, ScreenEntry } from './screen';
 
 type Sanitizer = typeof import('./sanitizer');
@@ -19,21 +20,12 @@ export const loadSanitizer = once(() =>
 /** The sanitiser if it is in already. */
 export const loadedSanitizer = (): Sanitizer | undefined => sanitizer;
 
-type Panel = typeof import('./panel');
-let panel: Panel | undefined;
+/** The rest of the frame's drawing, which every screen past the login may use. */
+export const loadMoreDrawing = once(() => import('./drawMore'));
 
-/** The side panel's code, which only screens past the menu show: it comes with the first. */
-export const loadPanel = once(() =>
-  import('./panel').then((loadedModule) => (panel = loadedModule)),
-);
-
-/** The side panel's code if it is in already. */
-export const loadedPanel = (): Panel | undefined => panel;
-
-/** The screen, once the code of its side panel is in too: mostly fetched ahead by then. */
-function withPanel(screen: Screen): Promise<Screen> {
-  return screen.frame?.panel && !panel ? loadPanel().then(() => screen) : Promise.resolve(screen);
-}
+const needsMore = (screen: Screen) =>
+  screen.frame?.panel !== undefined ||
+  needsMoreDrawing([...(screen.content ?? []), ...(screen.footer ?? [])]);
 
 /**
  * The screens' code. A screen that comes with its area's code is fetched once, at its first
@@ -51,7 +43,7 @@ export function createScreenLoader(
   function load(name: ScreenName, entry: () => Promise<Screen>): Promise<Screen> {
     let screen = loading.get(name);
     if (!screen) {
-      screen = Promise.all([entry().then(withPanel), loadSanitizer()]).then(([code]) => {
+      screen = Promise.all([entry(), loadSanitizer(), loadMoreDrawing()]).then(([code]) => {
         loaded.set(name, code);
         return code;
       });
@@ -64,7 +56,12 @@ export function createScreenLoader(
 
   return {
     /** Whether the screen's code is in, so that it is built at once. */
-    isIn: (name: ScreenName): boolean => loaded.has(name) || typeof screens[name] !== 'function',
+    isIn(name: ScreenName): boolean {
+      const entry = screens[name];
+      return (
+        loaded.has(name) || (typeof entry !== 'function' && (hasMoreDrawing() || !needsMore(entry)))
+      );
+    },
 
     /**
      * Hands the screen to `build`, at once when its code is in; a screen still on its way is
@@ -74,11 +71,23 @@ export function createScreenLoader(
     open(name: ScreenName, build: (screen: Screen) => void, failed: () => void): void {
       const opening = ++latestOpening;
       const entry = loaded.get(name) ?? screens[name];
-      if (typeof entry !== 'function' && (!entry.frame?.panel || panel)) {
+      if (typeof entry !== 'function' && (hasMoreDrawing() || !needsMore(entry))) {
         build(entry);
         return;
       }
-      load(name, typeof entry === 'function' ? entry : () => Promise.resolve(entry)).then(
+      if (typeof entry !== 'function') {
+        // A screen of the start-up code that draws more than the login does.
+        const drawn = entry;
+        loadMoreDrawing().then(
+          () => opening === latestOpening && build(drawn),
+          (error: unknown) => {
+            reportFault(error);
+            if (opening === latestOpening) failed();
+          },
+        );
+        return;
+      }
+      load(name, entry).then(
         (screen) => {
           if (opening === latestOpening) build(screen);
         },
@@ -101,6 +110,7 @@ export function createScreenLoader(
           load(name, entry).catch(() => undefined);
       }
       loadSanitizer().catch(() => undefined);
+      loadMoreDrawing().catch(() => undefined);
     },
   };
 }

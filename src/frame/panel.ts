@@ -33,6 +33,9 @@ export function renderPanel(ctx: ScreenContext, kind: 'standard' | 'network'): H
   const list = element('ul');
   for (const entry of entries(ctx, kind)) {
     const button = element('button', { type: 'button', textContent: entry.caption });
+    // The member's name stands for the profile; before the name is known, it is still named.
+    if ('profile' in entry && entry.caption.trim() === '')
+      button.setAttribute('aria-label', 'Profil');
     if ('open' in entry) {
       const target = entry.open;
       button.addEventListener('click', () => ctx.open(target));

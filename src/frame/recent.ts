@@ -1,18 +1,19 @@
 /**
  * "Terakhir": the numbers last accepted from a field. A tap fills the field and runs what
- * leaving it runs; a star keeps an entry at the top; "Hapus" or a long press removes one. At
- * most ten entries and the favourites, so the list is drawn whole.
+ * leaving it runs; a star keeps an entry at the top; "Hapus" or a long press removes one.
  */
 import type { RecentEntry } from '../core/numberHistory';
 import { historyOf } from './history';
 import { notePickedName } from './pickedNames';
 import { clockText, dayText } from './receipt';
 import type { RecentField } from './recentField';
+import { drawLazyList } from './lazyList';
 import { element, type RenderHooks } from './render';
-import '../assets/recent.css';
 
 /** How long a press holds before it removes the entry. */
 const LONG_PRESS = 600;
+/** About how tall an entry stands, in px. */
+const ROW_HEIGHT = 56;
 
 export interface RecentTarget extends RecentField {
   panel: HTMLElement;
@@ -111,10 +112,24 @@ export function drawRecent(target: RecentTarget, hooks: RenderHooks): void {
 
   function draw(): void {
     const entries = history.entries(list);
-    panel.replaceChildren(
-      entries.length === 0
-        ? element('p', { className: 'recent-empty', textContent: 'Belum ada nomor' })
-        : element('ul', {}, ...entries.map(row)),
+    if (entries.length === 0) {
+      panel.replaceChildren(
+        element('p', { className: 'recent-empty', textContent: 'Belum ada nomor' }),
+      );
+      return;
+    }
+    // Ten recent ones, and as many favourites as the member keeps: the frame's long list.
+    const rows = element('ul');
+    panel.replaceChildren(rows);
+    drawLazyList(
+      rows,
+      {
+        items: entries,
+        draw: (shown) => shown.map(row),
+        rowHeight: ROW_HEIGHT,
+        isLive: () => ctx.isCurrent(),
+      },
+      ctx.platform.watchNearView,
     );
   }
 

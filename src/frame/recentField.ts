@@ -4,6 +4,7 @@
  */
 import type { RecentList } from '../core/numberHistory';
 import { element, type RenderHooks } from './render';
+import '../assets/recent.css';
 
 export interface RecentField {
   list: RecentList;

@@ -1,24 +1,47 @@
-import { parseItemList } from '../core/formats/itemList';
-import { pickedDate } from '../core/helpers/dates';
 import { normalisePhoneNumber } from '../core/helpers/phone';
 import { digits_only, filterNumericEntry } from './numericField';
-import { cekphonebook } from './phonebook';
-import { renderRecent } from './recentField';
 import type {
   Block,
   Button,
-  EntryList,
   Field,
-  FieldTable,
   Header,
   Link,
   Option,
   PictureSource,
-  QrCodeBlock,
   ScreenContext,
-  SideButton,
 } from './screen';
 import { page } from '../platform/page';
+
+/** The drawing of the blocks and field parts the login does not use (`drawMore.ts`). */
+export type MoreDrawing = typeof import('./drawMore').drawing;
+let extraDrawing: MoreDrawing | undefined;
+
+/** Called by that code as it arrives; screens past the login are built only after it. */
+export function addMoreDrawing(drawing: MoreDrawing): void {
+  extraDrawing = drawing;
+}
+
+export const hasMoreDrawing = (): boolean => extraDrawing !== undefined;
+
+export function moreDrawing(): MoreDrawing {
+  if (!extraDrawing)
+    throw new Error('a screen past the login was drawn before its drawing arrived');
+  return extraDrawing;
+}
+
+/** Whether drawing these blocks needs more than the start-up code draws. */
+export function needsMoreDrawing(blocks: readonly Block[]): boolean {
+  return blocks.some((block) => {
+    if (block.kind === 'section') return needsMoreDrawing(block.blocks);
+    if (block.kind === 'table' || block.kind === 'qr' || block.kind === 'entries') return true;
+    if (block.kind !== 'field') return false;
+    return (
+      ['select', 'textarea', 'slider', 'period'].includes(block.input) ||
+      block.side !== undefined ||
+      block.recent !== undefined
+    );
+  });
+}
 
 export interface RenderHooks {
   ctx: ScreenContext;
@@ -41,7 +64,7 @@ function element<K extends keyof HTMLElementTagNameMap>(
 }
 
 /** A picture that names itself `label` for screen readers. */
-function renderPicture(
+export function renderPicture(
   source: PictureSource,
   label: string,
   { className = '', size }: { className?: string; size?: number } = {},
@@ -148,57 +171,12 @@ export function renderOption(option: Option): HTMLOptionElement {
   return element('option', { value: option.value, textContent: option.text ?? option.value });
 }
 
-/** The options a drop-down starts with: its own, or those of its stored item lists. */
-function startOptions(field: Field, hooks: RenderHooks): { options: Option[]; selected?: string } {
-  if (!field.items) return { options: [...(field.options ?? [])] };
-  const { keys, first } = field.items;
-  const items = parseItemList(keys.map((key) => hooks.ctx.store.text(key)).join(''));
-  return {
-    options: [...(first ? [first] : []), ...items],
-    selected: items[0]?.value ?? first?.value,
-  };
-}
-
 function renderInput(field: Field, hooks: RenderHooks): HTMLElement {
   switch (field.input) {
-    case 'select': {
-      const select = element('select', {
-        id: field.id,
-        name: field.id,
-        required: field.required ?? false,
-        disabled: field.readOnly ?? false,
-      });
-      const { options, selected } = startOptions(field, hooks);
-      select.append(...options.map(renderOption));
-      if (selected !== undefined) select.value = selected;
-      if (field.onChange) {
-        const action = field.onChange;
-        select.addEventListener('change', () => hooks.runAction(action, select.value));
-      }
-      return select;
-    }
+    case 'select':
     case 'textarea':
-      return element('textarea', {
-        id: field.id,
-        name: field.id,
-        placeholder: field.placeholder ?? '',
-        required: field.required ?? false,
-        readOnly: field.readOnly ?? false,
-        rows: 4,
-        cols: 40,
-      });
-    case 'slider': {
-      const { min = 1, max = 1, step = 1 } = field.range ?? {};
-      return element('input', {
-        id: field.id,
-        name: field.id,
-        type: 'range',
-        min: String(min),
-        max: String(max),
-        step: String(step),
-        value: String(min),
-      });
-    }
+    case 'slider':
+      return moreDrawing().renderInput(field, hooks);
     default: {
       const input = element('input', {
         id: field.id,
@@ -207,7 +185,7 @@ function renderInput(field: Field, hooks: RenderHooks): HTMLElement {
         placeholder: field.placeholder ?? '',
         required: field.required ?? false,
         readOnly: field.readOnly === true || field.input === 'readonly' || field.input === 'period',
-        autocomplete: field.input === 'password' ? 'current-password' : 'off',
+        autocomplete: autocompleteOf(field),
       });
       if (field.upperCase) input.classList.add('upper');
       if (field.keypad) input.inputMode = field.keypad;
@@ -230,61 +208,9 @@ function renderInput(field: Field, hooks: RenderHooks): HTMLElement {
   }
 }
 
-/** A read-only period field that opens the date picker when touched and takes dd-MM-yyyy. */
-function createDatePicker(input: HTMLInputElement): HTMLInputElement {
-  const picker = element('input', { type: 'date', className: 'picker', tabIndex: -1 });
-  picker.setAttribute('aria-hidden', 'true');
-  picker.addEventListener('change', () => {
-    if (!picker.value) return;
-    const [year = 0, month = 1, day = 1] = picker.value.split('-').map(Number);
-    input.value = pickedDate(new Date(year, month - 1, day));
-    input.dispatchEvent(new Event('change', { bubbles: true }));
-  });
-  const open = () => {
-    try {
-      picker.showPicker();
-    } catch {
-      picker.focus();
-    }
-  };
-  input.addEventListener('click', open);
-  input.addEventListener('keydown', (event) => {
-    if (event.key === 'Enter' || event.key === ' ') open();
-  });
-  return picker;
-}
+export type FieldInput = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 
-type FieldInput = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
-
-/** `scan`: a scanned text replaces the field's; a cancelled scan changes nothing. */
-async function scanInto(ctx: ScreenContext, input: FieldInput): Promise<void> {
-  const scan = await ctx.platform.barcode.scan();
-  if (!ctx.isCurrent()) return;
-  if (scan.kind === 'error') return ctx.alert(`Scanning failed: ${scan.message}`);
-  if (scan.kind === 'scanned') input.value = scan.text;
-}
-
-function renderSideButton(side: SideButton, input: FieldInput, hooks: RenderHooks) {
-  const button = element(
-    'button',
-    { type: 'button', className: 'side-button', title: side.label },
-    element('img', { src: side.picture, alt: '', width: 24, height: 24 }),
-  );
-  button.setAttribute('aria-label', side.label);
-  button.addEventListener('click', () => {
-    if ('action' in side) hooks.runAction(side.action, input.value);
-    else if ('scan' in side) void scanInto(hooks.ctx, input);
-    else if ('contact' in side) {
-      const after = side.thenRun ?? [];
-      void cekphonebook(hooks.ctx, input.id, false).then(() => {
-        for (const action of after) hooks.runAction(action);
-      });
-    } else if (input.ownerDocument.activeElement === input) input.blur();
-  });
-  return button;
-}
-
-function renderField(field: Field, hooks: RenderHooks): HTMLElement {
+export function renderField(field: Field, hooks: RenderHooks): HTMLElement {
   const row = element('div', {
     className: `field field-${field.input}`,
     hidden: field.hidden ?? false,
@@ -300,9 +226,11 @@ function renderField(field: Field, hooks: RenderHooks): HTMLElement {
     const action = field.onBlur;
     input.addEventListener('blur', () => hooks.runAction(action, input.value));
   }
-  const sides = (field.side ?? []).map((side) => renderSideButton(side, input, hooks));
+  const sides = (field.side ?? []).map((side) =>
+    moreDrawing().renderSideButton(side, input, hooks),
+  );
   const recent = field.recent
-    ? renderRecent({ list: field.recent, input, onBlur: field.onBlur }, hooks)
+    ? moreDrawing().renderRecent({ list: field.recent, input, onBlur: field.onBlur }, hooks)
     : undefined;
   if (recent) sides.push(recent.button);
   if (sides.length) {
@@ -313,38 +241,13 @@ function renderField(field: Field, hooks: RenderHooks): HTMLElement {
   }
   if (recent) row.append(recent.panel);
   if (input instanceof HTMLInputElement && field.input === 'period')
-    row.append(createDatePicker(input));
-  if (input instanceof HTMLInputElement && field.input === 'slider') row.append(sliderValue(input));
+    row.append(moreDrawing().createDatePicker(input));
+  if (input instanceof HTMLInputElement && field.input === 'slider')
+    row.append(moreDrawing().sliderValue(input));
   return row;
 }
 
-/** The value a slider stands at, shown beside it. */
-function sliderValue(input: HTMLInputElement): HTMLOutputElement {
-  const shown = element('output', { className: 'slider-value', value: input.value });
-  shown.htmlFor.add(input.id);
-  input.addEventListener('input', () => (shown.value = input.value));
-  return shown;
-}
-
-function renderEntries(list: EntryList, hooks: RenderHooks): HTMLElement {
-  const items = list.entries.map(({ picture, ...link }) => {
-    const anchor = element('a', {
-      href: 'screen' in link ? `#${link.screen}` : '#',
-      className: 'entry',
-    });
-    if (picture) anchor.append(element('img', { src: picture, alt: '', width: 40, height: 40 }));
-    anchor.append(element('span', { textContent: link.caption }));
-    anchor.addEventListener('click', (event) => {
-      event.preventDefault();
-      if ('action' in link) hooks.press(link.action);
-      else hooks.follow(link);
-    });
-    return element('li', {}, anchor);
-  });
-  return element('ul', { className: 'entries' }, ...items);
-}
-
-function renderButton(button: Button, hooks: RenderHooks): HTMLButtonElement {
+export function renderButton(button: Button, hooks: RenderHooks): HTMLButtonElement {
   const node = element('button', {
     type: 'button',
     textContent: button.caption,
@@ -360,43 +263,9 @@ function renderButton(button: Button, hooks: RenderHooks): HTMLButtonElement {
   return node;
 }
 
-function renderTable(table: FieldTable, hooks: RenderHooks): HTMLTableElement {
-  const head = element(
-    'tr',
-    {},
-    ...table.heads.map((text) => element('th', { scope: 'col', textContent: text })),
-  );
-  const body = element('tbody');
-  const rows = typeof table.rows === 'function' ? table.rows(hooks.ctx) : table.rows;
-  rows.forEach((fields, index) => {
-    const cells = fields.map((field, column) => {
-      if (field.kind === 'cell')
-        return element('td', { textContent: field.text, className: field.className ?? '' });
-      const cell = element('td', {}, renderField(field, hooks));
-      const head = table.heads[column];
-      if (head !== undefined && field.label === undefined)
-        cell
-          .querySelector(`[id="${field.id}"]`)
-          ?.setAttribute('aria-label', `${head} ${index + 1}`);
-      return cell;
-    });
-    body.append(element('tr', {}, ...cells));
-  });
-  return element(
-    'table',
-    { className: table.className ?? '', hidden: rows.length === 0 },
-    element('thead', {}, head),
-    body,
-  );
-}
-
-function renderQrCode(block: QrCodeBlock, hooks: RenderHooks): HTMLElement {
-  const holder = element('div', { id: block.id, className: 'qrcode' });
-  holder.setAttribute('role', 'img');
-  holder.setAttribute('aria-label', block.label);
-  const { platform, store } = hooks.ctx;
-  void platform.qrCode.draw(store.text(block.text)).then((drawing) => holder.append(drawing));
-  return holder;
+function autocompleteOf(field: Field): AutoFill {
+  if (field.input === 'password') return 'current-password';
+  return field.oneTimeCode ? 'one-time-code' : 'off';
 }
 
 export function renderBlocks(blocks: readonly Block[], hooks: RenderHooks): Element[] {
@@ -412,7 +281,12 @@ export function renderBlocks(blocks: readonly Block[], hooks: RenderHooks): Elem
           className: `rich ${block.className ?? ''}`.trim(),
         });
         if (block.placeholder !== undefined) area.textContent = block.placeholder;
-        if (block.followsEnd) area.dataset.followsEnd = '';
+        if (block.followsEnd) {
+          // A conversation that scrolls by itself: reachable by keyboard, and read out as it grows.
+          area.dataset.followsEnd = '';
+          area.tabIndex = 0;
+          area.setAttribute('role', 'log');
+        }
         return area;
       }
       case 'text': {
@@ -421,6 +295,7 @@ export function renderBlocks(blocks: readonly Block[], hooks: RenderHooks): Elem
           className: block.className ?? '',
         });
         if (block.id) text.id = block.id;
+        if (block.announced) text.setAttribute('aria-live', 'polite');
         return text;
       }
       case 'picture':
@@ -435,11 +310,11 @@ export function renderBlocks(blocks: readonly Block[], hooks: RenderHooks): Elem
       case 'link':
         return renderLink(block, hooks);
       case 'table':
-        return renderTable(block, hooks);
+        return moreDrawing().renderTable(block, hooks);
       case 'qr':
-        return renderQrCode(block, hooks);
+        return moreDrawing().renderQrCode(block, hooks);
       case 'entries':
-        return renderEntries(block, hooks);
+        return moreDrawing().renderEntries(block, hooks);
       case 'section':
         return element(
           'details',

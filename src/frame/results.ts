@@ -37,6 +37,8 @@ export interface ResultLayout {
   share?: boolean;
   /** Screens whose receipts here carry a PLN token, offered to copy. */
   tokenFrom?: readonly ScreenName[];
+  /** Whether the body is one that someone reads off the screen, which then stays on. */
+  keepsScreenOn?: (body: string) => boolean;
   actions?: Screen['actions'];
 }
 
@@ -118,6 +120,7 @@ export function resultScreen(layout: ResultLayout): Screen {
       if (isReceipt)
         ctx.element(layout.body).style.setProperty('--receipt-columns', String(longestLine(body)));
       ctx.setRich(layout.body, bodyMarkup(layout.shape, body));
+      if (layout.keepsScreenOn?.(body)) ctx.platform.wakeLock.keepOn(ctx.leaving);
       if (!layout.share) return;
       const headerMarkup = 'key' in heading ? ctx.store.text(heading.key) : '';
       startSharing(ctx, {

@@ -6,6 +6,7 @@ import DOMPurify from 'dompurify';
 import { page } from '../platform/page';
 import { parseActionCall } from './actionCall';
 import { handlerNameStarts } from './handlerNames';
+import { markInk } from './inkColour';
 import { readParagraphs } from './paragraphRuns';
 import { ACTION, ARGS, SCREEN, screenOfAddress } from './richText';
 import { keptStyle } from './styles';
@@ -71,6 +72,7 @@ function installHooks(isScreen: (name: string) => boolean): void {
     if (node instanceof Element && node.tagName === 'A' && node.hasAttribute('href')) {
       node.setAttribute('rel', 'noopener noreferrer');
     }
+    if (node instanceof Element) markInk(node);
   });
 }
 

@@ -63,6 +63,8 @@ export interface Field {
   placeholder?: string;
   required?: boolean;
   options?: readonly Option[];
+  /** A code the phone may offer from an SMS (`autocomplete="one-time-code"`). */
+  oneTimeCode?: boolean;
   /** Shown in upper case while typed. */
   upperCase?: boolean;
   /** The phone's keypad for a text field that mostly takes digits, though letters pass. */
@@ -133,6 +135,8 @@ export interface Paragraph {
   id?: string;
   heading?: boolean;
   className?: string;
+  /** A text that changes while the screen is open, read out when the reader is idle. */
+  announced?: boolean;
 }
 
 export interface Picture {
@@ -368,6 +372,10 @@ export interface ScreenContext<S = unknown> extends Caller {
   poll(intervalMs: number, round: () => Promise<PollStep>, options?: { now?: boolean }): () => void;
   countdown(options: CountdownOptions): Countdown;
   isCurrent(): boolean;
+  /** Aborted when the screen is left: what the screen holds from the phone ends with it. */
+  readonly leaving: AbortSignal;
+  /** The screen a successful login leads to: the menu, or the shortcut's screen that waited. */
+  afterLogin(): ScreenName;
 }
 
 /** What of a screen is drawn at once while its code is on its way. */

@@ -40,6 +40,8 @@ function contextOf() {
     open: (name) => void opened.push(name),
     run: (action) => void ran.push(action),
     busy: (isBusy) => void busy.push(isBusy),
+    leaving: new AbortController().signal,
+    afterLogin: () => 'menu',
   });
   return { ctx, view, opened, ran, busy, leave: () => void (isLive = false) };
 }

@@ -33,6 +33,10 @@ export interface ContextDeps {
   open: (name: ScreenName) => void;
   run: (action: string, args: string[]) => void;
   busy: (isBusy: boolean) => void;
+  /** Aborted when the screen is left. */
+  leaving: AbortSignal;
+  /** The screen a login goes on to: the menu, or the screen a shortcut asked for. */
+  afterLogin: () => ScreenName;
 }
 
 /** How near the end, in pixels, a reader still counts as reading the end. */
@@ -135,5 +139,7 @@ export function createScreenContext(deps: ContextDeps): ScreenContext {
     countdown: timers.countdown,
     state: undefined,
     isCurrent: isLive,
+    leaving: deps.leaving,
+    afterLogin: deps.afterLogin,
   };
 }

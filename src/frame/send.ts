@@ -1,5 +1,5 @@
 import type { AnswerOf } from '../core/gateway/client';
-import { CONFIRM_TAIL, failedTo } from '../core/messages';
+import { CONFIRM_TAIL, failedTo, NO_CONNECTION } from '../core/messages';
 import type { OperationName, RequestValuesOf } from '../core/operations';
 import type { ScreenName } from '../core/screenNames';
 import type { StoreKey } from '../core/store';
@@ -63,6 +63,8 @@ export interface SendFlow<N extends OperationName, F> {
   /** Reads the form once; the checks, the confirmation and the values all see this reading. */
   read(ctx: ScreenContext): F;
   checks?: readonly Check<F>[];
+  /** Money, units or orders move: the transaction lock, where set, is asked before sending. */
+  movesMoney?: boolean;
   /** The confirmation's lines; " Tekan OK bila Ya ?" is added as the last. */
   confirm?(form: F): readonly string[];
   /** The numbers kept for "Terakhir" once accepted, and what counts as the same request twice. */
@@ -161,6 +163,20 @@ async function showOutcome<N extends OperationName, F>(
 }
 
 /**
+ * The transaction lock, fetched with the first request that moves money; where its code cannot
+ * be fetched, nothing is sent.
+ */
+async function isUnlocked(ctx: ScreenContext): Promise<boolean> {
+  try {
+    const { unlockBeforeSending } = await import('./transactionLock');
+    return await unlockBeforeSending(ctx);
+  } catch {
+    await ctx.alert(NO_CONNECTION);
+    return false;
+  }
+}
+
+/**
  * A form that sends money, units or orders, as one action: the checks in their order (the
  * first failing one alerts and stops), the OK/Cancel confirmation, the request with its
  * indicator, and the outcome of the answer.
@@ -183,6 +199,7 @@ export function send<N extends OperationName, F>(flow: SendFlow<N, F>): SharedAc
       const lines = [...flow.confirm(form), CONFIRM_TAIL];
       if (!(await ctx.confirm(lines.join('\n')))) return;
     }
+    if (flow.movesMoney && !(await isUnlocked(ctx))) return;
     const indicator = flow.indicator ?? 'busy';
     const settle = () => indicator === 'busy' && ctx.busy(false);
     if (indicator === 'busy' || indicator === 'busy-stays') ctx.busy(true);

@@ -22,6 +22,7 @@ describe('gateway styles', () => {
     ['position: fixed; top: 0; left: 0; z-index: 9999; color: blue', 'color: blue'],
     ['width: 100vw; height: 100vh', 'width: 100vw'],
     ['background: url(javascript:alert(1))', ''],
+    ['background: #ff0', 'background: #ff0'],
     ['background-color: url(x.png)', ''],
     ['color: expression(alert(1))', ''],
     ['color: red !important', ''],

@@ -6,6 +6,8 @@
  */
 const KEPT_PROPERTIES = new Set([
   'color',
+  // The shorthand too, for a plain colour: a value with an address is not plain.
+  'background',
   'background-color',
   'font-weight',
   'font-style',

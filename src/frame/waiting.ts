@@ -56,6 +56,9 @@ export function renderWaitingPage(
   return page;
 }
 
+/** What a screen reader says while the gateway is busy. */
+const BUSY_SAID = 'Memproses';
+
 /**
  * The busy indicator over the content, below the header whose links stay the way out. One for
  * the app; each screen dresses it in its own caption when it opens.
@@ -64,12 +67,19 @@ export function createBusyIndicator() {
   const busy = element('div', { className: 'busy', hidden: true });
   busy.setAttribute('role', 'progressbar');
   busy.setAttribute('aria-label', 'Memproses');
+  // Said politely by a screen reader: a region that stays on the page while its text changes.
+  const said = element('p', { className: 'spoken-only' });
+  said.setAttribute('role', 'status');
+  const show = (isBusy: boolean) => {
+    busy.hidden = !isBusy;
+    said.textContent = isBusy ? BUSY_SAID : '';
+  };
   return {
-    element: busy,
-    show: (isBusy: boolean) => void (busy.hidden = !isBusy),
+    elements: [busy, said] as const,
+    show,
     /** Hidden, with the caption of the screen just opened. */
     dress(frame: FrameOptions | undefined): void {
-      busy.hidden = true;
+      show(false);
       busy.replaceChildren(...busyCaption(frame?.busyCaption));
       busy.classList.toggle('captioned', frame?.busyCaption !== undefined);
     },

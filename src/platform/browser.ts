@@ -15,6 +15,10 @@ import { createBrowserSecretStore } from './secrets';
 import { browserShare } from './share';
 import { browserSms } from './sms';
 import { timers } from './timers';
+import { browserWakeLock } from './wakeLock';
+import { browserOneTimeCode } from './oneTimeCode';
+import { browserAuthenticator } from './authenticator';
+import { createBrowserVisibility } from './visibility';
 
 /**
  * The push client the settings name, fetched at its first use. The demo channel wins over the
@@ -47,6 +51,10 @@ export function createBrowserPlatform(settings: Promise<Settings>): Platform {
     page,
     timers,
     watchNearView,
+    wakeLock: browserWakeLock,
+    oneTimeCode: browserOneTimeCode,
+    authenticator: browserAuthenticator,
+    visibility: createBrowserVisibility(),
     now: () => new Date(),
     exit: () => window.close(),
   };

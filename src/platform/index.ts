@@ -13,6 +13,10 @@ import type { SecretStore } from './secrets';
 import type { Share } from './share';
 import type { Sms } from './sms';
 import type { Timers } from './timers';
+import type { WakeLock } from './wakeLock';
+import type { OneTimeCode } from './oneTimeCode';
+import type { Authenticator } from './authenticator';
+import type { Visibility } from './visibility';
 
 /** Everything the app needs from the phone. Browser and fake implementations share this shape. */
 export interface Platform {
@@ -34,6 +38,10 @@ export interface Platform {
   timers: Timers;
   /** Tells which elements come near the visible area, for what is drawn as it scrolls. */
   watchNearView: WatchNearView;
+  wakeLock: WakeLock;
+  oneTimeCode: OneTimeCode;
+  authenticator: Authenticator;
+  visibility: Visibility;
   now: () => Date;
   /** Ends the app; a browser can only close a window it opened itself, so it shows the login again. */
   exit(): void;

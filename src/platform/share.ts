@@ -22,41 +22,23 @@ export interface Share {
   copy(text: string): Promise<boolean>;
 }
 
-const isCancel = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
+const sheet = () => import('./shareSheet').then((loaded) => loaded.shareSheet);
 
-async function shareData(data: ShareData): Promise<ShareOutcome> {
-  if (typeof navigator.share !== 'function') return 'unavailable';
-  if (typeof navigator.canShare === 'function' && !navigator.canShare(data)) return 'unavailable';
-  try {
-    await navigator.share(data);
-    return 'shared';
-  } catch (error) {
-    // Any other refusal (no user gesture left, a policy) leaves the copy as the way out.
-    return isCancel(error) ? 'cancelled' : 'unavailable';
-  }
-}
-
-const probe = () => new File([new Uint8Array(0)], 'struk.png', { type: 'image/png' });
-
-/** The Web Share API where the browser has it, and the clipboard. */
+/**
+ * The share sheet's code comes with the first question of what the phone can share, asked as a
+ * receipt is drawn: by the member's tap it is in, and the tap still counts as the member's when
+ * the sheet opens.
+ */
 export const browserShare: Share = {
-  canSharePictures: () =>
-    typeof navigator.share === 'function' &&
-    typeof navigator.canShare === 'function' &&
-    navigator.canShare({ files: [probe()] }),
-  text: (title, text) => shareData({ title, text }),
-  picture: (title, picture) =>
-    shareData({
-      title,
-      files: [new File([picture.png], picture.name, { type: 'image/png' })],
-    }),
-  async copy(text) {
-    try {
-      await navigator.clipboard.writeText(text);
-      return true;
-    } catch {
-      // No clipboard outside a secure page, or the member refused it.
-      return false;
-    }
+  canSharePictures() {
+    void sheet().catch(() => undefined);
+    return (
+      typeof navigator.share === 'function' &&
+      typeof navigator.canShare === 'function' &&
+      navigator.canShare({ files: [new File([], 'struk.png', { type: 'image/png' })] })
+    );
   },
+  text: async (title, text) => (await sheet()).text(title, text),
+  picture: async (title, picture) => (await sheet()).picture(title, picture),
+  copy: async (text) => (await sheet()).copy(text),
 };

@@ -1,6 +1,5 @@
 import type { Screen, ScreenEntry } from '../frame/screen';
 import type { ScreenName } from '../core/screenNames';
-import { iframeorder } from './start/iframeorder';
 import { index } from './start/index';
 
 // Only the login is in the start-up code. The menu is fetched while the member types; screens
@@ -17,7 +16,7 @@ const fromResults = (name: keyof Awaited<ReturnType<typeof results>>) => () =>
 /** Every screen by name; a misspelt or missing one fails the type check. */
 export const screens = {
   index,
-  iframeorder,
+  iframeorder: () => import('./start/iframeorder').then((area) => area.iframeorder),
   menu: () => import('./start/menu').then((area) => area.menu),
   hasilaliran: fromResults('hasilaliran'),
   hasilcekrebate: fromResults('hasilcekrebate'),

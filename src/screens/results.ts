@@ -3,6 +3,9 @@ import type { Link, Screen } from '../frame/screen';
 import type { ScreenName } from '../core/screenNames';
 import { cektopupInPlace } from './reports/drilldown';
 
+/** A receipt with an electricity token, which the customer copies from the screen. */
+export const hasPlnToken = (receipt: string) => /\bTOKEN\b[^\d\n]*\d{4}[-\s]?\d{4}/i.test(receipt);
+
 const toMenu: Link = { caption: 'Menu', screen: 'menu' };
 const back = (screen: ScreenName): Link => ({ caption: 'Back', screen });
 
@@ -16,6 +19,7 @@ const hasiltopup = resultScreen({
   push: true,
   share: true,
   tokenFrom: ['tokenpln', 'trxpln'],
+  keepsScreenOn: hasPlnToken,
 });
 
 /** Screens that show what the screen before them handed over in the store. */

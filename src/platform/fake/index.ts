@@ -97,6 +97,12 @@ export function createFakePlatform(options: { now?: Date } = {}) {
   const nearWatches: { onNear: (parts: NearPart[]) => void; targets: Set<Element> }[] = [];
   let hasNearView = true;
   const http = createFakeHttp();
+  /** Each hold of the screen, and whether it has been released. */
+  const wakeHolds: { isReleased: boolean }[] = [];
+  /** The screens waiting for an SMS code: each settles with the code the test delivers. */
+  const codeWaits: ((code: string | undefined) => void)[] = [];
+  const authenticator = { isPresent: false, nextVerification: true, registered: [] as string[] };
+  const returnListeners: ((awayMs: number) => void)[] = [];
 
   const platform: Platform = {
     http,
@@ -164,6 +170,43 @@ export function createFakePlatform(options: { now?: Date } = {}) {
         disconnect: () => watch.targets.clear(),
       };
     },
+    oneTimeCode: {
+      receive: (until) =>
+        new Promise((resolve) => {
+          if (until.aborted) return resolve(undefined);
+          codeWaits.push(resolve);
+          until.addEventListener(
+            'abort',
+            () => {
+              codeWaits.splice(codeWaits.indexOf(resolve), 1);
+              resolve(undefined);
+            },
+            { once: true },
+          );
+        }),
+    },
+    authenticator: {
+      isAvailable: () => Promise.resolve(authenticator.isPresent),
+      register(memberId) {
+        if (!authenticator.isPresent) return Promise.resolve(undefined);
+        authenticator.registered.push(memberId);
+        return Promise.resolve(`credential-${authenticator.registered.length}`);
+      },
+      verify(credentialId) {
+        const isVerified = authenticator.nextVerification && credentialId.startsWith('credential-');
+        authenticator.nextVerification = true;
+        return Promise.resolve(isVerified);
+      },
+    },
+    visibility: { onReturn: (listener) => void returnListeners.push(listener) },
+    wakeLock: {
+      keepOn(until) {
+        if (until.aborted) return;
+        const hold = { isReleased: false };
+        wakeHolds.push(hold);
+        until.addEventListener('abort', () => (hold.isReleased = true), { once: true });
+      },
+    },
     now: () => clock,
     exit: () => void exited++,
   };
@@ -188,6 +231,21 @@ export function createFakePlatform(options: { now?: Date } = {}) {
     },
     refuseClipboard() {
       isClipboardRefusing = true;
+    },
+    /** Whether the screen is held on right now. */
+    isScreenKeptOn: () => wakeHolds.some((hold) => !hold.isReleased),
+    wakeHolds,
+    /** The phone's fingerprint or face unlock: whether it has one, and the next verification. */
+    authenticator,
+    /** The member comes back to the app after `awayMs` in the background. */
+    comeBackAfter(awayMs: number) {
+      for (const listener of returnListeners) listener(awayMs);
+    },
+    /** How many screens wait for an SMS code. */
+    codeWaits: () => codeWaits.length,
+    /** The SMS with the code arrives. */
+    deliverCode(code: string) {
+      for (const resolve of codeWaits.splice(0)) resolve(code);
     },
     exitCount: () => exited,
     /** Fires device-ready for every screen start that asked for it. */

@@ -95,9 +95,29 @@ describe('regphonetoken', () => {
     await vi.advanceTimersByTimeAsync(seconds * 1000);
   };
 
+  it('fills the token from its SMS where the phone reads it, sending nothing until pressed', async () => {
+    const app = await tokenScreen();
+    expect(app.$<HTMLInputElement>('#token').autocomplete).toBe('one-time-code');
+    expect(app.fake.codeWaits()).toBe(1);
+    app.fake.deliverCode('482913');
+    await flush();
+    expect(app.$<HTMLInputElement>('#token').value).toBe('482913');
+    expect(app.http.sent).toHaveLength(0);
+    await app.click('VERIFIKASI');
+    expect(app.http.last('sambungkanhptoken').field('kode1')).toBe('482913');
+  });
+
+  it('stops waiting for the SMS when the screen is left', async () => {
+    const app = await tokenScreen();
+    await app.open('index');
+    expect(app.fake.codeWaits()).toBe(0);
+    expect(app.http.acts()).not.toContain('sambungkanhptoken');
+  });
+
   it('counts 179 down to 1, then offers the resend in place of the line', async () => {
     const app = await tokenScreen();
     expect(countdownLine(app)).toBe('-');
+    expect(app.$('#hitungmundur').getAttribute('aria-live')).toBe('polite');
     expect(isResendShown(app)).toBe(false);
     await tick(1);
     expect(countdownLine(app)).toBe('Resend SMS? Tunggu 179 detik');

@@ -38,13 +38,14 @@ export const regphonetoken = defineScreen<TokenState>({
       input: 'text',
       placeholder: 'Masukan Token Number',
       required: true,
+      oneTimeCode: true,
     },
     {
       kind: 'text',
       text: 'Kami telah mengirimkan SMS ke nomor HP Anda berisikan Token Number',
       className: 'token-note',
     },
-    { kind: 'text', id: 'hitungmundur', text: '-', className: 'countdown' },
+    { kind: 'text', id: 'hitungmundur', text: '-', className: 'countdown', announced: true },
     { kind: 'button', id: 'resendblock', caption: 'RESEND SMS TOKEN ', action: 'doresend' },
     { kind: 'button', caption: 'VERIFIKASI ', action: 'dosubmit' },
   ],
@@ -52,6 +53,10 @@ export const regphonetoken = defineScreen<TokenState>({
   start(ctx) {
     placeLeadingLink(ctx);
     ctx.state.countdown = hitungmundur(ctx);
+    // Where the phone reads the token's SMS, the token fills in itself; nothing is sent.
+    void ctx.platform.oneTimeCode.receive(ctx.leaving).then((code) => {
+      if (code !== undefined && ctx.isCurrent()) ctx.setValue('token', code);
+    });
   },
   actions: {
     dosubmit: send({

@@ -264,6 +264,8 @@ describe('line detail', () => {
       ['submit', 'true'],
     ]);
     expect(app.$('.busy').hidden).toBe(false);
+    // A screen reader hears it too, politely.
+    expect(app.$('[role="status"]').textContent).toBe('Memproses');
     // A refusal is shown as the detail too.
     request.answer('{"result":false,"nama":"No. Transaksi: TRX00000007<br>Jenis  : Unit"}');
     await flush();
@@ -311,6 +313,7 @@ describe('line detail', () => {
     await app.answerDialog();
     expect(app.host.current()).toBe('hasilaliran');
     expect(app.$('.busy').hidden).toBe(true);
+    expect(app.$('[role="status"]').textContent).toBe('');
     expect(app.store.get('aliran')).toBe(report);
   });
 });

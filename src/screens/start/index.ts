@@ -46,7 +46,7 @@ const dosubmit = send({
     async run(ctx, answer, typed) {
       await storeLogin(ctx.store, ctx.vault, typed.username, typed.password, answer);
       void ctx.platform.push.sendTag('key', typed.username).catch(() => undefined);
-      ctx.open('menu');
+      ctx.open(ctx.afterLogin());
     },
   },
   refused: {

@@ -52,6 +52,7 @@ function hitungtotal(ctx: ScreenContext): void {
 
 const sendOrder = send({
   operation: 'order',
+  movesMoney: true,
   read: (ctx) => {
     const list = products(ctx);
     return {

@@ -26,8 +26,10 @@ export async function login(
   appUrl: string,
   id: string,
   password: string,
+  /** The address the app is started at, as a shortcut on the home screen starts it. */
+  address = '',
 ): Promise<void> {
-  await page.goto(`${appUrl}/index.html`);
+  await page.goto(`${appUrl}/index.html${address}`);
   await waitForScreen(page, 'index');
   await page.locator('#username').fill(id);
   await page.locator('#pass').fill(password);
