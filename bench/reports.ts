@@ -45,10 +45,14 @@ const MEASURE_IN_PAGE = `(async () => {
     const check = () => (test() ? resolve() : setTimeout(check, 1));
     check();
   });
+  const probe = document.createElement('div');
+  probe.innerHTML = localStorage.getItem('aliran');
+  const lineCount = probe.querySelectorAll('p').length;
   const lastLine = () => document.querySelector('#aliran p:last-of-type');
   const start = performance.now();
   location.hash = '#hasilaliran';
-  await wait(() => lastLine() !== null);
+  // The report is put in as it is read: the last line is the last of them all.
+  await wait(() => document.querySelectorAll('#aliran p').length >= lineCount);
   lastLine().scrollIntoView({ block: 'end' });
   await frame();
   const screen = performance.now() - start;
@@ -210,7 +214,8 @@ export function walletReportOnPhone(runs: number): Promise<ArrivingReport> {
       await page.goto(`${appUrl}/index.html#index`);
       await loginStarted(page);
       await page.evaluate(() => (location.hash = '#hasilaliran'));
-      await page.locator('.screen-hasilaliran').waitFor();
+      // The screen itself, not the frame drawn while its code comes.
+      await page.locator('.screen-hasilaliran #aliran').waitFor();
       await page.evaluate(() => (location.hash = '#index'));
       await loginStarted(page);
       await page.evaluate(

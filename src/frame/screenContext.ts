@@ -43,8 +43,10 @@ export interface ContextDeps {
 const END_SLACK = 8;
 /** Markup longer than this is shown as it is read, a run of paragraphs at a time. */
 const LONG_MARKUP = 32 * 1024;
-/** Paragraphs per run: the first fills a screen, and each next one is a short task. */
+/** Paragraphs per run: the first fills a screen. */
 const PARAGRAPHS_PER_RUN = 20;
+/** How long one task adds runs before it lets the page draw and answer. */
+const RUNS_SLICE_MS = 50;
 
 /** The field's row when the id names an input, else the element itself. */
 function rowOf(node: HTMLElement): HTMLElement {
@@ -110,8 +112,13 @@ export function createScreenContext(deps: ContextDeps): ScreenContext {
         if (!nextRun) area.replaceChildren(sanitizer.sanitize(markup, isScreenName));
         if (keepsEnd) area.scrollTop = area.scrollHeight;
         // The rest follows in tasks of their own; markup shown there since stops it.
+        // Each task adds runs for a slice of time, short enough for the page to answer a tap.
         const more = () => {
-          if (showings.get(area) === showing && nextRun?.()) timers.after(0, more);
+          if (showings.get(area) !== showing || !nextRun) return;
+          const until = Date.now() + RUNS_SLICE_MS;
+          let hasMore = nextRun();
+          while (hasMore && Date.now() < until) hasMore = nextRun();
+          if (hasMore) timers.after(0, more);
         };
         if (nextRun) timers.after(0, more);
       };
