@@ -9,6 +9,7 @@ import { phoneFigures } from './phone';
 import { operatorFilterFigures, typingFigure } from './purchases';
 import { kb, ms } from './timing';
 import { treeModelFigures, treeScreenFigures } from './tree';
+import { searchFigures } from './search';
 
 const BUNDLE_GOAL_BYTES = 20 * 1024;
 const RATIO_GOAL = 1.5;
@@ -93,6 +94,7 @@ async function machineFigures(): Promise<void> {
     );
   }
   for (const line of treeModelFigures()) console.log(line);
+  for (const line of await searchFigures()) console.log(line);
   console.log(inboxFigures());
   console.log(await inboxScreenFigure());
   console.log(await walletReportFigure());

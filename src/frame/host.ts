@@ -146,6 +146,7 @@ export function createHost(deps: HostDeps) {
 
   function build(name: ScreenName, screen: Screen): void {
     const isLive = () => current.isLive;
+    const cameFrom = session?.name;
     const current: Session = {
       name,
       screen,
@@ -197,7 +198,7 @@ export function createHost(deps: HostDeps) {
       leaving: current.abandon.signal,
       afterLogin: () => loginDetour.afterLogin(),
     });
-    (ctx as { state: unknown }).state = screen.setup?.(ctx);
+    (ctx as { state: unknown }).state = screen.setup?.(ctx, cameFrom);
 
     // Drawn, then put in the old screen's place with what was typed on the page's own drawing.
     const press = createPressGuard(view);

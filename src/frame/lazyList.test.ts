@@ -97,6 +97,19 @@ describe('a lazy list', () => {
     expect(list.watched()).toHaveLength(1);
   });
 
+  it('builds a far row on demand, with a reach of rows around it between the gaps left', () => {
+    const list = numbers(100_000);
+    const first = list.built().length;
+    const row = list.list.buildAt(70_000);
+    expect(row?.textContent).toBe('70000');
+    const around = 800 / ROW;
+    expect(list.built()).toEqual([...range(0, first), ...range(70_000 - around, 70_001 + around)]);
+    expect(list.watched()).toEqual(list.gaps());
+    expect(list.room()).toBe(100_000 * ROW);
+    expect(list.list.buildAt(70_000)).toBe(row);
+    expect(list.list.buildAt(100_000)).toBeUndefined();
+  });
+
   it('a short list is built whole and watches nothing', () => {
     const list = numbers(3);
     expect(list.built()).toEqual([0, 1, 2]);

@@ -16,11 +16,15 @@ export interface LazyRows<T> {
   rowHeight: number;
   /** Whether the list still belongs to the open screen; once not, it stops watching. */
   isLive(): boolean;
+  /** The room built at once, in px, for a list in a box shorter than the screen. */
+  firstRoom?: number;
 }
 
 export interface LazyList {
   /** The rows built so far, by their index. */
   readonly built: ReadonlyMap<number, HTMLElement>;
+  /** The row at `index`, built now with the rows around it if it was not: to bring it into view. */
+  buildAt(index: number): HTMLElement | undefined;
 }
 
 /** The rows `from` to `to` that are not built yet, holding their estimated room. */
@@ -55,7 +59,7 @@ export function drawLazyList<T>(
   const watch = watchNearView(onNear, `${REACH}px`);
   if (!watch) {
     container.append(...build(0, items.length));
-    return { built };
+    return { built, buildAt: (index) => built.get(index) };
   }
 
   function gap(from: number, to: number): HTMLElement[] {
@@ -72,6 +76,11 @@ export function drawLazyList<T>(
     if (!held) return;
     const first = Math.min(held.to - 1, held.from + Math.max(0, Math.floor(top / rowHeight)));
     const end = Math.min(held.to, first + MOST_AT_ONCE, held.from + Math.ceil(bottom / rowHeight));
+    split(target, held, first, end);
+  }
+
+  /** Builds the rows `first` to `end` of a gap in its place, between the gaps left. */
+  function split(target: Element, held: Gap, first: number, end: number): void {
     const before = gap(held.from, first);
     const after = gap(Math.max(end, first + 1), held.to);
     target.replaceWith(...before, ...build(first, Math.max(end, first + 1)), ...after);
@@ -85,9 +94,23 @@ export function drawLazyList<T>(
     parts.forEach(fill);
   }
 
-  const firstRows = Math.min(items.length, Math.ceil(FIRST_ROOM / rowHeight));
+  /** A row far down the list: built with a screenful around it. */
+  function buildAt(index: number): HTMLElement | undefined {
+    const known = built.get(index);
+    if (known || index < 0 || index >= items.length) return known;
+    for (const [target, held] of gaps) {
+      if (index < held.from || index >= held.to) continue;
+      const around = Math.ceil(REACH / rowHeight);
+      const first = Math.max(held.from, index - around);
+      split(target, held, first, Math.min(held.to, index + around + 1));
+      break;
+    }
+    return built.get(index);
+  }
+
+  const firstRows = Math.min(items.length, Math.ceil((rows.firstRoom ?? FIRST_ROOM) / rowHeight));
   const rest = gap(firstRows, items.length);
   container.append(...build(0, firstRows), ...rest);
   for (const left of rest) watch.observe(left);
-  return { built };
+  return { built, buildAt };
 }

@@ -35,6 +35,8 @@ export interface ListOptions<T, S> {
   empty?: string;
   /** About how tall one row stands, in px. */
   rowHeight: number;
+  /** The room built at once, in px, for a list in a box shorter than the screen. */
+  firstRoom?: number;
   /** How an item is drawn; asked only for the rows that come near the view. */
   row(item: T, index: number, ctx: ScreenContext<S>): ListRow;
 }
@@ -125,6 +127,7 @@ export function lazyList<T, S = unknown>(options: ListOptions<T, S>): ListWidget
         {
           items,
           rowHeight: options.rowHeight,
+          ...(options.firstRoom ? { firstRoom: options.firstRoom } : {}),
           draw: (some, from) => some.map((item, offset) => drawRow(ctx, item, from + offset)),
           isLive: () => ctx.isCurrent(),
         },

@@ -1,7 +1,14 @@
 import type { Bank, Settings } from '../core/settings';
 import type { StoreKey } from '../core/store';
 import type { ScreenName } from '../core/screenNames';
-import { defineScreen, type Block, type Link, type Screen, type ScreenContext } from './screen';
+import {
+  defineScreen,
+  type Block,
+  type Button,
+  type Link,
+  type Screen,
+  type ScreenContext,
+} from './screen';
 import { balanceBar } from './render';
 import { preformatted } from './preformatted';
 import { headingText } from './receipt';
@@ -39,6 +46,8 @@ export interface ResultLayout {
   tokenFrom?: readonly ScreenName[];
   /** Whether the body is one that someone reads off the screen, which then stays on. */
   keepsScreenOn?: (body: string) => boolean;
+  /** Buttons under the body, running the screen's `actions`. */
+  buttons?: readonly Button[];
   actions?: Screen['actions'];
 }
 
@@ -102,6 +111,7 @@ export function resultScreen(layout: ResultLayout): Screen {
   const content: Block[] = [
     { kind: 'rich', id: layout.body, className: classes.filter(Boolean).join(' ') },
   ];
+  if (layout.buttons) content.push(...layout.buttons);
   if (layout.share) content.push(...shareBlocks);
   if (layout.transfer)
     content.push({ kind: 'button', caption: 'Transfer Sekarang', action: 'transfersekarang' });

@@ -225,7 +225,7 @@ interface Widget<K extends string> {
   draw(ctx: ScreenContext): HTMLElement;
 }
 
-/** A long list drawn as it scrolls (`frame/list.ts`). */
+/** A long list drawn as it scrolls (`frame/list.ts`; as a table of cells, `frame/lazyTable.ts`). */
 export type LazyListBlock = Widget<'list'>;
 /** A tree whose nodes open and close, drawn as it scrolls (`frame/tree.ts`). */
 export type TreeBlock = Widget<'tree'>;
@@ -273,8 +273,11 @@ export interface FrameOptions {
 export type Action<S = unknown> = (ctx: ScreenContext<S>, ...args: string[]) => unknown;
 
 export interface Screen<S = unknown> {
-  /** Per-opening state: made when the screen opens, handed to every step as `ctx.state`. */
-  setup?: (ctx: ScreenContext) => S;
+  /**
+   * Per-opening state: made when the screen opens, handed to every step as `ctx.state`; told
+   * the screen open before, where the member came from.
+   */
+  setup?: (ctx: ScreenContext, cameFrom?: ScreenName) => S;
   header?: Header | ((ctx: ScreenContext<S>) => Header);
   frame?: FrameOptions;
   content?: readonly Block[];

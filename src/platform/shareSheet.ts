@@ -2,7 +2,7 @@ import { browserShare, type Share, type ShareOutcome } from './share';
 
 const isCancel = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
 
-async function shareData(data: ShareData): Promise<ShareOutcome> {
+export async function shareData(data: ShareData): Promise<ShareOutcome> {
   if (typeof navigator.share !== 'function') return 'unavailable';
   if (typeof navigator.canShare === 'function' && !navigator.canShare(data)) return 'unavailable';
   try {
@@ -15,7 +15,7 @@ async function shareData(data: ShareData): Promise<ShareOutcome> {
 }
 
 /** The Web Share API where the browser has it, and the clipboard. */
-export const shareSheet: Share = {
+export const shareSheet: Omit<Share, 'file'> = {
   canSharePictures: () => browserShare.canSharePictures(),
   text: (title, text) => shareData({ title, text }),
   picture: (title, picture) =>

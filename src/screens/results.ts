@@ -2,6 +2,7 @@ import { resultScreen } from '../frame/results';
 import type { Link, Screen } from '../frame/screen';
 import type { ScreenName } from '../core/screenNames';
 import { cektopupInPlace } from './reports/drilldown';
+import { lihatdarisini } from './network/treePlace';
 
 /** A receipt with an electricity token, which the customer copies from the screen. */
 export const hasPlnToken = (receipt: string) => /\bTOKEN\b[^\d\n]*\d{4}[-\s]?\d{4}/i.test(receipt);
@@ -60,6 +61,8 @@ export const resultScreens = {
     shape: 'rich',
     scrolls: true,
     guard: true,
+    buttons: [{ kind: 'button', caption: 'Lihat dari sini', action: 'lihatdarisini' }],
+    actions: { lihatdarisini },
   }),
   hasillaporro: resultScreen({
     heading: { title: 'Pesan' },

@@ -14,6 +14,11 @@ if (dialog && typeof dialog.showModal !== 'function') {
   };
 }
 
+// jsdom lays nothing out, so it has nothing to scroll; a found row asks to be scrolled to.
+const anyElement = globalThis.Element?.prototype;
+if (anyElement && typeof anyElement.scrollIntoView !== 'function')
+  anyElement.scrollIntoView = function scrollIntoView() {};
+
 // On a phone the operations of areas past the login and the digest are fetched while the login
 // is shown; the tests count the timers of their requests, so both are in before any test starts.
 // The forms' number history and its list come the same way, at their first use.

@@ -205,7 +205,7 @@ describe('member network against the demo gateway', () => {
     expect(await toggleOf(child).isVisible()).toBe(false);
   });
 
-  it("shows a downline's profile card, and its Back returns to the tree all closed", async () => {
+  it("shows a downline's profile card, and its Back returns to the tree as it was left", async () => {
     const page = await enterMenu(session);
     const top = await openTree(page);
     await setOpen(top, true);
@@ -220,7 +220,14 @@ describe('member network against the demo gateway', () => {
     await page.getByRole('link', { name: 'Back', exact: true }).click();
 
     await waitForScreen(page, 'jaringanlengkap');
-    await toggleOf(page.locator('.tree > .tree-node').first()).waitFor();
+    const again = page.locator('.tree > .tree-node').first();
+    await toggleOf(again).waitFor();
+    expect(await toggleOf(again).getAttribute('aria-expanded')).toBe('true');
+    expect(await page.locator('.tree-toggle[aria-expanded="true"]').count()).toBe(1);
+    // From the menu the tree is drawn afresh, all closed.
+    await page.getByRole('link', { name: 'Back', exact: true }).click();
+    await waitForScreen(page, 'menu');
+    await openTree(page);
     expect(await page.locator('.tree-toggle[aria-expanded="true"]').count()).toBe(0);
     expect(await page.locator('.tree-children').count()).toBe(0);
   });

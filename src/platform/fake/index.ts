@@ -6,12 +6,13 @@ import { qrCode } from '../qrcode';
 import type { ContactPick } from '../contacts';
 import type { ScanResult } from '../barcode';
 import type { SmsOptions, SmsOutcome } from '../sms';
-import type { ShareOutcome, SharedPicture } from '../share';
+import type { ShareOutcome, SharedFile, SharedPicture } from '../share';
 
-/** What the share sheet was given: a text, or a picture. */
+/** What the share sheet was given: a text, a picture or a file. */
 export type SharedItem =
   | { kind: 'text'; title: string; text: string }
-  | { kind: 'picture'; title: string; picture: SharedPicture };
+  | { kind: 'picture'; title: string; picture: SharedPicture }
+  | { kind: 'file'; title: string; file: SharedFile };
 
 /** What the phone can share: everything, text only, or nothing (no share sheet). */
 export type ShareAbility = 'all' | 'text' | 'none';
@@ -82,6 +83,7 @@ export function createFakePlatform(options: { now?: Date } = {}) {
   let reducedMotion = false;
   const shared: SharedItem[] = [];
   const copied: string[] = [];
+  const saved: SharedFile[] = [];
   let shareAbility: ShareAbility = 'all';
   let nextShare: ShareOutcome = 'shared';
   let isClipboardRefusing = false;
@@ -151,6 +153,13 @@ export function createFakePlatform(options: { now?: Date } = {}) {
       text: (title, text) => shareItem({ kind: 'text', title, text }, shareAbility !== 'none'),
       picture: (title, picture) =>
         shareItem({ kind: 'picture', title, picture }, shareAbility === 'all'),
+      file(title, file) {
+        if (shareAbility === 'all') return shareItem({ kind: 'file', title, file }, true);
+        // A browser saves what it cannot share, unless it cannot even do that.
+        if (shareAbility === 'none') return Promise.resolve('unavailable');
+        saved.push(file);
+        return Promise.resolve('saved');
+      },
       copy(text) {
         if (isClipboardRefusing) return Promise.resolve(false);
         copied.push(text);
@@ -222,6 +231,8 @@ export function createFakePlatform(options: { now?: Date } = {}) {
     /** What went to the share sheet and to the clipboard, in order. */
     shared,
     copied,
+    /** The files saved among the downloads where they could not be shared (sharing text only). */
+    saved,
     setShareAbility(ability: ShareAbility) {
       shareAbility = ability;
     },

@@ -129,3 +129,199 @@ describe('network tree screen', () => {
     expect(app.host.current()).toBe(screen);
   });
 });
+
+/** Opens the card of the row labelled so, as the gateway answers. */
+async function openCard(app: TestApp, label: string) {
+  await press(app, label, 'detail');
+  app.http.last('profdownline').answer(`{"result":true,"nama":"<b>${label}<\\/b>"}`);
+  await flush();
+  expect(app.host.current()).toBe('profiledownline');
+}
+
+const found = (app: TestApp) =>
+  [...app.root.querySelectorAll<HTMLElement>('#hasilcari .list-line')].map((line) =>
+    [...line.children].map((part) => part.textContent).join(' | '),
+  );
+
+const isShown = (app: TestApp, id: string) => !app.$(`#${id}`).closest('[hidden]');
+
+const tableIds = (app: TestApp) =>
+  [...app.root.querySelectorAll('#tabeljaringan-rows .ltable-row')].map(
+    (row) => row.firstElementChild?.textContent,
+  );
+
+describe('finding a member in the network tree', () => {
+  it('lists the members found as the member types, each with its level and upline', async () => {
+    const app = await tree();
+    expect(isShown(app, 'hasilcari')).toBe(false);
+    await app.type('cari', 'kr1');
+    expect(found(app)).toEqual([
+      'KR11 | Ani | Level 1 · Upline -',
+      'KR12 | Budi | Level 2 · Upline KR11',
+      'KR13 | Cici | Level 3 · Upline KR12',
+      'KR14 | Dedi | Level 1 · Upline -',
+    ]);
+    await app.type('cari', 'zaki');
+    expect(app.$('#hasilcari').textContent).toBe('Tidak ditemukan');
+    await app.type('cari', '');
+    expect(isShown(app, 'hasilcari')).toBe(false);
+  });
+
+  it('counts the matches past the first 50', async () => {
+    const many = Array.from({ length: 75 }, (_, i) => `${i + 1}|0|Anggota ${i + 1}|KR${i + 1}`);
+    const app = await tree(many.join('~'));
+    await app.type('cari', 'anggota');
+    for (let gap = app.fake.watchedNearView()[0]; gap; gap = app.fake.watchedNearView()[0])
+      app.fake.bringNearView(gap, 0, 100_000);
+    expect(found(app)).toHaveLength(50);
+    expect(app.$('#lainnya').textContent).toBe('dan 25 lainnya');
+  });
+
+  it('opens the path to a found member, marks its row a moment, and leaves the rest as it was', async () => {
+    const app = await tree();
+    await app.type('cari', 'cici');
+    app.$<HTMLButtonElement>('#hasilcari .list-line').click();
+    await flush();
+    expect(isShown(app, 'hasilcari')).toBe(false);
+    expect(visibleRows(app)).toEqual([
+      'minus folderopen cari Ani',
+      'line minusbottom folderopen cari Budi',
+      'line empty joinbottom page cari Cici',
+      'joinbottom page cari Dedi',
+    ]);
+    expect(rowOf(app, 'Cici').classList.contains('tree-found')).toBe(true);
+    // The path stays the member's to close.
+    await press(app, 'Ani', 'toggle');
+    expect(visibleRows(app)).toEqual(['plus folder cari Ani', 'joinbottom page cari Dedi']);
+  });
+
+  it('builds a found member’s row far down a node of 1,000 children', async () => {
+    const children = Array.from({ length: 1000 }, (_, i) => `${i + 2}|1|M${i}|KR${i + 2}`);
+    const app = await tree(['1|0|Ani|KR11', ...children].join('~'));
+    await app.type('cari', 'KR900');
+    app.$<HTMLButtonElement>('#hasilcari .list-line').click();
+    await flush();
+    expect(rowOf(app, 'M898').classList.contains('tree-found')).toBe(true);
+  });
+});
+
+describe('the way back from a downline’s card', () => {
+  it('keeps the open branches; from the menu the tree is drawn afresh', async () => {
+    const app = await tree();
+    await press(app, 'Ani', 'toggle');
+    await press(app, 'Budi', 'toggle');
+    await openCard(app, 'Cici');
+    app.$<HTMLAnchorElement>('.screen-profiledownline .bar a').click();
+    await flush();
+    expect(app.host.current()).toBe('jaringanlengkap');
+    const opened = [
+      'minus folderopen cari Ani',
+      'line minusbottom folderopen cari Budi',
+      'line empty joinbottom page cari Cici',
+      'joinbottom page cari Dedi',
+    ];
+    expect(visibleRows(app)).toEqual(opened);
+    await openCard(app, 'Dedi');
+    await app.open('menu');
+    await app.open('jaringanlengkap');
+    expect(visibleRows(app)).toEqual(['plus folder cari Ani', 'joinbottom page cari Dedi']);
+  });
+
+  it.each([
+    { case: 'another member logged in', key: 'username', value: 'KR99' },
+    { case: 'the network read again', key: 'data4down', value: `${NETWORK}5|0|Eka|KR15` },
+  ] as const)('draws afresh after the card for $case', async ({ key, value }) => {
+    const app = await tree();
+    await press(app, 'Ani', 'toggle');
+    await openCard(app, 'Budi');
+    app.store.set(key, value);
+    app.$<HTMLAnchorElement>('.screen-profiledownline .bar a').click();
+    await flush();
+    expect(app.host.current()).toBe('jaringanlengkap');
+    expect(app.root.querySelectorAll('.tree-toggle[aria-expanded="true"]')).toHaveLength(0);
+  });
+
+  it('"Lihat dari sini" roots the tree at the downline, with its uplines above, each a way back up', async () => {
+    const app = await tree();
+    await press(app, 'Ani', 'toggle');
+    await openCard(app, 'Budi');
+    [...app.root.querySelectorAll<HTMLButtonElement>('button')]
+      .find((button) => button.textContent === 'Lihat dari sini')
+      ?.click();
+    await flush();
+    expect(app.host.current()).toBe('jaringanlengkap');
+    expect(app.$('.tree-trail').textContent).toBe('Jaringan Anda>KR11>KR12');
+    expect(app.$('.tree-title').textContent).toBe('Budi');
+    expect(visibleRows(app)).toEqual(['joinbottom page cari Cici']);
+    await app.type('cari', 'kr1');
+    expect(found(app)).toEqual(['KR13 | Cici | Level 1 · Upline KR12']);
+
+    app.$<HTMLButtonElement>('.tree-trail-step').click();
+    await flush();
+    expect(app.root.querySelector('.tree-trail')).toBeNull();
+    expect(app.$('.tree-title').textContent).toBe('Jaringan Anda');
+    expect(rowOf(app, 'Budi').classList.contains('tree-found')).toBe(true);
+  });
+});
+
+describe('the network as a table', () => {
+  async function table() {
+    const app = await tree();
+    app.$<HTMLButtonElement>('#tabel').click();
+    await flush();
+    return app;
+  }
+  const head = (app: TestApp, caption: string) =>
+    [...app.root.querySelectorAll<HTMLButtonElement>('.ltable-head button')].find(
+      (button) => button.textContent === caption,
+    );
+
+  it('lists every drawn member in the tree’s order, sorts by a head, and reverses on a second press', async () => {
+    const app = await table();
+    expect(isShown(app, 'tree-body')).toBe(false);
+    expect(tableIds(app)).toEqual(['KR11', 'KR12', 'KR13', 'KR14']);
+    expect(app.$('#jumlah').textContent).toBe('4 anggota');
+    head(app, 'Level')?.click();
+    await flush();
+    expect(tableIds(app)).toEqual(['KR11', 'KR14', 'KR12', 'KR13']);
+    head(app, 'Level')?.click();
+    await flush();
+    expect(tableIds(app)).toEqual(['KR13', 'KR12', 'KR14', 'KR11']);
+    expect(head(app, 'Level')?.parentElement?.getAttribute('aria-sort')).toBe('descending');
+  });
+
+  it('filters by level and by the search’s text', async () => {
+    const app = await table();
+    expect(
+      [...app.root.querySelectorAll('#level option')].map((option) => option.textContent),
+    ).toEqual(['Semua level', 'Level 1', 'Level 2', 'Level 3']);
+    app.$<HTMLSelectElement>('#level').value = '1';
+    app.$('#level').dispatchEvent(new Event('change'));
+    await flush();
+    expect(tableIds(app)).toEqual(['KR11', 'KR14']);
+    await app.type('cari', 'dedi');
+    expect(tableIds(app)).toEqual(['KR14']);
+    expect(app.$('#jumlah').textContent).toBe('1 anggota');
+    expect(isShown(app, 'hasilcari')).toBe(false);
+  });
+
+  it('shares the rows shown as a CSV file; saves it where the phone cannot share files', async () => {
+    const app = await table();
+    await app.type('cari', 'kr12');
+    app.$<HTMLButtonElement>('#bagikancsv').click();
+    await flush();
+    const csv = '\uFEFFID,Nama,Level,Upline,Downline\r\nKR12,Budi,2,KR11,1\r\n';
+    expect(app.fake.shared).toEqual([
+      {
+        kind: 'file',
+        title: 'Jaringan KR01',
+        file: { name: 'jaringan-KR01-2026-12-23.csv', type: 'text/csv', text: csv },
+      },
+    ]);
+    app.fake.setShareAbility('text');
+    app.$<HTMLButtonElement>('#bagikancsv').click();
+    await flush();
+    expect(app.fake.saved.map((file) => file.name)).toEqual(['jaringan-KR01-2026-12-23.csv']);
+    expect(app.$('#csvstatus').textContent).toBe('jaringan-KR01-2026-12-23.csv disimpan');
+  });
+});

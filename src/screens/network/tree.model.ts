@@ -105,10 +105,20 @@ export function indexNetwork(text: string): NetworkTree {
 
 /** The rows of a parent's children; without a parent row, those of the root. */
 export function rowsUnder(tree: NetworkTree, parent?: TreeRow): TreeRow[] {
-  const records = (tree.children.get(parent ? parent.record.number : ROOT) ?? []).map(readRecord);
-  const columns: readonly Column[] = parent
-    ? [...parent.columns, parent.isLast ? 'empty' : 'line']
-    : [];
+  if (!parent) return topRows(tree);
+  return childRows(tree, parent.record.number, [
+    ...parent.columns,
+    parent.isLast ? 'empty' : 'line',
+  ]);
+}
+
+/** The top rows of a view: the root's children, or those of the member the view is rooted at. */
+export function topRows(tree: NetworkTree, number = ROOT): TreeRow[] {
+  return childRows(tree, number, []);
+}
+
+function childRows(tree: NetworkTree, number: string, columns: readonly Column[]): TreeRow[] {
+  const records = (tree.children.get(number) ?? []).map(readRecord);
   return records.map((record, position) => ({
     record,
     isLast: position === records.length - 1,

@@ -1,0 +1,70 @@
+/**
+ * The search above the network tree: as the member types, the members of the view whose ID
+ * starts with the text or whose label contains it; a tap on one opens the tree down to its row.
+ */
+import { numberWithCommas } from '../../core/helpers/numbers';
+import { lazyList } from '../../frame/list';
+import { searchField } from '../../frame/searchField';
+import type { Block, ScreenContext } from '../../frame/screen';
+import { memberLine } from './directory';
+import { searchKey } from './finder';
+import { finderOf, whenDirectory, type NetworkState } from './networkState';
+
+type Ctx = ScreenContext<NetworkState>;
+
+export const SEARCH_ID = 'cari';
+const RESULTS_ID = 'hasilcari';
+const MORE_ID = 'lainnya';
+
+const results = lazyList<number, NetworkState>({
+  id: RESULTS_ID,
+  className: 'found-list',
+  empty: 'Tidak ditemukan',
+  rowHeight: 56,
+  // The list stands in a box of at most 60% of the screen.
+  firstRoom: 600,
+  row(place, _index, ctx) {
+    const { directory, range } = ctx.state;
+    if (!directory) return { line: [] };
+    const line = memberLine(directory, place, range);
+    return {
+      line: [
+        { text: line.memberId, className: 'found-id' },
+        { text: line.name, className: 'found-name' },
+        { text: `Level ${line.level} · Upline ${line.uplineId || '-'}`, className: 'found-where' },
+      ],
+      press: { action: 'temukan', args: [directory.numbers[place] ?? ''] },
+    };
+  },
+});
+
+export const searchBlocks: readonly Block[] = [
+  searchField({ id: SEARCH_ID, placeholder: 'Cari ID atau nama', onInput: 'cari' }),
+  results,
+  { kind: 'text', id: MORE_ID, text: '', className: 'found-more' },
+];
+
+export function closeFound(ctx: Ctx): void {
+  ctx.hide(RESULTS_ID);
+  ctx.hide(MORE_ID);
+}
+
+/** The results of the text in the search field, in the tree's view; none for an empty text. */
+export function showFound(ctx: Ctx): void {
+  if (ctx.state.view !== 'pohon' || searchKey(ctx.value(SEARCH_ID)) === '') {
+    closeFound(ctx);
+    return;
+  }
+  whenDirectory(ctx, (directory) => {
+    // The text as it stands once the directory is in: keys typed meanwhile are not searched.
+    const text = ctx.value(SEARCH_ID);
+    if (ctx.state.view !== 'pohon' || searchKey(text) === '') return;
+    const found = finderOf(ctx, directory).find(text);
+    ctx.show(RESULTS_ID);
+    results.show(ctx, found.shown);
+    const more = found.total - found.shown.length;
+    ctx.setText(MORE_ID, more > 0 ? `dan ${numberWithCommas(more)} lainnya` : '');
+    if (more > 0) ctx.show(MORE_ID);
+    else ctx.hide(MORE_ID);
+  });
+}

@@ -1,0 +1,100 @@
+import type { ScreenName } from '../../core/screenNames';
+import type { ScreenContext } from '../../frame/screen';
+import { directoryBuilder, rangeUnder, WHOLE, type Directory, type Range } from './directory';
+import type { TableColumn } from './downlineTable';
+import { createFinder, type Finder } from './finder';
+import type { NetworkTree } from './tree.model';
+
+/** What one opening of the network screen holds. */
+export interface NetworkState {
+  /** The screen open before this one. */
+  cameFrom?: ScreenName;
+  /** The network text the tree was read from, and its index. */
+  text: string;
+  tree: NetworkTree;
+  /** Every drawn member in one list, read in slices after the first draw. */
+  directory?: Directory;
+  /** The reading of the directory once started; `hurry` starts it at once if it waits. */
+  reading?: { hurry(): void };
+  waiting: ((directory: Directory) => void)[];
+  /** The node the view is rooted at; the whole network without one. */
+  root?: string;
+  range: Range;
+  finder?: Finder;
+  view: 'pohon' | 'tabel';
+  /** The table's level filter, 0 for every level, and its order. */
+  level: number;
+  /** The view whose levels the level filter offers. */
+  levelsOf?: Range;
+  sort?: { column: TableColumn; descending: boolean };
+  /** The places of the rows the table shows, for "Bagikan CSV". */
+  shown?: Int32Array;
+}
+
+export const networkState = (_ctx: ScreenContext, cameFrom?: ScreenName): NetworkState => ({
+  cameFrom,
+  text: '',
+  tree: { children: new Map() },
+  waiting: [],
+  range: WHOLE,
+  view: 'pohon',
+  level: 0,
+});
+
+type Ctx = ScreenContext<NetworkState>;
+
+/** The directory is read this long after the first draw, unless the member needs it sooner. */
+export const DIRECTORY_DELAY = 250;
+
+/**
+ * Starts reading the directory after `delay`, a slice a turn, so that no turn holds the page for
+ * long; asked again without a delay, it starts at once.
+ */
+export function readDirectory(ctx: Ctx, delay = 0): void {
+  const { state } = ctx;
+  if (state.directory) return;
+  if (state.reading) {
+    if (delay === 0) state.reading.hurry();
+    return;
+  }
+  const builder = directoryBuilder(state.tree);
+  let isStarted = false;
+  const step = () => {
+    isStarted = true;
+    const built = builder.step();
+    if (!built) {
+      ctx.after(0, step);
+      return;
+    }
+    state.directory = built;
+    state.range = rangeUnder(built, state.root);
+    for (const then of state.waiting.splice(0)) then(built);
+  };
+  const cancel = ctx.after(delay, step);
+  state.reading = {
+    hurry() {
+      if (isStarted) return;
+      cancel();
+      isStarted = true;
+      ctx.after(0, step);
+    },
+  };
+}
+
+/** Runs `then` with the directory: at once when it is read, else once it is. */
+export function whenDirectory(ctx: Ctx, then: (directory: Directory) => void): void {
+  const { directory } = ctx.state;
+  if (directory) {
+    then(directory);
+    return;
+  }
+  ctx.state.waiting.push(then);
+  readDirectory(ctx);
+}
+
+/** The search over the view on show. */
+export function finderOf(ctx: Ctx, directory: Directory): Finder {
+  const { state } = ctx;
+  state.finder ??= createFinder(directory, state.range);
+  return state.finder;
+}
