@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 import { staticFile } from '../gateway/static';
 import { ownScreen, startDemo } from '../tests/browser/support/session';
+import { emulatePhone } from './emulation';
 import { median } from './timing';
 
 const RUNS = 7;
@@ -17,7 +18,7 @@ export interface Pages {
 }
 
 /** The floor pages, and the tree pictures the tree floor draws. */
-async function serveFloor(): Promise<{ url: string; close(): Promise<void> }> {
+export async function serveFloor(): Promise<{ url: string; close(): Promise<void> }> {
   const server = createServer((request, response) => {
     void (async () => {
       const path = new URL(request.url ?? '/', 'http://localhost').pathname;
@@ -41,8 +42,14 @@ async function serveFloor(): Promise<{ url: string; close(): Promise<void> }> {
   };
 }
 
-/** The demo of the browser tests, on two origins, and the floor pages; hands a fresh page to each run. */
-export async function withBrowser<T>(work: (pages: Pages) => Promise<T>): Promise<T> {
+/**
+ * The demo of the browser tests, on two origins, and the floor pages; hands a fresh page to each
+ * run, on a member's phone where `onPhone` says so.
+ */
+export async function withBrowser<T>(
+  work: (pages: Pages) => Promise<T>,
+  onPhone = false,
+): Promise<T> {
   const demo = await startDemo({ strict: false });
   const floor = await serveFloor();
   try {
@@ -50,7 +57,9 @@ export async function withBrowser<T>(work: (pages: Pages) => Promise<T>): Promis
       async newPage() {
         // Each run is a new phone; the demo member is bound to the first phone that logs in.
         demo.gateway.control.resetBindings();
-        return (await demo.newContext()).newPage();
+        const page = await (await demo.newContext()).newPage();
+        if (onPhone) await emulatePhone(page);
+        return page;
       },
       appUrl: demo.appUrl,
       floorUrl: floor.url,
@@ -63,6 +72,16 @@ export async function withBrowser<T>(work: (pages: Pages) => Promise<T>): Promis
 
 /** Waits for the app's own login: the one the page holds before the app starts does not count. */
 export const loginStarted = (page: Page): Promise<void> => ownScreen(page, 'index');
+
+/** Logs the demo member in on a fresh phone and waits for the filled menu. */
+export async function logIn(page: Page, appUrl: string): Promise<void> {
+  await page.goto(`${appUrl}/index.html`);
+  await loginStarted(page);
+  await page.locator('#username').fill('KR000001');
+  await page.locator('#pass').fill('mawar2024');
+  await page.locator('#submitid').click();
+  await page.locator('#infosaldo', { hasText: 'Rp' }).waitFor({ timeout: 30_000 });
+}
 
 /** Runs `measure` on the app and on its floor in turns, each in a fresh page; medians of both. */
 export async function sideBySide(
@@ -110,17 +129,17 @@ export interface UsernameTimes {
  * From navigation to a `username` field that takes input: the app's login, and a static page
  * holding one input, each timed by the driver and by the page itself.
  */
-export function timeToUsername(): Promise<UsernameTimes> {
+export function timeToUsername(onPhone = false, runs = OPENING_RUNS): Promise<UsernameTimes> {
   return withBrowser(async (pages) => {
     const address = (isFloor: boolean) =>
       isFloor ? `${pages.floorUrl}/login.html` : `${pages.appUrl}/index.html`;
-    const driver = await sideBySide(pages, OPENING_RUNS, async (page, isFloor) => {
+    const driver = await sideBySide(pages, runs, async (page, isFloor) => {
       const start = Date.now();
       await page.goto(address(isFloor), { waitUntil: 'commit' });
       await page.locator('#username:enabled').waitFor();
       return Date.now() - start;
     });
-    const inPage = await sideBySide(pages, OPENING_RUNS, async (page, isFloor) => {
+    const inPage = await sideBySide(pages, runs, async (page, isFloor) => {
       await page.addInitScript(REPORT_USERNAME);
       const reported = page.waitForEvent('console', (message) =>
         message.text().startsWith('username-at '),
@@ -129,7 +148,7 @@ export function timeToUsername(): Promise<UsernameTimes> {
       return Number((await reported).text().split(' ')[1]);
     });
     return { driver, page: inPage };
-  });
+  }, onPhone);
 }
 
 /** Median time from pressing Login to a filled menu: name, balance banner and slides shown. */

@@ -9,13 +9,22 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import autocannon from 'autocannon';
 import { ENDPOINT_PATH } from '../gateway/http';
-import { memberEntries, signed, type Entries } from '../gateway/testing/client';
+import {
+  LOGIN_RECIPE,
+  loginEntries,
+  memberEntries,
+  signed,
+  type Entries,
+} from '../gateway/testing/client';
 
 const REQUESTS = 100_000;
 const BASELINE_REQUESTS = 20_000;
 const WARM_UP = 2_000;
 const CONNECTIONS = 10;
 const LARGE_NETWORK = 100_000;
+const RATE_SECONDS = 4;
+/** Login checks against the bare server: the product lists must not be built per login. */
+const LOGIN_GOAL = 0.5;
 
 const form = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' };
 const body = (entries: Entries) => new URLSearchParams(entries).toString();
@@ -26,6 +35,14 @@ const mix = [
   body([['act', 'cekversi']]),
   body([...memberEntries('cekbal')].reverse()),
 ].map((text) => ({ method: 'POST', path: ENDPOINT_PATH, headers: form, body: text }));
+
+/** The demo member's correct login from its bound phone. */
+const loginRequest = {
+  method: 'POST',
+  path: ENDPOINT_PATH,
+  headers: form,
+  body: body(signed(loginEntries('KR000001'), LOGIN_RECIPE)),
+};
 
 interface Memory {
   heapUsed: number;
@@ -58,6 +75,23 @@ function stop(child: ChildProcess): Promise<void> {
   });
 }
 
+/**
+ * Requests per second of a run of fixed length: a run of a fixed amount ends on autocannon's
+ * one-second tick, which rounds its rate to a divisor of the amount.
+ */
+async function perSecond(url: string, requests?: Parameters<typeof autocannon>[0]['requests']) {
+  const result = await autocannon({
+    url,
+    connections: CONNECTIONS,
+    duration: RATE_SECONDS,
+    requests,
+  });
+  return {
+    perSecond: result.requests.total / RATE_SECONDS,
+    errors: result.errors + result.timeouts + result.non2xx,
+  };
+}
+
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 async function bareServer(): Promise<{ url: string; close(): void }> {
@@ -70,6 +104,7 @@ async function bareServer(): Promise<{ url: string; close(): void }> {
 export async function loadFigures(): Promise<string[]> {
   const lines: string[] = [];
   const bare = await bareServer();
+  const bareRate = await perSecond(bare.url);
   const baseline = await autocannon({
     url: bare.url,
     connections: CONNECTIONS,
@@ -90,12 +125,18 @@ export async function loadFigures(): Promise<string[]> {
       requests: mix,
     });
     const after = await ask<Memory>(child, { kind: 'memory' });
+    const logins = await perSecond(url, [loginRequest]);
+    const loginRatio = logins.perSecond / bareRate.perSecond;
     const ratio = load.requests.average / baseline.requests.average;
     lines.push(
       `gateway load (${load.requests.total} requests, ${CONNECTIONS} connections, loopback): ` +
         `${Math.round(load.requests.average)} requests/s (${ratio.toFixed(2)} x a bare HTTP server), ` +
         `latency p50 ${load.latency.p50} ms, p99 ${load.latency.p99} ms, ` +
         `errors ${load.errors + load.timeouts + load.non2xx}`,
+      `gateway logins (correct logins for ${RATE_SECONDS} s, ${CONNECTIONS} connections): ` +
+        `${Math.round(logins.perSecond)} requests/s, ${loginRatio.toFixed(2)} x a bare HTTP server ` +
+        `(goal >= ${LOGIN_GOAL}x, ${loginRatio >= LOGIN_GOAL ? 'met' : 'NOT MET'}), ` +
+        `errors ${logins.errors}`,
       `gateway heap before/after: ${mb(before.heapUsed)} / ${mb(after.heapUsed)} ` +
         `(rss ${mb(before.rss)} / ${mb(after.rss)})`,
     );

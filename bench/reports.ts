@@ -45,10 +45,14 @@ const MEASURE_IN_PAGE = `(async () => {
     const check = () => (test() ? resolve() : setTimeout(check, 1));
     check();
   });
+  const probe = document.createElement('div');
+  probe.innerHTML = localStorage.getItem('aliran');
+  const lineCount = probe.querySelectorAll('p').length;
   const lastLine = () => document.querySelector('#aliran p:last-of-type');
   const start = performance.now();
   location.hash = '#hasilaliran';
-  await wait(() => lastLine() !== null);
+  // The report is put in as it is read: the last line is the last of them all.
+  await wait(() => document.querySelectorAll('#aliran p').length >= lineCount);
   lastLine().scrollIntoView({ block: 'end' });
   await frame();
   const screen = performance.now() - start;
@@ -148,4 +152,86 @@ export function chatRefreshFigure(): Promise<string> {
     const [atOnce = 0, slow = 0] = counts;
     return `complaint chat, 60 s: ${atOnce} refresh requests when each is answered at once (${(atOnce / (CHAT_WINDOW / 5_000)).toFixed(2)} of the 12 a five-second period gives); ${slow} when each answer takes about 2 s`;
   });
+}
+
+/**
+ * Runs in the page: from opening the result screen to its first screenful of report lines, the
+ * longest task after that until every line is in, and, as the floor, the whole markup put into a
+ * plain element and laid out alone.
+ */
+const ARRIVING_IN_PAGE = `(async () => {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  const wait = (test) => new Promise((resolve) => {
+    const check = () => (test() ? resolve() : setTimeout(check, 1));
+    check();
+  });
+  const markup = localStorage.getItem('aliran');
+  const probe = document.createElement('div');
+  probe.innerHTML = markup;
+  const lineCount = probe.querySelectorAll('p').length;
+  const tasks = [];
+  new PerformanceObserver((list) => tasks.push(...list.getEntries())).observe({ type: 'longtask' });
+  const lines = () => document.querySelectorAll('#aliran p');
+  const start = performance.now();
+  location.hash = '#hasilaliran';
+  await wait(() => {
+    const all = lines();
+    const last = all[all.length - 1];
+    return last !== undefined && last.getBoundingClientRect().bottom >= innerHeight;
+  });
+  await frame();
+  const firstScreen = performance.now() - start;
+  const firstAt = start + firstScreen;
+  await wait(() => lines().length >= lineCount);
+  await frame();
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  const longestTask = Math.max(0, ...tasks.filter((t) => t.startTime >= firstAt).map((t) => t.duration));
+
+  const floorStart = performance.now();
+  const plain = document.createElement('div');
+  plain.innerHTML = markup;
+  document.body.append(plain);
+  plain.querySelector('p:last-of-type').scrollIntoView({ block: 'end' });
+  await frame();
+  const floor = performance.now() - floorStart;
+  plain.remove();
+  return { firstScreen, longestTask, floor };
+})()`;
+
+export interface ArrivingReport {
+  firstScreen: number;
+  longestTask: number;
+  floor: number;
+}
+
+/** The wallet report of 5,000 lines on a member's phone, its screen's code already in. */
+export function walletReportOnPhone(runs: number): Promise<ArrivingReport> {
+  const report = largeWalletReport();
+  return withBrowser(async ({ newPage, appUrl }) => {
+    const figures: ArrivingReport[] = [];
+    for (let run = 0; run < runs; run++) {
+      const page = await newPage();
+      await page.goto(`${appUrl}/index.html#index`);
+      await loginStarted(page);
+      await page.evaluate(() => (location.hash = '#hasilaliran'));
+      // The screen itself, not the frame drawn while its code comes.
+      await page.locator('.screen-hasilaliran #aliran').waitFor();
+      await page.evaluate(() => (location.hash = '#index'));
+      await loginStarted(page);
+      await page.evaluate(
+        ([header, body]) => {
+          localStorage.setItem('periodealiran', header ?? '');
+          localStorage.setItem('aliran', body ?? '');
+        },
+        [walletHeading('01-11-2026', '30-11-2026'), walletBody(report)],
+      );
+      figures.push(await page.evaluate<ArrivingReport>(ARRIVING_IN_PAGE));
+      await page.context().close();
+    }
+    return {
+      firstScreen: median(figures.map((f) => f.firstScreen)),
+      longestTask: median(figures.map((f) => f.longestTask)),
+      floor: median(figures.map((f) => f.floor)),
+    };
+  }, true);
 }

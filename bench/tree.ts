@@ -1,7 +1,7 @@
 import { literalRows } from '../src/screens/network/tree.literal';
 import { indexNetwork, parseNetwork, rowsUnder } from '../src/screens/network/tree.model';
 import type { Page } from 'playwright-core';
-import { loginStarted, withBrowser } from './browser';
+import { logIn, loginStarted, withBrowser } from './browser';
 import { networkText } from './networkText';
 import { median, ms, timeMedian } from './timing';
 
@@ -98,20 +98,36 @@ export interface TreeScreenFigure {
   floor: Timings;
 }
 
-/** The screen in Chromium against the floor page, from opening to the drawn rows and opening node 1. */
-export function treeScreenFigures(): Promise<TreeScreenFigure[]> {
+/** How long a member stays on the menu before opening the tree. */
+const MENU_IDLE_MS = 3_000;
+
+/**
+ * The screen in Chromium against the floor page, from opening to the drawn rows and opening node
+ * 1. On a member's phone it is the tree's first opening after a login and a while on the menu.
+ */
+export function treeScreenFigures(
+  options: { sizes?: readonly number[]; onPhone?: boolean; runs?: number } = {},
+): Promise<TreeScreenFigure[]> {
+  const { sizes = SIZES, onPhone = false, runs: runCount = 5 } = options;
   return withBrowser(async (pages) => {
     const figures: TreeScreenFigure[] = [];
-    for (const size of SIZES) {
+    for (const size of sizes) {
       const text = networkText(size);
       const runs: Record<'app' | 'floor', Timings[]> = { app: [], floor: [] };
-      for (let run = 0; run < 5; run++) {
+      for (let run = 0; run < runCount; run++) {
         for (const isFloor of [false, true]) {
           const page = await pages.newPage();
           await page.goto(
             isFloor ? `${pages.floorUrl}/tree.html` : `${pages.appUrl}/index.html#index`,
           );
-          if (!isFloor) await warmTreeCode(page);
+          if (!isFloor && !onPhone) await warmTreeCode(page);
+          if (!isFloor && onPhone) {
+            // The tree's first opening in a member's day: after the menu, idle a while.
+            await logIn(page, pages.appUrl);
+            await page.waitForTimeout(MENU_IDLE_MS);
+            await page.evaluate(() => (location.hash = '#index'));
+            await loginStarted(page);
+          }
           await page.evaluate((data) => {
             localStorage.setItem('username', 'KR000001');
             localStorage.setItem('data4down', data);
@@ -129,5 +145,5 @@ export function treeScreenFigures(): Promise<TreeScreenFigure[]> {
       figures.push({ size, app: medians(runs.app), floor: medians(runs.floor) });
     }
     return figures;
-  });
+  }, onPhone);
 }

@@ -165,12 +165,9 @@ export function createGateway(options: GatewayOptions): Gateway {
       if (reply === null) return null;
       const body = request.method === 'HEAD' ? '' : reply.body;
       const cors = corsHeaders(request, (origin) => origins.mayRead(origin));
-      const vary = [cors.Vary, reply.headers.Vary].filter(Boolean).join(', ');
-      return {
-        ...reply,
-        headers: { ...cors, ...FRAMING_GUARD, ...reply.headers, Vary: vary },
-        body,
-      };
+      const vary = reply.headers.Vary ? `${cors.Vary}, ${reply.headers.Vary}` : cors.Vary;
+      const headers = Object.assign(cors, FRAMING_GUARD, reply.headers, { Vary: vary });
+      return { status: reply.status, headers, body };
     },
     control: state,
     members,

@@ -38,6 +38,12 @@ export const FRAMING_GUARD: Readonly<Record<string, string>> = {
   'X-Frame-Options': 'DENY',
 };
 
+const PREFLIGHT = {
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type',
+  'Access-Control-Max-Age': '600',
+} as const;
+
 /** The app usually lives on another origin than the gateway: only admitted origins may read. */
 export function corsHeaders(
   request: HttpRequest,
@@ -45,12 +51,9 @@ export function corsHeaders(
 ): Record<string, string> {
   const origin = request.headers.origin;
   const allowed = origin !== undefined && mayRead(origin) ? origin : '';
-  const headers: Record<string, string> = {
-    Vary: 'Origin',
-    'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-    'Access-Control-Allow-Headers': 'Content-Type',
-    'Access-Control-Max-Age': '600',
-  };
+  // What may be sent and for how long is told to the preflight alone: a browser reads it there.
+  const headers: Record<string, string> =
+    request.method === 'OPTIONS' ? { Vary: 'Origin', ...PREFLIGHT } : { Vary: 'Origin' };
   if (allowed !== '') headers['Access-Control-Allow-Origin'] = allowed;
   return headers;
 }

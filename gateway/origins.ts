@@ -6,6 +6,8 @@
  */
 export class Origins {
   readonly #own: string[] = [];
+  /** The own addresses by their host, the first one of each host kept. */
+  readonly #ownByHost = new Map<string, string>();
   readonly #apps = new Set<string>();
 
   constructor(own: readonly string[] = [], apps: readonly string[] = []) {
@@ -15,8 +17,10 @@ export class Origins {
 
   /** An address the browser reaches the gateway by; the first one added is the default. */
   addOwn(origin: string): void {
-    const normal = new URL(origin).origin;
-    if (!this.#own.includes(normal)) this.#own.push(normal);
+    const url = new URL(origin);
+    if (this.#own.includes(url.origin)) return;
+    this.#own.push(url.origin);
+    if (!this.#ownByHost.has(url.host)) this.#ownByHost.set(url.host, url.origin);
   }
 
   /** A page on this origin may read the answers. */
@@ -26,8 +30,7 @@ export class Origins {
 
   /** The own address whose host matches `host`, else the default one. */
   ownFor(host: string | undefined): string {
-    const named = host?.toLowerCase();
-    const match = this.#own.find((origin) => new URL(origin).host === named);
+    const match = host === undefined ? undefined : this.#ownByHost.get(host.toLowerCase());
     return match ?? this.#own[0] ?? 'http://localhost';
   }
 

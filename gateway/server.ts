@@ -127,17 +127,24 @@ function readBody(request: IncomingMessage, limit: number): Promise<string> {
   });
 }
 
-function headersOf(request: IncomingMessage): Record<string, string> {
-  const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(request.headers)) {
-    if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
+/** Node joins repeated headers into one text, all but `set-cookie`, which a request rarely holds. */
+function headersOf(request: IncomingMessage): Readonly<Record<string, string | undefined>> {
+  const { headers } = request;
+  if (headers['set-cookie'] === undefined) return headers as Record<string, string | undefined>;
+  const joined: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value !== undefined) joined[name] = Array.isArray(value) ? value.join(', ') : value;
   }
-  return headers;
+  return joined;
 }
+
+/** A path made of plain names, which reads the same once parsed: no query, escape or dot step. */
+const PLAIN_PATH = /^(?:\/[\w-]+(?:\.[\w-]+)*)+$/;
 
 /** The path of a request target, or undefined when it is not one. */
 function pathOf(target: string | undefined): string | undefined {
   if (target === undefined || !target.startsWith('/') || target.startsWith('//')) return undefined;
+  if (PLAIN_PATH.test(target)) return target;
   try {
     return new URL(target, 'http://localhost').pathname;
   } catch {
@@ -145,8 +152,19 @@ function pathOf(target: string | undefined): string | undefined {
   }
 }
 
+/** Statuses whose replies carry no body, nor its length. */
+const NO_BODY = new Set([204, 304]);
+
+/**
+ * Sends the reply with its length, so that it goes out in one piece rather than in chunks: a
+ * reply whose headers are written before its body would otherwise be chunked.
+ */
 function send(response: ServerResponse, reply: Reply): void {
-  response.writeHead(reply.status, { ...FRAMING_GUARD, ...reply.headers });
+  const headers: Record<string, string | number> = { ...FRAMING_GUARD, ...reply.headers };
+  if (!NO_BODY.has(reply.status) && !('Content-Length' in headers || 'content-length' in headers))
+    headers['Content-Length'] =
+      typeof reply.body === 'string' ? Buffer.byteLength(reply.body) : reply.body.byteLength;
+  response.writeHead(reply.status, headers);
   response.end(reply.body);
 }
 

@@ -3,6 +3,7 @@
  * changes, and the outbox that stands in for the SMS the gateway sends.
  */
 import type Database from 'better-sqlite3';
+import { whileUnchanged } from './unchanged';
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Member } from './members';
 
@@ -189,8 +190,10 @@ export function createAccountStore(
     },
 
     /** The password from before a reset whose new password was not used yet. */
-    passwordBeforeReset: (memberId: string): string | undefined =>
-      resetPasswordOf.get(memberId)?.password,
+    passwordBeforeReset: whileUnchanged(
+      db,
+      (memberId): string | undefined => resetPasswordOf.get(memberId)?.password,
+    ),
 
     /** The new password was used: the one from before the reset is no longer accepted. */
     newPasswordUsed(memberId: string): void {

@@ -1,6 +1,7 @@
 /** The queries the handlers run, as prepared statements over one database. */
 import type Database from 'better-sqlite3';
 import type { ProductRow } from './seedData';
+import { whileUnchanged } from './unchanged';
 
 export interface Member {
   seq: number;
@@ -108,7 +109,9 @@ export function createMemberStore(db: Database.Database) {
      FROM products WHERE kind = ? ORDER BY sort`,
   );
 
-  const find = (id: string): Member | undefined => byId.get(id);
+  const find = whileUnchanged(db, (id): Readonly<Member> | undefined => byId.get(id));
+  // The products are written by the seed only: read once, every login hands them out.
+  const productsByKind = new Map<ProductRow['kind'], readonly ProductRow[]>();
 
   return {
     find,
@@ -145,7 +148,11 @@ export function createMemberStore(db: Database.Database) {
     setRebate(memberId: string, productCode: string, amount: number, setBy: string): void {
       upsertRebate.run(memberId, productCode, amount, setBy);
     },
-    products: (kind: ProductRow['kind']): ProductRow[] => productsOf.all(kind),
+    products(kind: ProductRow['kind']): readonly ProductRow[] {
+      let rows = productsByKind.get(kind);
+      if (!rows) productsByKind.set(kind, (rows = Object.freeze(productsOf.all(kind))));
+      return rows;
+    },
   };
 }
 

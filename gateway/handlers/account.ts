@@ -1,4 +1,5 @@
 /** The member's own account: login, version, balance, profile, names and prices. */
+import type { Member } from '../db/members';
 import type { ProductRow } from '../db/seedData';
 import {
   accepted,
@@ -6,6 +7,7 @@ import {
   plainText,
   refused,
   resultObject,
+  type Answer,
 } from '../protocol/answers';
 import { balanceText, profileCard, profileRecord } from './cards';
 import { company } from './company';
@@ -22,8 +24,16 @@ const SPONSOR_BONUS = 25_000;
 const SECOND_LEVEL_BONUS = 10_000;
 const POINT_VALUE = 500;
 
+/** Every login carries the lists: built once for each list of products read. */
+const itemLists = new WeakMap<readonly ProductRow[], string>();
+
 function itemList(products: readonly ProductRow[]): string {
-  return products.map((p) => `${p.code}~${p.name} (${rupiah(p.memberPrice)})|`).join('');
+  let list = itemLists.get(products);
+  if (list === undefined) {
+    list = products.map((p) => `${p.code}~${p.name} (${rupiah(p.memberPrice)})|`).join('');
+    itemLists.set(products, list);
+  }
+  return list;
 }
 
 /**
@@ -39,6 +49,12 @@ export const loginDevice: Precheck = (context) => {
   return undefined;
 };
 
+/**
+ * The login's answer for each member row read: the rows are read afresh after any change to
+ * the database, and the products are the seed's, so an answer is built once per change.
+ */
+const loginAnswers = new WeakMap<Readonly<Member>, Answer>();
+
 /** A wrong password never reaches here: its signature does not match (see the endpoint). */
 export const login: Handler = (context) => {
   const member = context.member;
@@ -49,7 +65,9 @@ export const login: Handler = (context) => {
   // A member without a phone (the demo member, a new downline) is bound to the first one, once
   // the password is known to be right.
   if (member.apsid === '' && apsid !== '') context.accounts.bindDevice(member.id, apsid);
-  return resultObject({
+  const known = loginAnswers.get(member);
+  if (known) return known;
+  const answer = resultObject({
     result: true,
     nama: member.name,
     aktif: member.status,
@@ -62,6 +80,8 @@ export const login: Handler = (context) => {
     produkro: itemList(context.members.products('ro')),
     produkreg: itemList(context.members.products('reg')),
   });
+  loginAnswers.set(member, answer);
+  return answer;
 };
 
 export const cekversi: Handler = (context) => plainText(context.version);

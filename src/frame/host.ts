@@ -14,7 +14,9 @@ import { dropPredrawnUnless, takePredrawn } from './predrawn';
 import { createPressGuard } from './press';
 import { balanceBar, element } from './render';
 import { createRequests } from './requests';
-import type { Screen, ScreenContext, ScreenEntry } from './screen';
+import { trackFilling, whenPicturesIn } from './filling';
+import { drawFrameAhead, headFrameAhead } from './frameAhead';
+import type { FrameAhead, Screen, ScreenContext, ScreenEntry } from './screen';
 import { createScreenContext } from './screenContext';
 import { createLoginDetour } from './shortcuts';
 import { createScreenTimers } from './timers';
@@ -47,6 +49,11 @@ interface Session {
 
 export type Host = ReturnType<typeof createHost>;
 
+/** Fetching ahead waits for the screen's pictures, but no longer than this. */
+const PICTURES_WAIT_MS = 1_000;
+/** Fetching ahead waits for an idle moment, but no longer than this. */
+const FETCH_AHEAD_LIMIT_MS = 250;
+
 /**
  * The screen host. Opening a screen builds it afresh and abandons everything the screen before
  * it had running: its requests, timers and queued messages never act again.
@@ -63,9 +70,13 @@ export function createHost(deps: HostDeps) {
     vault,
   });
   const busy = createBusyIndicator();
+  /** The headers drawn at a tap while a screen's code comes, from the screen that leads there. */
+  let headerAhead: ((name: ScreenName) => FrameAhead | undefined) | undefined;
   const loader = createScreenLoader(deps.screens, reportFault);
   const settingsReady = deps.settingsReady ?? Promise.resolve();
   let session: Session | undefined;
+  /** Counts the openings, so that a late step of an earlier one knows it is stale. */
+  let openings = 0;
   const loginDetour = createLoginDetour();
 
   function leave(): void {
@@ -80,11 +91,57 @@ export function createHost(deps: HostDeps) {
   function open(name: ScreenName): void {
     leave();
     dropPredrawnUnless(deps.root, name);
+    const opening = ++openings;
+    let putBack: (() => void) | undefined;
+    // A screen whose area's code is in is built before the next frame; any other shows its
+    // frame in that frame.
+    if (!loader.isIn(name)) {
+      platform.timers.beforeNextFrame(() => {
+        if (opening === openings && !isSettled) putBack = showFrameAhead(name);
+      });
+    }
+    let isSettled = false;
     loader.open(
       name,
-      (screen) => build(name, screen),
-      () => void dialogs.alert(NO_CONNECTION),
+      (screen) => {
+        isSettled = true;
+        build(name, screen);
+      },
+      () => {
+        isSettled = true;
+        putBack?.();
+        void dialogs.alert(NO_CONNECTION);
+      },
     );
+  }
+
+  /**
+   * The tap is answered at once: the screen's frame and the busy indicator stand in the old
+   * screen's place until its code is in. Returns the step that puts the old screen back, for a
+   * fetch that failed.
+   */
+  function showFrameAhead(name: ScreenName): () => void {
+    const before = [...deps.root.childNodes];
+    const view = drawFrameAhead(name);
+    busy.dress(undefined);
+    busy.show(true);
+    deps.root.replaceChildren(view, ...busy.elements);
+    const ahead = headerAhead?.(name);
+    if (ahead) headFrameAhead(view, ahead, (link) => 'screen' in link && open(link.screen));
+    return () => {
+      if (view.isConnected) deps.root.replaceChildren(...before);
+      busy.show(false);
+    };
+  }
+
+  /** Code fetched ahead is asked for once, at the first idle moment after the screen is filled. */
+  const askedAhead = new Set<readonly ScreenName[]>();
+  function fetchWhenIdle(names: readonly ScreenName[]): void {
+    if (askedAhead.has(names)) return;
+    askedAhead.add(names);
+    platform.timers.whenIdle(() => {
+      loader.prefetch(names);
+    }, FETCH_AHEAD_LIMIT_MS);
   }
 
   function build(name: ScreenName, screen: Screen): void {
@@ -98,11 +155,22 @@ export function createHost(deps: HostDeps) {
       timers: createScreenTimers(platform.timers, isLive, reportFault),
     };
     session = current;
+    headerAhead = screen.headersAhead ?? headerAhead;
     const view = element('div', {
       className: `screen screen-${name} ${screen.className ?? ''}`.trim(),
     });
     const run = (action: string, args: readonly string[]) =>
       runAction(screen, ctx, action, args, reportFault);
+    const filling = trackFilling(view, () => {
+      const names = screen.fetchWhenIdle;
+      // Code fetched ahead must not slow the pictures the screen is still loading.
+      if (names)
+        whenPicturesIn(
+          view,
+          () => isLive() && fetchWhenIdle(names),
+          (done) => platform.timers.after(PICTURES_WAIT_MS, done),
+        );
+    });
     const ctx = createScreenContext({
       name,
       view,
@@ -111,15 +179,17 @@ export function createHost(deps: HostDeps) {
       settings,
       platform,
       isLive,
-      request: createRequests({
-        gateway,
-        settings,
-        settingsReady,
-        isLive,
-        signal: current.abandon.signal,
-        answers: createAnswerQueue(reportFault),
-        alert: (message) => ctx.alert(message),
-      }),
+      request: filling.watch(
+        createRequests({
+          gateway,
+          settings,
+          settingsReady,
+          isLive,
+          signal: current.abandon.signal,
+          answers: createAnswerQueue(reportFault),
+          alert: (message) => ctx.alert(message),
+        }),
+      ),
       dialogs,
       timers: current.timers,
       open,
@@ -146,7 +216,7 @@ export function createHost(deps: HostDeps) {
     if (screen.frame?.guard && store.get('username') === undefined) void ctx.alert(MUST_LOGIN);
     const startUp = () => {
       if (!isLive()) return;
-      void Promise.resolve(screen.start?.(ctx)).catch(reportFault);
+      void Promise.resolve(screen.start?.(ctx)).catch(reportFault).finally(filling.started);
       platform.device.onReady(() => {
         if (!isLive()) return;
         void Promise.resolve(screen.deviceReady?.(ctx)).catch(reportFault);

@@ -55,6 +55,14 @@ export function createScreenLoader(
   }
 
   return {
+    /** Whether the screen's code is in, so that it is built at once. */
+    isIn(name: ScreenName): boolean {
+      const entry = screens[name];
+      return (
+        loaded.has(name) || (typeof entry !== 'function' && (hasMoreDrawing() || !needsMore(entry)))
+      );
+    },
+
     /**
      * Hands the screen to `build`, at once when its code is in; a screen still on its way is
      * built only if nothing was opened since. `failed` hears of a fetch that failed, under the
@@ -93,6 +101,9 @@ export function createScreenLoader(
 
     /** Fetches what the member will likely open next while this screen is in use. */
     prefetch(names: readonly ScreenName[]): void {
+      // Asked for in this order, which the browser keeps: the first request needs the first two.
+      loadOperations().catch(() => undefined);
+      loadSigner().catch(() => undefined);
       for (const name of names) {
         const entry = screens[name];
         if (typeof entry === 'function' && !loaded.has(name))
@@ -100,8 +111,6 @@ export function createScreenLoader(
       }
       loadSanitizer().catch(() => undefined);
       loadMoreDrawing().catch(() => undefined);
-      loadOperations().catch(() => undefined);
-      loadSigner().catch(() => undefined);
     },
   };
 }

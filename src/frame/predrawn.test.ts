@@ -18,6 +18,8 @@ function framesLogin(): string {
   const view = app.$('.screen-index').cloneNode(true) as HTMLElement;
   for (const child of [...view.children]) if (child.id !== 'main') child.remove();
   view.dataset.predrawn = '';
+  // Being filled is the opening's state, not part of the drawing.
+  view.removeAttribute('aria-busy');
   return view.outerHTML;
 }
 

@@ -82,7 +82,7 @@ export function renderPicture(
   return drawing;
 }
 
-export function renderLink(link: Link, hooks: RenderHooks): HTMLAnchorElement {
+export function renderLink(link: Link, hooks: Pick<RenderHooks, 'follow'>): HTMLAnchorElement {
   const anchor = element('a', {
     href: 'screen' in link ? `#${link.screen}` : '#',
     className: 'header-link',
@@ -104,7 +104,10 @@ export function renderLink(link: Link, hooks: RenderHooks): HTMLAnchorElement {
   return anchor;
 }
 
-export function renderHeader(header: Header, hooks: RenderHooks): HTMLElement {
+export function renderHeader(
+  header: Header,
+  hooks: Pick<RenderHooks, 'follow' | 'openPanel'>,
+): HTMLElement {
   const bar = element('header', { className: 'bar' });
   const start = element('div', { className: 'bar-start' });
   if (hooks.openPanel) {

@@ -7,6 +7,7 @@ import { page } from '../platform/page';
 import { parseActionCall } from './actionCall';
 import { handlerNameStarts } from './handlerNames';
 import { markInk } from './inkColour';
+import { readParagraphs } from './paragraphRuns';
 import { ACTION, ARGS, SCREEN, screenOfAddress } from './richText';
 import { keptStyle } from './styles';
 
@@ -89,6 +90,50 @@ export function sanitize(markup: string, isScreen: (name: string) => boolean): D
     ADD_ATTR: ['target'],
   });
   return fragment ?? page.fragment();
+}
+
+/** The element that holds the paragraphs: the innermost of the opening tags, alone at each level. */
+function holderOf(fragment: DocumentFragment, depth: number): ParentNode | undefined {
+  let holder: ParentNode = fragment;
+  for (let level = 0; level < depth; level++) {
+    const [only, ...more] = holder.childNodes;
+    if (!(only instanceof Element) || more.length > 0) return undefined;
+    holder = only;
+  }
+  return holder;
+}
+
+/**
+ * Long markup of paragraphs, sanitised a run at a time: the area shows the first run at once,
+ * and each call of the returned step adds the next run where it stands in the whole, until it
+ * says there is no more. Undefined, with the area untouched, for markup that is shown whole.
+ */
+export function showByRuns(
+  area: HTMLElement,
+  markup: string,
+  isScreen: (name: string) => boolean,
+  perRun: number,
+): (() => boolean) | undefined {
+  const reader = readParagraphs(markup, perRun);
+  const firstRun = reader.next();
+  if (firstRun === undefined || reader.isDone()) return undefined;
+  const { opening, depth } = reader;
+  const first = sanitize(opening + firstRun, isScreen);
+  const holder = depth === 0 ? area : holderOf(first, depth);
+  if (!holder) return undefined;
+  area.replaceChildren(first);
+  return () => {
+    const run = reader.next();
+    const nodes = run === undefined ? undefined : sanitize(opening + run, isScreen);
+    const from = nodes && holderOf(nodes, depth);
+    if (!from) {
+      // Markup further on does not split: it is shown whole, as any other.
+      area.replaceChildren(sanitize(markup, isScreen));
+      return false;
+    }
+    holder.append(...from.childNodes);
+    return !reader.isDone();
+  };
 }
 
 const SLOT = 'rich-slot';

@@ -296,6 +296,13 @@ export interface Screen<S = unknown> {
   className?: string;
   /** Screens whose code is fetched once this one has started, for a quick next step. */
   prefetch?: readonly ScreenName[];
+  /**
+   * Screens whose code is fetched, in this order, once this one is filled and the page idle:
+   * the first opening of each is then as quick as the next.
+   */
+  fetchWhenIdle?: readonly ScreenName[];
+  /** The headers of the screens this one leads to, drawn at a tap while their code comes. */
+  headersAhead?: (name: ScreenName) => FrameAhead | undefined;
 }
 
 /** A screen with per-opening state, typed through; the registry holds it as a plain screen. */
@@ -372,6 +379,12 @@ export interface ScreenContext<S = unknown> extends Caller {
   readonly leaving: AbortSignal;
   /** The screen a successful login leads to: the menu, or the shortcut's screen that waited. */
   afterLogin(): ScreenName;
+}
+
+/** What of a screen is drawn at once while its code is on its way. */
+export interface FrameAhead {
+  header: Header;
+  hasPanel: boolean;
 }
 
 /** A screen, or the loader of a screen that comes with its area's code when first opened. */

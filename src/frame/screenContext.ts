@@ -41,6 +41,12 @@ export interface ContextDeps {
 
 /** How near the end, in pixels, a reader still counts as reading the end. */
 const END_SLACK = 8;
+/** Markup longer than this is shown as it is read, a run of paragraphs at a time. */
+const LONG_MARKUP = 32 * 1024;
+/** Paragraphs per run: the first fills a screen. */
+const PARAGRAPHS_PER_RUN = 20;
+/** How long one task adds runs before it lets the page draw and answer. */
+const RUNS_SLICE_MS = 50;
 
 /** The field's row when the id names an input, else the element itself. */
 function rowOf(node: HTMLElement): HTMLElement {
@@ -66,6 +72,8 @@ export function createScreenContext(deps: ContextDeps): ScreenContext {
     return found;
   };
 
+  /** The latest markup shown in each rich area, by count. */
+  const showings = new WeakMap<HTMLElement, number>();
   return {
     name,
     store: deps.store,
@@ -91,12 +99,28 @@ export function createScreenContext(deps: ContextDeps): ScreenContext {
     focus: (id) => find(id).focus(),
     setRich(id, markup) {
       const area = find(id);
+      const showing = (showings.get(area) ?? 0) + 1;
+      showings.set(area, showing);
       const show = (sanitizer: typeof import('./sanitizer')) => {
         const keepsEnd =
           area.dataset.followsEnd !== undefined &&
           area.scrollTop + area.clientHeight >= area.scrollHeight - END_SLACK;
-        area.replaceChildren(sanitizer.sanitize(markup, isScreenName));
+        const nextRun =
+          markup.length > LONG_MARKUP
+            ? sanitizer.showByRuns(area, markup, isScreenName, PARAGRAPHS_PER_RUN)
+            : undefined;
+        if (!nextRun) area.replaceChildren(sanitizer.sanitize(markup, isScreenName));
         if (keepsEnd) area.scrollTop = area.scrollHeight;
+        // The rest follows in tasks of their own; markup shown there since stops it.
+        // Each task adds runs for a slice of time, short enough for the page to answer a tap.
+        const more = () => {
+          if (showings.get(area) !== showing || !nextRun) return;
+          const until = Date.now() + RUNS_SLICE_MS;
+          let hasMore = nextRun();
+          while (hasMore && Date.now() < until) hasMore = nextRun();
+          if (hasMore) timers.after(0, more);
+        };
+        if (nextRun) timers.after(0, more);
       };
       const sanitizer = loadedSanitizer();
       if (sanitizer) show(sanitizer);

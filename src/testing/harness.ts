@@ -10,6 +10,8 @@ import type { Screen, ScreenEntry } from '../frame/screen';
 
 export const TEST_TAG = 'XY';
 
+export { loadedScreens };
+
 await Promise.all([loadSanitizer(), loadMoreDrawing()]);
 
 /** Every screen loaded up front, so that screen tests open them without waiting for code. */

@@ -9,6 +9,7 @@ import logoutIcon from '../../assets/logout.svg';
 import '../../assets/menu.css';
 import { MEMBER_PICTURE, memberPictures, menuTiles } from './menuTiles';
 import { buatslider, sliderArea } from './slider';
+import { headerAhead } from '../headersAhead';
 
 /** The unread count on the inbox button; none at all when everything was read. */
 function unreadBadge(ctx: ScreenContext): Pick<Link, 'badge'> {
@@ -75,6 +76,18 @@ export const menu: Screen = {
     },
   }),
   frame: { push: true, holdBack: true },
+  // The areas in the order members use them, one screen of each: wallet, purchases, reports,
+  // network, account, then the inbox and the result screens.
+  headersAhead: headerAhead,
+  fetchWhenIdle: [
+    'tiketdep',
+    'trxpulsa',
+    'aliransaldo',
+    'geneologi',
+    'profile',
+    'inboxall',
+    'hasilaliran',
+  ],
   content: [sliderArea, balanceBanner, menuTiles],
   footer: [{ kind: 'ticker', id: 'ticker' }],
   start(ctx) {
