@@ -1,11 +1,15 @@
 /**
- * The drawing of the blocks and field parts the login does not use: drop-downs, text areas,
- * sliders, date pickers, a field's side buttons and recent numbers, tables, entry lists, the QR
- * code and the side panel. It comes with the first screen past the login and hands itself to the frame's drawing.
+ * What the login does not use of the frame: the drawing of drop-downs, text areas, sliders, date
+ * pickers, a field's side buttons and recent numbers, tables, entry lists, the QR code and the
+ * side panel; the frame drawn ahead of a screen's code, and the watch over a screen being filled.
+ * It comes with the first screen past the login and hands itself to the frame.
  */
 import { parseItemList } from '../core/formats/itemList';
 import { pickedDate } from '../core/helpers/dates';
+import { trackFilling, whenPicturesIn } from './filling';
+import { drawFrameAhead, headFrameAhead } from './frameAhead';
 import { renderPanel } from './panel';
+import '../assets/more.css';
 import { cekphonebook } from './phonebook';
 import { renderRecent } from './recentField';
 import {
@@ -212,5 +216,9 @@ export const drawing = {
   renderQrCode,
   renderRecent,
   renderPanel,
+  trackFilling,
+  whenPicturesIn,
+  drawFrameAhead,
+  headFrameAhead,
 };
 addMoreDrawing(drawing);

@@ -12,10 +12,8 @@ import { reportFault } from './fault';
 import { createScreenLoader } from './loading';
 import { dropPredrawnUnless, takePredrawn } from './predrawn';
 import { createPressGuard } from './press';
-import { balanceBar, element } from './render';
+import { balanceBar, element, hasMoreDrawing, moreDrawing } from './render';
 import { createRequests } from './requests';
-import { trackFilling, whenPicturesIn } from './filling';
-import { drawFrameAhead, headFrameAhead } from './frameAhead';
 import type { FrameAhead, Screen, ScreenContext, ScreenEntry } from './screen';
 import { createScreenContext } from './screenContext';
 import { createLoginDetour } from './shortcuts';
@@ -122,9 +120,12 @@ export function createHost(deps: HostDeps) {
    */
   function showFrameAhead(name: ScreenName): () => void {
     const before = [...deps.root.childNodes];
-    const view = drawFrameAhead(name);
     busy.dress(undefined);
     busy.show(true);
+    // From the login, before the rest of the frame is in, the busy indicator alone answers.
+    if (!hasMoreDrawing()) return () => busy.show(false);
+    const { drawFrameAhead, headFrameAhead } = moreDrawing();
+    const view = drawFrameAhead(name);
     deps.root.replaceChildren(view, ...busy.elements);
     const ahead = headerAhead?.(name);
     if (ahead) headFrameAhead(view, ahead, (link) => 'screen' in link && open(link.screen));
@@ -161,16 +162,20 @@ export function createHost(deps: HostDeps) {
     });
     const run = (action: string, args: readonly string[]) =>
       runAction(screen, ctx, action, args, reportFault);
-    const filling = trackFilling(view, () => {
+    const filled = () => {
       const names = screen.fetchWhenIdle;
       // Code fetched ahead must not slow the pictures the screen is still loading.
       if (names)
-        whenPicturesIn(
+        moreDrawing().whenPicturesIn(
           view,
           () => isLive() && fetchWhenIdle(names),
           (done) => platform.timers.after(PICTURES_WAIT_MS, done),
         );
-    });
+    };
+    // The login, drawn before the rest of the frame is in, is not watched while it fills.
+    const filling = hasMoreDrawing()
+      ? moreDrawing().trackFilling(view, filled)
+      : { watch: <R>(request: R) => request, started: () => undefined };
     const ctx = createScreenContext({
       name,
       view,

@@ -87,7 +87,7 @@ describe('wallet, units and orders against the demo gateway', () => {
     expect(await dialogMessage(page)).toBe('Stok unit tidak mencukupi.');
     await answerDialog(page);
     expect(await page.locator('#nominal').inputValue()).toBe('99');
-    await page.locator('#ket').selectOption('RO1');
+    await stockOf(page, 'RO1');
     expect(await stockOf(page, 'REG3')).toBe(before);
   });
 
@@ -117,7 +117,8 @@ describe('wallet, units and orders against the demo gateway', () => {
     );
     await screenshot(page, 'transferunit-repeated');
     await answerDialog(page);
-    await page.locator('#ket').selectOption('RO1');
+    // Another product first, its stock shown, so that choosing RO2 again asks afresh.
+    await stockOf(page, 'RO1');
     expect(await stockOf(page, 'RO2')).toBe(`${before - 2} Unit`);
   });
 

@@ -1,5 +1,6 @@
 import { element } from '../../frame/render';
 import type { Screen } from '../../frame/screen';
+import '../../assets/webview.css';
 
 /** The service-information page, in a sandboxed web view. */
 export const iframeorder: Screen = {
