@@ -1,2 +1,0 @@
-import { searchFigures } from './search';
-for (const l of await searchFigures()) console.log(l);
