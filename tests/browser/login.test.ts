@@ -174,6 +174,10 @@ describe('login against the demo gateway', () => {
       await page.clock.pauseAt(Date.now() + 60_000);
       await page.goto(`${session.appUrl}/index.html#lupapass`);
       await waitForScreen(page, 'lupapass');
+      // Its start-up request has reached the gateway, so that none lands in the next test.
+      await expect
+        .poll(() => session.gateway.control.requests().some((r) => r.act === 'smscenter'))
+        .toBe(true);
     } finally {
       await context.close();
     }
