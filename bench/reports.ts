@@ -36,6 +36,21 @@ function largeWalletReport(): string {
 }
 
 /**
+ * Runs in the page, inside the measures below: the floor, the report's markup put into a plain
+ * element and laid out, with nothing else; it leaves `floor`.
+ */
+const LAID_OUT_ALONE = `
+  const floorStart = performance.now();
+  const plain = document.createElement('div');
+  plain.innerHTML = markup;
+  document.body.append(plain);
+  plain.querySelector('p:last-of-type').scrollIntoView({ block: 'end' });
+  await frame();
+  const floor = performance.now() - floorStart;
+  plain.remove();
+`;
+
+/**
  * Runs in the page: from opening the result screen to its last report line on screen, and,
  * as the floor, the same markup put into a plain element and laid out, with nothing else.
  */
@@ -58,14 +73,7 @@ const MEASURE_IN_PAGE = `(async () => {
   const screen = performance.now() - start;
 
   const markup = localStorage.getItem('aliran');
-  const floorStart = performance.now();
-  const plain = document.createElement('div');
-  plain.innerHTML = markup;
-  document.body.append(plain);
-  plain.querySelector('p:last-of-type').scrollIntoView({ block: 'end' });
-  await frame();
-  const floor = performance.now() - floorStart;
-  plain.remove();
+${LAID_OUT_ALONE}
   return { screen, floor };
 })()`;
 
@@ -187,14 +195,7 @@ const ARRIVING_IN_PAGE = `(async () => {
   await new Promise((resolve) => setTimeout(resolve, 200));
   const longestTask = Math.max(0, ...tasks.filter((t) => t.startTime >= firstAt).map((t) => t.duration));
 
-  const floorStart = performance.now();
-  const plain = document.createElement('div');
-  plain.innerHTML = markup;
-  document.body.append(plain);
-  plain.querySelector('p:last-of-type').scrollIntoView({ block: 'end' });
-  await frame();
-  const floor = performance.now() - floorStart;
-  plain.remove();
+${LAID_OUT_ALONE}
   return { firstScreen, longestTask, floor };
 })()`;
 
