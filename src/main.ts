@@ -1,7 +1,6 @@
 import { mergeSettings, shippedSettings } from './core/settings';
 import { CredentialVault, LocalStore } from './core/store';
 import { createHost } from './frame/host';
-import { createDialogs } from './frame/dialogs';
 import { createBrowserPlatform } from './platform/browser';
 import { loadConfigFile, pageHost } from './platform/config';
 import { keepEarlyPresses } from './frame/predrawn';
@@ -36,9 +35,7 @@ function startApp(root: HTMLElement): void {
   host.start();
   // Asked only after minutes in the background: its code need not hold up the start.
   void import('./frame/lockOnReturn').then(({ lockOnReturn }) =>
-    lockOnReturn({ platform, store, vault, alert: createDialogs(page.body()).alert }, () =>
-      host.open('index'),
-    ),
+    lockOnReturn({ platform, store, vault, alert: host.alert }, () => host.open('index')),
   );
 }
 

@@ -251,5 +251,7 @@ export function createHost(deps: HostDeps) {
       open(isScreenName(named) ? loginDetour.firstScreen(named, isLoggedIn) : 'index');
     },
     current: () => session?.name,
+    /** An alert of the app's own, in line with the screens' alerts. */
+    alert: (message: string) => dialogs.alert(message),
   };
 }
