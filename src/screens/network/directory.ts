@@ -17,6 +17,8 @@ export interface Directory {
   /** Lower-case member IDs and label texts, what a search compares. */
   readonly idKeys: readonly string[];
   readonly labelKeys: readonly string[];
+  /** The letters a to z each label key holds, one bit each (`letterBits`). */
+  readonly labelLetters: Uint32Array;
   /** 1 for the root's children. */
   readonly levels: Int32Array;
   /** The upline's place in the list, -1 for the root's children. */
@@ -70,6 +72,19 @@ function nameOf(text: string, memberId: string): string {
   return memberId !== '' && text.endsWith(suffix) ? text.slice(0, -suffix.length).trim() : text;
 }
 
+/**
+ * The letters a to z of a lower-case text, one bit each: a label that lacks one of a search's
+ * letters cannot hold it, and a one-letter search needs nothing more.
+ */
+export function letterBits(text: string): number {
+  let bits = 0;
+  for (let at = 0; at < text.length; at++) {
+    const letter = text.charCodeAt(at) - 97;
+    if (letter >= 0 && letter < 26) bits |= 1 << letter;
+  }
+  return bits;
+}
+
 /** How many members one step of the building reads before it yields. */
 export const BUILD_SLICE = 5_000;
 
@@ -83,6 +98,7 @@ export function directoryBuilder(tree: NetworkTree) {
   const names: string[] = [];
   const idKeys: string[] = [];
   const labelKeys: string[] = [];
+  const labelLetters: number[] = [];
   const levels: number[] = [];
   const uplines: number[] = [];
   const downlines: number[] = [];
@@ -115,6 +131,7 @@ export function directoryBuilder(tree: NetworkTree) {
       names,
       idKeys,
       labelKeys,
+      labelLetters: Uint32Array.from(labelLetters),
       levels: Int32Array.from(levels),
       uplines: uplineList,
       downlines: Int32Array.from(downlines),
@@ -139,7 +156,9 @@ export function directoryBuilder(tree: NetworkTree) {
         memberIds.push(memberId);
         names.push(nameOf(text, memberId));
         idKeys.push(memberId.toLowerCase());
-        labelKeys.push(text.toLowerCase());
+        const labelKey = text.toLowerCase();
+        labelKeys.push(labelKey);
+        labelLetters.push(letterBits(labelKey));
         levels.push(next.level);
         uplines.push(next.upline);
         byNumber.set(number, place);

@@ -26,6 +26,8 @@ describe('the network search', () => {
     { case: 'a member outside the root’s chain', text: 'yuni', found: [] },
     { case: 'an empty text', text: '  ', found: [] },
     { case: 'a tag’s own text is no label text', text: '<b>', found: [] },
+    { case: 'a lone letter of a label', text: 'W', found: ['KR11'] },
+    { case: 'a lone letter of no label', text: 'z', found: [] },
   ];
   it.each(cases)('finds by $case', ({ text, found }) => {
     expect(idsFound(text)).toEqual(found);
@@ -38,6 +40,17 @@ describe('the network search', () => {
       .find('kr1')
       .shown.map((place) => own.names[place]);
     expect(shown).toEqual(['Ani (KR2)', 'Dedi', 'Cici', 'Budi KR1']);
+  });
+
+  it.each([
+    { text: 'k', found: ['KR1', 'KR2', 'KR'] },
+    { text: 'kr', found: ['KR', 'KR1', 'KR2'] },
+    { text: 'kr1', found: ['KR1'] },
+  ])('finds by the start every ID shares, the ID that is it first: $text', ({ text, found }) => {
+    const own = buildDirectory(indexNetwork('1|0|Budi|KR1~2|0|Ani|KR~3|1|Cici|KR2'));
+    const finder = createFinder(own, WHOLE);
+    expect(finder.find(text).shown.map((place) => own.memberIds[place])).toEqual(found);
+    expect(finder.matches(text)).toHaveLength(found.length);
   });
 
   it('shows 50 of more than 50 matches and counts them all', () => {

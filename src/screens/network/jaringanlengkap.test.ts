@@ -177,6 +177,19 @@ describe('finding a member in the network tree', () => {
     expect(app.$('#lainnya').textContent).toBe('dan 25 lainnya');
   });
 
+  it('leaves the list as drawn while a longer text finds the same members', async () => {
+    const many = Array.from({ length: 75 }, (_, i) => `${i + 1}|0|Anggota ${i + 1}|KR${i + 1}`);
+    const app = await tree(many.join('~'));
+    await app.type('cari', 'a');
+    const first = app.$('#hasilcari .list-line');
+    await app.type('cari', 'anggota');
+    expect(app.$('#hasilcari .list-line')).toBe(first);
+    await app.type('cari', 'anggota 7');
+    expect(app.$('#hasilcari .list-line')).not.toBe(first);
+    expect(found(app)).toHaveLength(7);
+    expect(isShown(app, 'lainnya')).toBe(false);
+  });
+
   it('opens the path to a found member, marks its row a moment, and leaves the rest as it was', async () => {
     const app = await tree();
     await app.type('cari', 'cici');

@@ -7,7 +7,7 @@ import { lazyList } from '../../frame/list';
 import { searchField } from '../../frame/searchField';
 import type { Block, ScreenContext } from '../../frame/screen';
 import { memberLine } from './directory';
-import { searchKey } from './finder';
+import { searchKey, type Finder } from './finder';
 import { finderOf, whenDirectory, type NetworkState } from './networkState';
 
 type Ctx = ScreenContext<NetworkState>;
@@ -44,7 +44,20 @@ export const searchBlocks: readonly Block[] = [
   { kind: 'text', id: MORE_ID, text: '', className: 'found-more' },
 ];
 
+/** The members the results list shows, and the finder of the view they were found in. */
+const listed = new WeakMap<NetworkState, { finder: Finder; shown: readonly number[] }>();
+
+const isListed = (ctx: Ctx, finder: Finder, shown: readonly number[]) => {
+  const before = listed.get(ctx.state);
+  return (
+    before?.finder === finder &&
+    before.shown.length === shown.length &&
+    before.shown.every((place, index) => shown[index] === place)
+  );
+};
+
 export function closeFound(ctx: Ctx): void {
+  listed.delete(ctx.state);
   ctx.hide(RESULTS_ID);
   ctx.hide(MORE_ID);
 }
@@ -59,9 +72,14 @@ export function showFound(ctx: Ctx): void {
     // The text as it stands once the directory is in: keys typed meanwhile are not searched.
     const text = ctx.value(SEARCH_ID);
     if (ctx.state.view !== 'pohon' || searchKey(text) === '') return;
-    const found = finderOf(ctx, directory).find(text);
-    ctx.show(RESULTS_ID);
-    results.show(ctx, found.shown);
+    const finder = finderOf(ctx, directory);
+    const found = finder.find(text);
+    // A text that finds the same members leaves the list as it stands, scrolled where it was.
+    if (!isListed(ctx, finder, found.shown)) {
+      ctx.show(RESULTS_ID);
+      results.show(ctx, found.shown);
+      listed.set(ctx.state, { finder, shown: found.shown });
+    }
     const more = found.total - found.shown.length;
     ctx.setText(MORE_ID, more > 0 ? `dan ${numberWithCommas(more)} lainnya` : '');
     if (more > 0) ctx.show(MORE_ID);
