@@ -9,12 +9,12 @@ import { createAnswerQueue } from './answers';
 import { createDialogs } from './dialogs';
 import { drawScreen } from './drawScreen';
 import { reportFault } from './fault';
+import type { Ahead } from './filling';
 import { createScreenLoader } from './loading';
 import { dropPredrawnUnless, takePredrawn } from './predrawn';
 import { createPressGuard } from './press';
 import { balanceBar, element, hasMoreDrawing, moreDrawing } from './render';
 import { createRequests } from './requests';
-import type { Ahead } from './filling';
 import type { FrameAhead, Screen, ScreenContext, ScreenEntry } from './screen';
 import { createScreenContext } from './screenContext';
 import { createLoginDetour } from './shortcuts';
@@ -139,7 +139,7 @@ export function createHost(deps: HostDeps) {
     draw: (name, screen) => build(name, screen, 1),
   };
 
-  /** Builds the screen and puts it on the page; `ahead`: only draws it, dead, out of sight. */
+  /** Builds the screen and puts it on the page; `isAhead`: only draws it, dead, out of sight. */
   function build(name: ScreenName, screen: Screen, isAhead?: 1): void {
     const isLive = () => current.isLive;
     const cameFrom = session?.name;

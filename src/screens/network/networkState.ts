@@ -54,7 +54,7 @@ type Ctx = ScreenContext<NetworkState>;
 export const DIRECTORY_DELAY = 250;
 
 /** Members read in one idle moment: a tap waits behind no more than one such slice. */
-export const IDLE_SLICE = 1_000;
+const IDLE_SLICE = 1_000;
 
 /** An idle moment is awaited no longer than this before the next slice is read anyway. */
 const IDLE_LIMIT_MS = 1_000;
