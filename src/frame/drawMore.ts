@@ -6,7 +6,7 @@
  */
 import { parseItemList } from '../core/formats/itemList';
 import { pickedDate } from '../core/helpers/dates';
-import { trackFilling, whenPicturesIn } from './filling';
+import { fetchAhead, trackFilling } from './filling';
 import { drawFrameAhead, headFrameAhead } from './frameAhead';
 import { renderPanel } from './panel';
 import '../assets/more.css';
@@ -206,7 +206,20 @@ export function renderQrCode(block: QrCodeBlock, hooks: RenderHooks): HTMLElemen
   return holder;
 }
 
+/**
+ * Lays a screen drawn ahead out on the page, out of sight, and takes it off again in the same
+ * turn: its styles are worked out, its pictures read and its drawing code compiled before the
+ * member first opens it.
+ */
+function layOutAhead(root: HTMLElement, view: HTMLElement): void {
+  view.classList.add('drawn-ahead');
+  root.append(view);
+  view.getBoundingClientRect();
+  view.remove();
+}
+
 export const drawing = {
+  layOutAhead,
   renderInput,
   createDatePicker,
   renderSideButton,
@@ -217,7 +230,7 @@ export const drawing = {
   renderRecent,
   renderPanel,
   trackFilling,
-  whenPicturesIn,
+  fetchAhead,
   drawFrameAhead,
   headFrameAhead,
 };

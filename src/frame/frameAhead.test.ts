@@ -117,4 +117,48 @@ describe('a screen being filled', () => {
     await flush();
     expect(code.entry).toHaveBeenCalledTimes(1);
   });
+
+  it('draws each screen fetched ahead once, out of sight: it sends nothing, starts nothing, stays nowhere', async () => {
+    const drawn = vi.fn();
+    const start = vi.fn();
+    const tick = vi.fn();
+    const ahead: Screen = {
+      header: { title: 'Ahead' },
+      content: [
+        {
+          kind: 'custom',
+          render(ctx) {
+            drawn(ctx.isCurrent());
+            void ctx.request('cekbal', {});
+            ctx.every(10, tick);
+            return document.createElement('p');
+          },
+        },
+      ],
+      start,
+    };
+    const app = createTestApp({
+      screens: { hasilharga: chained, geneologi: () => Promise.resolve(ahead) },
+      store: { username: 'KR1' },
+    });
+    await app.open('hasilharga');
+    app.http.last('listfisik').answer('A~a|');
+    await flush();
+    app.http.last('cekbal').answer('{"result":true,"nama":"Rp 5"}');
+    await flush();
+    await nextFrame();
+    await flush();
+    expect(drawn.mock.calls).toEqual([[false]]);
+    expect(app.http.acts()).toEqual(['listfisik', 'cekbal']);
+    expect(app.host.current()).toBe('hasilharga');
+    expect(app.root.querySelectorAll('.screen')).toHaveLength(1);
+    await nextFrame();
+    expect(start).not.toHaveBeenCalled();
+    expect(tick).not.toHaveBeenCalled();
+
+    app.host.open('geneologi');
+    await flush();
+    expect(shownTitle(app.root)).toBe('Ahead');
+    expect(start).toHaveBeenCalledTimes(1);
+  });
 });

@@ -9,6 +9,7 @@ import { createAnswerQueue } from './answers';
 import { createDialogs } from './dialogs';
 import { drawScreen } from './drawScreen';
 import { reportFault } from './fault';
+import type { Ahead } from './filling';
 import { createScreenLoader } from './loading';
 import { dropPredrawnUnless, takePredrawn } from './predrawn';
 import { createPressGuard } from './press';
@@ -46,11 +47,6 @@ interface Session {
 }
 
 export type Host = ReturnType<typeof createHost>;
-
-/** Fetching ahead waits for the screen's pictures, but no longer than this. */
-const PICTURES_WAIT_MS = 1_000;
-/** Fetching ahead waits for an idle moment, but no longer than this. */
-const FETCH_AHEAD_LIMIT_MS = 250;
 
 /**
  * The screen host. Opening a screen builds it afresh and abandons everything the screen before
@@ -135,28 +131,27 @@ export function createHost(deps: HostDeps) {
     };
   }
 
-  /** Code fetched ahead is asked for once, at the first idle moment after the screen is filled. */
-  const askedAhead = new Set<readonly ScreenName[]>();
-  function fetchWhenIdle(names: readonly ScreenName[]): void {
-    if (askedAhead.has(names)) return;
-    askedAhead.add(names);
-    platform.timers.whenIdle(() => {
-      loader.prefetch(names);
-    }, FETCH_AHEAD_LIMIT_MS);
-  }
+  /** What fetches screens' code ahead and draws those screens out of sight. */
+  const ahead: Ahead = {
+    timers: platform.timers,
+    asked: new Set(),
+    prefetch: loader.prefetch,
+    draw: (name, screen) => build(name, screen, 1),
+  };
 
-  function build(name: ScreenName, screen: Screen): void {
+  /** Builds the screen and puts it on the page; `isAhead`: only draws it, dead, out of sight. */
+  function build(name: ScreenName, screen: Screen, isAhead?: 1): void {
     const isLive = () => current.isLive;
     const cameFrom = session?.name;
     const current: Session = {
       name,
       screen,
-      isLive: true,
+      isLive: !isAhead,
       abandon: new AbortController(),
       timers: createScreenTimers(platform.timers, isLive, reportFault),
     };
-    session = current;
-    headerAhead = screen.headersAhead ?? headerAhead;
+    // Nothing of a screen drawn ahead may reach the gateway.
+    if (isAhead) current.abandon.abort();
     const view = element('div', {
       className: `screen screen-${name} ${screen.className ?? ''}`.trim(),
     });
@@ -164,13 +159,7 @@ export function createHost(deps: HostDeps) {
       runAction(screen, ctx, action, args, reportFault);
     const filled = () => {
       const names = screen.fetchWhenIdle;
-      // Code fetched ahead must not slow the pictures the screen is still loading.
-      if (names)
-        moreDrawing().whenPicturesIn(
-          view,
-          () => isLive() && fetchWhenIdle(names),
-          (done) => platform.timers.after(PICTURES_WAIT_MS, done),
-        );
+      if (names) moreDrawing().fetchAhead(view, names, isLive, ahead);
     };
     // The login, drawn before the rest of the frame is in, is not watched while it fills.
     const filling = hasMoreDrawing()
@@ -210,6 +199,13 @@ export function createHost(deps: HostDeps) {
     const header = drawScreen(view, screen, ctx, (action, args) =>
       press(action, () => run(action, args)),
     );
+    if (isAhead) {
+      current.timers.stopAll();
+      moreDrawing().layOutAhead(deps.root, view);
+      return;
+    }
+    session = current;
+    headerAhead = screen.headersAhead ?? headerAhead;
     busy.dress(screen.frame);
     const carryOver = takePredrawn(deps.root, name);
     deps.root.replaceChildren(view, ...busy.elements);

@@ -99,15 +99,24 @@ export function createScreenLoader(
       );
     },
 
-    /** Fetches what the member will likely open next while this screen is in use. */
-    prefetch(names: readonly ScreenName[]): void {
+    /**
+     * Fetches what the member will likely open next while this screen is in use; `arrived`
+     * hears of each of those screens as its code is in.
+     */
+    prefetch: (
+      names: readonly ScreenName[],
+      arrived?: (name: ScreenName, screen: Screen) => void,
+    ): void => {
       // Asked for in this order, which the browser keeps: the first request needs the first two.
       loadOperations().catch(() => undefined);
       loadSigner().catch(() => undefined);
       for (const name of names) {
         const entry = screens[name];
-        if (typeof entry === 'function' && !loaded.has(name))
-          load(name, entry).catch(() => undefined);
+        if (typeof entry === 'function')
+          load(name, entry).then(
+            (screen) => arrived?.(name, screen),
+            () => undefined,
+          );
       }
       loadSanitizer().catch(() => undefined);
       loadMoreDrawing().catch(() => undefined);

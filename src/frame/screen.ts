@@ -297,8 +297,8 @@ export interface Screen<S = unknown> {
   /** Screens whose code is fetched once this one has started, for a quick next step. */
   prefetch?: readonly ScreenName[];
   /**
-   * Screens whose code is fetched, in this order, once this one is filled and the page idle:
-   * the first opening of each is then as quick as the next.
+   * Screens whose code is fetched, in this order, once this one is filled and the page idle,
+   * each then drawn once out of sight: the first opening of each is then as quick as the next.
    */
   fetchWhenIdle?: readonly ScreenName[];
   /** The headers of the screens this one leads to, drawn at a tap while their code comes. */

@@ -78,6 +78,12 @@ export interface TreePlace {
 /** How long a found row stays marked. */
 const FOUND_SHOWN = 3 * SECOND;
 
+/**
+ * The rows built at once under a node just opened, in px: about a screenful. The press shows in
+ * the next frame; the rows below the screen follow a frame later, before a finger can reach them.
+ */
+const PRESS_ROOM = 800;
+
 /** A tree picture, drawn by the stylesheet from its name. */
 function picture(name: string): HTMLElement {
   const drawn = element('span', { className: 'tree-pic' });
@@ -209,6 +215,7 @@ export function tree<R>(options: TreeOptions<R>): TreeWidget<R> {
           );
         },
         isLive: () => ctx.isCurrent(),
+        firstRoom: PRESS_ROOM,
       },
       ctx.platform.watchNearView,
     );

@@ -208,6 +208,17 @@ describe('finding a member in the network tree', () => {
     expect(visibleRows(app)).toEqual(['plus folder cari Ani', 'joinbottom page cari Dedi']);
   });
 
+  it('finds the last member of a large network typed for while its directory is still being read', async () => {
+    const children = Array.from({ length: 20_000 }, (_, i) => `${i + 2}|1|M${i}|KR${i + 2}`);
+    const app = await tree(['1|0|Ani|KR11', ...children].join('~'));
+    // Past the delay the directory is read a slice in each idle moment; the search hurries it.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await flush(1);
+    await app.type('cari', 'KR20001');
+    await flush(30);
+    expect(found(app)).toEqual(['KR20001 | M19999 | Level 2 · Upline KR11']);
+  });
+
   it('builds a found member’s row far down a node of 1,000 children', async () => {
     const children = Array.from({ length: 1000 }, (_, i) => `${i + 2}|1|M${i}|KR${i + 2}`);
     const app = await tree(['1|0|Ani|KR11', ...children].join('~'));

@@ -1,6 +1,13 @@
 import type { ScreenName } from '../../core/screenNames';
 import type { ScreenContext } from '../../frame/screen';
-import { directoryBuilder, rangeUnder, WHOLE, type Directory, type Range } from './directory';
+import {
+  BUILD_SLICE,
+  directoryBuilder,
+  rangeUnder,
+  WHOLE,
+  type Directory,
+  type Range,
+} from './directory';
 import type { TableColumn } from './downlineTable';
 import { createFinder, type Finder } from './finder';
 import type { NetworkTree } from './tree.model';
@@ -46,9 +53,16 @@ type Ctx = ScreenContext<NetworkState>;
 /** The directory is read this long after the first draw, unless the member needs it sooner. */
 export const DIRECTORY_DELAY = 250;
 
+/** Members read in one idle moment: a tap waits behind no more than one such slice. */
+const IDLE_SLICE = 1_000;
+
+/** An idle moment is awaited no longer than this before the next slice is read anyway. */
+const IDLE_LIMIT_MS = 1_000;
+
 /**
- * Starts reading the directory after `delay`, a slice a turn, so that no turn holds the page for
- * long; asked again without a delay, it starts at once.
+ * Starts reading the directory after `delay`, a small slice in each idle moment, so that a tap
+ * never waits behind the reading; asked again without a delay, it reads on at once in larger
+ * slices, a slice a turn.
  */
 export function readDirectory(ctx: Ctx, delay = 0): void {
   const { state } = ctx;
@@ -58,25 +72,33 @@ export function readDirectory(ctx: Ctx, delay = 0): void {
     return;
   }
   const builder = directoryBuilder(state.tree);
-  let isStarted = false;
-  const step = () => {
-    isStarted = true;
-    const built = builder.step();
+  let isHurried = false;
+  /** Counts the ways of reading on, so that a step of the idle way stops once hurried. */
+  let pace = 0;
+  const step = (asOf: number) => {
+    if (asOf !== pace || !ctx.isCurrent()) return;
+    const built = builder.step(isHurried ? BUILD_SLICE : IDLE_SLICE);
     if (!built) {
-      ctx.after(0, step);
+      next();
       return;
     }
     state.directory = built;
     state.range = rangeUnder(built, state.root);
     for (const then of state.waiting.splice(0)) then(built);
   };
-  const cancel = ctx.after(delay, step);
+  const next = () => {
+    const asOf = pace;
+    if (isHurried) ctx.after(0, () => step(asOf));
+    else ctx.platform.timers.whenIdle(() => step(asOf), IDLE_LIMIT_MS);
+  };
+  const cancel = ctx.after(delay, next);
   state.reading = {
     hurry() {
-      if (isStarted) return;
+      if (isHurried) return;
       cancel();
-      isStarted = true;
-      ctx.after(0, step);
+      isHurried = true;
+      pace++;
+      next();
     },
   };
 }

@@ -49,6 +49,11 @@ describe('network tree rows', () => {
       rows: ['minusbottom folderopen A', 'empty joinbottom page C'],
     },
     {
+      rule: 'numbers that only read alike are different nodes, a long one used twice still one',
+      text: '7|0|A~07|0|B~7x|0|C~1234567890|0|D~1234567890|0|E~7|0|F~00|0|G',
+      rows: ['join page A', 'join page B', 'join page C', 'join page D', 'joinbottom page G'],
+    },
+    {
       rule: 'a cycle is never reached from the root',
       text: '1|0|A~2|3|X~3|2|Y~4|4|Z',
       rows: ['joinbottom page A'],

@@ -76,29 +76,57 @@ export function parseNetwork(text: string): NetworkRecord[] {
     .map(readRecord);
 }
 
+/** Node numbers up to this many digits are kept as numbers. */
+const SHORT_NUMBER = 9;
+
+/**
+ * What marks a record's node number, of the first `end` characters, as taken; none for the
+ * root's numbers. A plain decimal number is kept as a number: a phone sets aside a set of
+ * 100,000 numbers several times faster than one of as many texts. Any other number, a leading
+ * zero included, stays its text, so that no two numbers share a key.
+ */
+function takenKey(record: string, end: number): string | number | undefined {
+  let value = 0;
+  if (end > 0 && end <= SHORT_NUMBER && record.charCodeAt(0) !== 48) {
+    for (let at = 0; at < end; at++) {
+      const digit = record.charCodeAt(at) - 48;
+      if (digit < 0 || digit > 9) {
+        value = -1;
+        break;
+      }
+      value = value * 10 + digit;
+    }
+    if (value >= 0) return value;
+  }
+  const number = record.slice(0, end);
+  return isRootNumber(number) ? undefined : number;
+}
+
 /**
  * Indexes the network text by parent in one pass (see the file's note on broken data). Only a
  * record's number and parent are read here; the rest of it is read when its row is drawn, so a
  * large network costs one slice of two fields per member before the first row.
  */
 export function indexNetwork(text: string): NetworkTree {
-  const taken = new Set<string>();
+  const taken = new Set<string | number>();
   const children = new Map<string, string[]>();
   for (const record of text.split('~')) {
     if (record === '') continue;
     const numberEnd = record.indexOf('|');
-    const number = numberEnd === -1 ? record : record.slice(0, numberEnd);
-    if (isRootNumber(number) || taken.has(number)) continue;
-    taken.add(number);
+    const key = takenKey(record, numberEnd === -1 ? record.length : numberEnd);
+    if (key === undefined) continue;
+    const before = taken.size;
+    taken.add(key);
+    if (taken.size === before) continue;
     let parent = '';
     if (numberEnd !== -1) {
       const parentEnd = record.indexOf('|', numberEnd + 1);
       parent = record.slice(numberEnd + 1, parentEnd === -1 ? record.length : parentEnd);
     }
-    const key = isRootNumber(parent) ? ROOT : parent;
-    const siblings = children.get(key);
+    const parentKey = isRootNumber(parent) ? ROOT : parent;
+    const siblings = children.get(parentKey);
     if (siblings) siblings.push(record);
-    else children.set(key, [record]);
+    else children.set(parentKey, [record]);
   }
   return { children };
 }

@@ -76,15 +76,22 @@ export const menu: Screen = {
     },
   }),
   frame: { push: true, holdBack: true },
-  // The areas in the order members use them, one screen of each: wallet, purchases, reports,
-  // network, account, then the inbox and the result screens.
+  // The areas in the order members use them: wallet, purchases, reports, network, account, then
+  // the inbox and the result screens; of each, the screens the tiles open, each drawn ahead.
   headersAhead: headerAhead,
   fetchWhenIdle: [
     'tiketdep',
+    'transferdep',
+    'transferunit',
+    'danacair',
+    'order',
+    'laporro',
     'trxpulsa',
     'aliransaldo',
+    'detailtrx',
     'geneologi',
     'profile',
+    'ubahp',
     'inboxall',
     'hasilaliran',
   ],
