@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cspMeta, demoPages, policyOptions } from './build/policy.ts';
+import { afterLoadLinks } from './build/afterLoad.ts';
 import { inlineStartupStyle } from './build/inlineStartupStyle.ts';
 import { preloadStartupPictures } from './build/preloadPictures.ts';
 import { APP_SHORTCUTS } from './src/frame/shortcuts.ts';
@@ -17,9 +18,8 @@ function pwa() {
   return VitePWA({
     strategies: 'generateSW',
     registerType: 'autoUpdate',
-    // A file of its own (the page's policy admits no inline script), deferred so that it never
-    // holds up the first drawing.
-    injectRegister: 'script-defer',
+    // The page's opening script registers the worker once the page has loaded (`afterLoad`).
+    injectRegister: false,
     includeAssets: ['icons/apple-touch-icon.png'],
     manifest: {
       name: 'Karsano Member',
@@ -97,6 +97,7 @@ export default defineConfig(({ mode }) => {
       preloadStartupPictures(),
       inlineStartupStyle(),
       pwa(),
+      afterLoadLinks(),
     ],
   };
 });

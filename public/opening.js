@@ -1,6 +1,15 @@
-/* global document, location */
+/* global document, location, navigator, window */
 // Runs before the page's first frame (the page waits for it to draw, not to read on). The login
 // drawn into the page belongs to the login's address or none; at any other the page is marked,
 // and that drawing stays out of sight and out of reach while the app opens the screen the
 // address names. The app applies the same rule once it runs (src/platform/page.ts).
 if (!/^#?(index)?$/.test(location.hash)) document.documentElement.dataset.opens = 'elsewhere';
+
+// What the first drawing does not need (icons, the manifest, preloaded pictures) waits in the
+// page's template until the page has loaded, and so does the service worker.
+window.addEventListener('load', () => {
+  const later = document.getElementById('after-load');
+  if (later) document.head.append(later.content);
+  if ('serviceWorker' in navigator)
+    void navigator.serviceWorker.register('./sw.js', { scope: './' });
+});
