@@ -24,6 +24,7 @@ describe('what the page asks for once it has loaded', () => {
   it.each([
     ['a stylesheet', '<link rel="stylesheet" href="./a.css">'],
     ['a module preload', '<link rel="modulepreload" href="./a.js">'],
+    ['a preloaded font', '<link rel="preload" as="font" href="./a.woff2" crossorigin>'],
     ['nothing to move', ''],
   ])('leaves %s where it stands', (_case, head) => {
     expect(afterLoad(page(head))).toBe(page(head));

@@ -3,11 +3,15 @@ import type { Plugin } from 'vite';
 /** The page's template of what it asks for once it has loaded (read by `public/opening.js`). */
 export const AFTER_LOAD_ID = 'after-load';
 
+const LINK = /<link\b[^>]*>\s*/g;
+
 /**
- * Links the first drawing does not need: the page's icons, the manifest and the preloaded
- * pictures. Fetched with the page, they compete with its code for the line.
+ * A link the first drawing does not need: the page's icons, the manifest, a preloaded picture.
+ * Fetched with the page, they compete with its code for the line.
  */
-const LATER_LINK = /<link\b[^>]*\brel="(?:icon|apple-touch-icon|manifest|preload)"[^>]*>\s*/g;
+const isForLater = (link: string) =>
+  /\brel="(?:icon|apple-touch-icon|manifest)"/.test(link) ||
+  (/\brel="preload"/.test(link) && /\bas="image"/.test(link));
 
 /**
  * Moves those links into an inert template at the end of the page, which the page's opening
@@ -15,10 +19,17 @@ const LATER_LINK = /<link\b[^>]*\brel="(?:icon|apple-touch-icon|manifest|preload
  * worker then.
  */
 export function afterLoad(html: string): string {
-  const later = html.match(LATER_LINK) ?? [];
+  const later: string[] = [];
+  const kept = html.replace(LINK, (link) => {
+    if (!isForLater(link)) return link;
+    later.push(link.trim());
+    return '';
+  });
   if (later.length === 0) return html;
-  const template = `<template id="${AFTER_LOAD_ID}">${later.map((link) => link.trim()).join('')}</template>\n`;
-  return html.replace(LATER_LINK, '').replace('</body>', `${template}</body>`);
+  return kept.replace(
+    '</body>',
+    `<template id="${AFTER_LOAD_ID}">${later.join('')}</template>\n</body>`,
+  );
 }
 
 export function afterLoadLinks(): Plugin {

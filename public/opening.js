@@ -6,10 +6,12 @@
 if (!/^#?(index)?$/.test(location.hash)) document.documentElement.dataset.opens = 'elsewhere';
 
 // What the first drawing does not need (icons, the manifest, preloaded pictures) waits in the
-// page's template until the page has loaded, and so does the service worker.
+// built page's template until the page has loaded, and so does the service worker, which only
+// the build makes.
 window.addEventListener('load', () => {
   const later = document.getElementById('after-load');
-  if (later) document.head.append(later.content);
+  if (!later) return;
+  document.head.append(later.content);
   if ('serviceWorker' in navigator)
     void navigator.serviceWorker.register('./sw.js', { scope: './' });
 });

@@ -136,11 +136,11 @@ export function createHost(deps: HostDeps) {
     timers: platform.timers,
     asked: new Set(),
     prefetch: loader.prefetch,
-    draw: (name, screen) => build(name, screen, 1),
+    draw: (name, screen) => build(name, screen, true),
   };
 
   /** Builds the screen and puts it on the page; `isAhead`: only draws it, dead, out of sight. */
-  function build(name: ScreenName, screen: Screen, isAhead?: 1): void {
+  function build(name: ScreenName, screen: Screen, isAhead = false): void {
     const isLive = () => current.isLive;
     const cameFrom = session?.name;
     const current: Session = {

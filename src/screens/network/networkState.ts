@@ -73,10 +73,9 @@ export function readDirectory(ctx: Ctx, delay = 0): void {
   }
   const builder = directoryBuilder(state.tree);
   let isHurried = false;
-  /** Counts the ways of reading on, so that a step of the idle way stops once hurried. */
-  let pace = 0;
-  const step = (asOf: number) => {
-    if (asOf !== pace || !ctx.isCurrent()) return;
+  // A step of the idle way still waiting when the reading is hurried does nothing.
+  const step = (wasHurried: boolean) => {
+    if (wasHurried !== isHurried || !ctx.isCurrent()) return;
     const built = builder.step(isHurried ? BUILD_SLICE : IDLE_SLICE);
     if (!built) {
       next();
@@ -87,9 +86,8 @@ export function readDirectory(ctx: Ctx, delay = 0): void {
     for (const then of state.waiting.splice(0)) then(built);
   };
   const next = () => {
-    const asOf = pace;
-    if (isHurried) ctx.after(0, () => step(asOf));
-    else ctx.platform.timers.whenIdle(() => step(asOf), IDLE_LIMIT_MS);
+    if (isHurried) ctx.after(0, () => step(true));
+    else ctx.platform.timers.whenIdle(() => step(false), IDLE_LIMIT_MS);
   };
   const cancel = ctx.after(delay, next);
   state.reading = {
@@ -97,7 +95,6 @@ export function readDirectory(ctx: Ctx, delay = 0): void {
       if (isHurried) return;
       cancel();
       isHurried = true;
-      pace++;
       next();
     },
   };
