@@ -60,9 +60,14 @@ function boundary(...patterns) {
 }
 
 // The frame's drawing modules build on the page and keep screen time with its clock directly.
-const drawing = ['render', 'dialogs', 'sanitizer', 'timers', 'receiptPicture', 'pinDialog'].map(
-  (name) => `src/frame/${name}.ts`,
-);
+const drawing = [
+  'draw/render',
+  'draw/dialogs',
+  'markup/sanitizer',
+  'draw/timers',
+  'flows/receiptPicture',
+  'flows/pinDialog',
+].map((name) => `src/frame/${name}.ts`);
 
 const layers = [
   { files: ['src/core/**/*.ts'], rules: boundary(layer.frame, layer.screens, platformExcept()) },

@@ -70,8 +70,8 @@ const cases = [
     isAllowed: true,
   },
   {
-    file: 'src/frame/render.ts',
-    source: "import { page } from '../platform/page';",
+    file: 'src/frame/draw/render.ts',
+    source: "import { page } from '../../platform/page';",
     isAllowed: true,
   },
   { file: 'src/frame/x.ts', source: "import { store } from '../core/store';", isAllowed: true },

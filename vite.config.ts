@@ -5,7 +5,7 @@ import { cspMeta, demoPages, policyOptions } from './build/policy.ts';
 import { afterLoadLinks } from './build/afterLoad.ts';
 import { inlineStartupStyle } from './build/inlineStartupStyle.ts';
 import { preloadStartupPictures } from './build/preloadPictures.ts';
-import { APP_SHORTCUTS } from './src/frame/shortcuts.ts';
+import { APP_SHORTCUTS } from './src/frame/host/shortcuts.ts';
 
 /**
  * The installable app: a manifest, and a service worker that keeps the app shell so that the app

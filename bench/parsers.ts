@@ -3,8 +3,8 @@
  * lines), and each doubling should cost about twice the time (goal: within 2.5x), whatever the
  * input repeats.
  */
-import { preformatted } from '../src/frame/preformatted';
-import { disarmHandlers } from '../src/frame/sanitizer';
+import { preformatted } from '../src/frame/markup/preformatted';
+import { disarmHandlers } from '../src/frame/markup/sanitizer';
 import { filterCatalogue, createCatalogueReader } from '../src/screens/purchases/catalogue';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';

@@ -1,9 +1,9 @@
 import { mergeSettings, shippedSettings } from './core/settings';
 import { CredentialVault, LocalStore } from './core/store';
-import { createHost } from './frame/host';
+import { createHost } from './frame/host/host';
 import { createBrowserPlatform } from './platform/browser';
 import { loadConfigFile, pageHost } from './platform/config';
-import { keepEarlyPresses } from './frame/predrawn';
+import { keepEarlyPresses } from './frame/host/predrawn';
 import { screens } from './screens/registry';
 import { cekonesignal } from './screens/notifications/push';
 import './assets/app.css';
@@ -34,7 +34,7 @@ function startApp(root: HTMLElement): void {
   });
   host.start();
   // Asked only after minutes in the background: its code need not hold up the start.
-  void import('./frame/lockOnReturn').then(({ lockOnReturn }) =>
+  void import('./frame/flows/lockOnReturn').then(({ lockOnReturn }) =>
     lockOnReturn({ platform, store, vault, alert: host.alert }, () => host.open('index')),
   );
 }

@@ -1,7 +1,7 @@
 import { mergeSettings, shippedSettings, type Settings } from '../core/settings';
 import { CredentialVault, LocalStore, type StoreKey } from '../core/store';
-import { createHost } from '../frame/host';
-import { loadMoreDrawing, loadSanitizer } from '../frame/loading';
+import { createHost } from '../frame/host/host';
+import { loadMoreDrawing, loadSanitizer } from '../frame/host/loading';
 import { createFakePlatform } from '../platform/fake';
 import type { ScreenName } from '../core/screenNames';
 import { cekonesignal } from '../screens/notifications/push';

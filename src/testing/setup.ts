@@ -25,6 +25,6 @@ if (anyElement && typeof anyElement.scrollIntoView !== 'function')
 await Promise.all([
   loadOperations(),
   loadSigner(),
-  import('../frame/history'),
-  import('../frame/recent'),
+  import('../frame/flows/history'),
+  import('../frame/flows/recent'),
 ]);

@@ -20,5 +20,11 @@ export const operations = {
 } as const satisfies Record<string, Operation>;
 
 export type OperationName = keyof typeof operations;
+
+/** Whether the operation moves money or buys something (its row's `movesMoney`). */
+export function isMoneyOperation(name: OperationName): boolean {
+  const operation: Operation = operations[name];
+  return operation.movesMoney === true;
+}
 export type { AnswerForm, Operation, Piece } from './types';
 export type { RequestValuesOf } from './values';

@@ -74,6 +74,7 @@ export const networkOperations = {
   tkartudiskon: {
     fields: ['username', 'hpdiisi', 'nominal', 'apsid', 'hash', 'act', 'submit'],
     sign: ['D', 'T', 'P', 'A', 'hpdiisi', 'nominal', '"tkartudiskon"'],
+    movesMoney: true,
     answer: 'result',
   },
 } as const satisfies Record<string, Operation>;

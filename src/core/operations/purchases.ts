@@ -42,6 +42,7 @@ export const purchaseOperations = {
       'submit',
     ],
     sign: PULSA_SIGN,
+    movesMoney: true,
     answer: 'result',
   },
   /** `trxpulsa` and `trxpulsadata`: no customer number. */
@@ -49,6 +50,7 @@ export const purchaseOperations = {
     act: 'pulsa',
     fields: ['username', 'hpdiisi', 'kodeproduk', 'trxke', 'apsid', 'hash', 'act', 'submit'],
     sign: PULSA_SIGN,
+    movesMoney: true,
     answer: 'result',
   },
   /** `trxpaketdata`: no customer number, the device identifier before `trxke`. */
@@ -56,6 +58,7 @@ export const purchaseOperations = {
     act: 'pulsa',
     fields: ['username', 'hpdiisi', 'kodeproduk', 'apsid', 'trxke', 'hash', 'act', 'submit'],
     sign: PULSA_SIGN,
+    movesMoney: true,
     answer: 'result',
   },
   /** `trxpln`: the customer number after `trxke`. */
@@ -73,6 +76,7 @@ export const purchaseOperations = {
       'submit',
     ],
     sign: PULSA_SIGN,
+    movesMoney: true,
     answer: 'result',
   },
 } as const satisfies Record<string, Operation>;

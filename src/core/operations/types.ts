@@ -35,6 +35,11 @@ export interface Operation {
   /** The raw answer is alerted first when the `debug` setting is on. */
   readonly debug?: boolean;
   readonly answer: AnswerForm;
+  /**
+   * The request moves money or buys something: the transaction lock asks before it leaves, the
+   * repeat warning watches it, and the gateway books it once.
+   */
+  readonly movesMoney?: boolean;
   /** Every backslash is deleted from the answer before it is parsed. */
   readonly stripBackslashes?: boolean;
 }

@@ -12,12 +12,14 @@ export const walletOperations = {
     fields: ['username', 'hpdiisi', 'nominal', 'apsid', 'hash', 'act', 'submit'],
     sign: ['D', 'T', 'P', 'A', 'hpdiisi', 'nominal', '"tdep"'],
     debug: true,
+    movesMoney: true,
     answer: 'result',
   },
   tunit: {
     fields: ['username', 'hpdiisi', 'nominal', 'ket', 'apsid', 'hash', 'act', 'submit'],
     sign: ['D', 'T', 'P', 'A', 'hpdiisi', 'nominal', 'ket', '"tunit"'],
     debug: true,
+    movesMoney: true,
     answer: 'result',
   },
   /** The product code in `kode1` is sent but not signed. */
@@ -41,12 +43,14 @@ export const walletOperations = {
     ],
     sign: ['D', 'T', 'P', 'A', 'namabank', 'nominal', '"danacair"'],
     debug: true,
+    movesMoney: true,
     answer: 'result',
   },
   order: {
     fields: ['username', 'kode1', 'apsid', 'hash', 'act', 'submit'],
     sign: ['D', 'T', 'P', 'A', 'kode1', '"order"'],
     debug: true,
+    movesMoney: true,
     answer: 'flagText',
   },
   /** Neither the units in `nominal` nor the product in `kode1` are signed. */
@@ -54,6 +58,7 @@ export const walletOperations = {
     fields: ['username', 'iddownline', 'nominal', 'apsid', 'hash', 'act', 'kode1', 'submit'],
     sign: ['D', 'T', 'P', 'A', 'iddownline', '"laporro"'],
     debug: true,
+    movesMoney: true,
     answer: 'result',
   },
 } as const satisfies Record<string, Operation>;

@@ -1,6 +1,6 @@
 import { NO_CONNECTION } from '../../core/messages';
 import type { Screen } from '../../frame/screen';
-import { raw, send } from '../../frame/send';
+import { raw, send } from '../../frame/flows/send';
 import { dosmscenter } from './smscenter';
 
 export const lupapass: Screen = {

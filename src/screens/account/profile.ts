@@ -1,6 +1,12 @@
-import { hapusriwayat } from '../../frame/history';
+import { hapusriwayat } from '../../frame/flows/history';
 import type { Screen, ScreenContext } from '../../frame/screen';
-import { addFingerprint, isLockOn, setPin, switchOff, unlock } from '../../frame/transactionLock';
+import {
+  addFingerprint,
+  isLockOn,
+  setPin,
+  switchOff,
+  unlock,
+} from '../../frame/flows/transactionLock';
 import '../../assets/account.css';
 
 /** The lock's row: what it is set to, and what can be done with it on this phone. */

@@ -1,7 +1,7 @@
 import { NO_CONNECTION } from '../../core/messages';
-import { backLink } from '../../frame/handover';
+import { backLink } from '../../frame/flows/handover';
 import type { Screen } from '../../frame/screen';
-import { nama, send } from '../../frame/send';
+import { nama, send } from '../../frame/flows/send';
 
 /** The token screen's header: back to the login, and its heading. */
 const TOKEN_HEADER = `${backLink('index')}<h1>Sambung Device</h1>`;

@@ -1,8 +1,8 @@
 import { NO_CONNECTION } from '../../core/messages';
 import { SECOND } from '../../core/time';
-import { placeLeadingLink } from '../../frame/results';
+import { placeLeadingLink } from '../../frame/flows/results';
 import { defineScreen, type Countdown, type ScreenContext } from '../../frame/screen';
-import { nama, send } from '../../frame/send';
+import { nama, send } from '../../frame/flows/send';
 
 /** Seconds before a new SMS token may be asked for. */
 const RESEND_WAIT = 180;

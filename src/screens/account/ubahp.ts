@@ -1,6 +1,6 @@
 import { NO_CONNECTION } from '../../core/messages';
 import type { Field, Screen } from '../../frame/screen';
-import { nama, send, type Check } from '../../frame/send';
+import { nama, send, type Check } from '../../frame/flows/send';
 
 export interface PasswordForm {
   old: string;

@@ -1,5 +1,5 @@
 import type { Field, Screen } from '../../frame/screen';
-import { FAILED_TO, nama, readFields, send } from '../../frame/send';
+import { FAILED_TO, nama, readFields, send } from '../../frame/flows/send';
 import { profileFields, profilePrefill } from './profileForm';
 import '../../assets/account.css';
 

@@ -1,7 +1,7 @@
 import { brToNewline } from '../../core/helpers/text';
-import { backLink, escapeMarkup } from '../../frame/handover';
+import { backLink, escapeMarkup } from '../../frame/flows/handover';
 import type { Screen } from '../../frame/screen';
-import { FAILED_TO, raw, send } from '../../frame/send';
+import { FAILED_TO, raw, send } from '../../frame/flows/send';
 
 const dosubmit = send({
   operation: 'ceksaldodownline',

@@ -1,4 +1,4 @@
-import { FAILED_TO, nama, type SendFlow } from '../../frame/send';
+import { FAILED_TO, nama, type SendFlow } from '../../frame/flows/send';
 
 /** The operations of the forms that act on one downline or merchant. */
 type DownlineOperation = 'ceksaldodownline' | 'setperproduk' | 'setall' | 'tkartudiskon';

@@ -1,6 +1,6 @@
 import { NO_CONNECTION } from '../../core/messages';
 import type { Screen, ScreenContext } from '../../frame/screen';
-import { markScrollEdges } from '../../frame/scrollEdges';
+import { markScrollEdges } from '../../frame/widgets/scrollEdges';
 import '../../assets/network.css';
 
 /** `getgeneologi`: the gateway draws the genealogy below a member; each view replaces the last. */

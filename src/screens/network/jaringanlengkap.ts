@@ -1,6 +1,6 @@
 import { NO_CONNECTION_ } from '../../core/messages';
 import { defineScreen, type Block, type ScreenContext } from '../../frame/screen';
-import { tree, type TrailStep } from '../../frame/tree';
+import { tree, type TrailStep } from '../../frame/widgets/tree';
 import { pathTo, rangeUnder, WHOLE, type Directory } from './directory';
 import {
   DIRECTORY_DELAY,

@@ -1,7 +1,7 @@
 import { CONNECTION_FAILED, NO_CONNECTION } from '../../core/messages';
-import { backLink } from '../../frame/handover';
+import { backLink } from '../../frame/flows/handover';
 import type { Screen } from '../../frame/screen';
-import { send } from '../../frame/send';
+import { send } from '../../frame/flows/send';
 
 /** No field is checked: empty values go as empty text. */
 const dosubmit = send({

@@ -3,8 +3,8 @@
  * starts with the text or whose label contains it; a tap on one opens the tree down to its row.
  */
 import { numberWithCommas } from '../../core/helpers/numbers';
-import { lazyList } from '../../frame/list';
-import { searchField } from '../../frame/searchField';
+import { lazyList } from '../../frame/widgets/list';
+import { searchField } from '../../frame/widgets/searchField';
 import type { Block, ScreenContext } from '../../frame/screen';
 import { memberLine } from './directory';
 import { searchKey, type Finder } from './finder';

@@ -4,7 +4,7 @@
  */
 import { tgly_m_d } from '../../core/helpers/dates';
 import { numberWithCommas } from '../../core/helpers/numbers';
-import { lazyTable } from '../../frame/lazyTable';
+import { lazyTable } from '../../frame/widgets/lazyTable';
 import type { Block, Option, ScreenContext } from '../../frame/screen';
 import { memberLine } from './directory';
 import { deepestLevel, tableCsv, tableRows, type TableColumn } from './downlineTable';

@@ -1,7 +1,7 @@
 import { NO_CONNECTION } from '../../core/messages';
-import { escapeMarkup } from '../../frame/handover';
+import { escapeMarkup } from '../../frame/flows/handover';
 import type { Field, Screen, ScreenContext } from '../../frame/screen';
-import { nama, readFields, send } from '../../frame/send';
+import { nama, readFields, send } from '../../frame/flows/send';
 import { citiesOf, PROVINCES } from './cityTable';
 
 type Input = 'text' | 'numeric' | 'select';

@@ -1,5 +1,5 @@
 import type { Screen } from '../../frame/screen';
-import { readFields, send } from '../../frame/send';
+import { readFields, send } from '../../frame/flows/send';
 import { rebateOutcomes } from './downline';
 
 export const setalldown: Screen = {

@@ -5,7 +5,7 @@
  */
 import type { ScreenName } from '../../core/screenNames';
 import type { ScreenContext } from '../../frame/screen';
-import type { TreePlace as TreeDrawing } from '../../frame/tree';
+import type { TreePlace as TreeDrawing } from '../../frame/widgets/tree';
 import type { Directory } from './directory';
 import type { NetworkTree } from './tree.model';
 

@@ -5,7 +5,7 @@ import {
   showsClosedMail,
   shownTitle,
 } from '../../core/formats/inbox';
-import { lazyList } from '../../frame/list';
+import { lazyList } from '../../frame/widgets/list';
 import { defineScreen, type ScreenContext } from '../../frame/screen';
 import readPicture from '../../assets/mail-read.svg';
 import unreadPicture from '../../assets/mail-closed.svg';

@@ -7,9 +7,9 @@ import { lastTildePiece } from '../../core/helpers/text';
 import type { RecentList } from '../../core/numberHistory';
 import { failedTo } from '../../core/messages';
 import type { ScreenName } from '../../core/screenNames';
-import { backLink, escapeMarkup } from '../../frame/handover';
+import { backLink, escapeMarkup } from '../../frame/flows/handover';
 import { defineScreen, type Field, type Screen, type ScreenContext } from '../../frame/screen';
-import { FAILED_TO, nama, send } from '../../frame/send';
+import { FAILED_TO, nama, send } from '../../frame/flows/send';
 import { paymentCode } from './codes';
 import {
   contactButton,

@@ -3,8 +3,8 @@ import { lastTildePiece } from '../../core/helpers/text';
 import { NO_CONNECTION } from '../../core/messages';
 import type { ScreenName } from '../../core/screenNames';
 import type { Field, Option, ScreenContext } from '../../frame/screen';
-import { PICTURES } from '../../frame/blocks';
-import { backLink, escapeMarkup } from '../../frame/handover';
+import { PICTURES } from '../../frame/flows/blocks';
+import { backLink, escapeMarkup } from '../../frame/flows/handover';
 import { readProducts, type Product } from './catalogue';
 
 /** The value of a drop-down's placeholder entry. */

@@ -5,10 +5,10 @@
  * not offered again (the browser's back button leads here) until a new inquiry.
  */
 import { lastTildePiece } from '../../core/helpers/text';
-import { escapeMarkup, handOver } from '../../frame/handover';
-import { resultScreen } from '../../frame/results';
+import { escapeMarkup, handOver } from '../../frame/flows/handover';
+import { resultScreen } from '../../frame/flows/results';
 import type { Action, Screen, ScreenContext } from '../../frame/screen';
-import { FAILED_TO, nama, send } from '../../frame/send';
+import { FAILED_TO, nama, send } from '../../frame/flows/send';
 import { customerPurchaseValues, samePurchase, type CustomerPurchase } from './fields';
 import '../../assets/purchases.css';
 

@@ -1,6 +1,6 @@
 /** Electricity tokens: by a typed denomination (`tokenpln`) or from the token list (`trxpln`). */
 import { defineScreen, type Screen } from '../../frame/screen';
-import { FAILED_TO, nama, send } from '../../frame/send';
+import { FAILED_TO, nama, send } from '../../frame/flows/send';
 import { tokenProductCode } from './codes';
 import {
   contactButton,

@@ -1,5 +1,5 @@
 import type { ResultAnswer } from '../../core/gateway/answers';
-import { escapeMarkup } from '../../frame/handover';
+import { escapeMarkup } from '../../frame/flows/handover';
 
 export interface PriceView {
   /** What the price area shows. */

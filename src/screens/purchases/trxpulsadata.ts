@@ -1,6 +1,6 @@
 /** `trxpulsadata`: data packages from a plain product list, refusals in an alert. */
 import { defineScreen } from '../../frame/screen';
-import { FAILED_TO, nama, send } from '../../frame/send';
+import { FAILED_TO, nama, send } from '../../frame/flows/send';
 import {
   phoneField,
   productList,

@@ -4,11 +4,11 @@
  */
 import { failedTo } from '../../core/messages';
 import type { ScreenName } from '../../core/screenNames';
-import { backLink, escapeMarkup } from '../../frame/handover';
+import { backLink, escapeMarkup } from '../../frame/flows/handover';
 import { defineScreen, type ScreenContext } from '../../frame/screen';
-import { FAILED_TO, send } from '../../frame/send';
+import { FAILED_TO, send } from '../../frame/flows/send';
 import { createCatalogueReader, filterCatalogue, splitCatalogue, type ScanRule } from './catalogue';
-import { cekphonebook } from '../../frame/phonebook';
+import { cekphonebook } from '../../frame/flows/phonebook';
 import {
   appendToList,
   contactPicture,

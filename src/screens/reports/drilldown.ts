@@ -4,7 +4,7 @@
  */
 import { brToNewline } from '../../core/helpers/text';
 import { failedTo } from '../../core/messages';
-import { handOver } from '../../frame/handover';
+import { handOver } from '../../frame/flows/handover';
 import type { ScreenContext } from '../../frame/screen';
 import { detailHeader } from './texts';
 

@@ -1,4 +1,4 @@
-import { resultScreen } from '../../frame/results';
+import { resultScreen } from '../../frame/flows/results';
 import { cektopup } from './drilldown';
 
 /**

@@ -7,7 +7,7 @@ import type { RequestOutcome } from '../../core/caller';
 import { CONNECTION_FAILED } from '../../core/messages';
 import { SECOND } from '../../core/time';
 import type { Screen, ScreenContext } from '../../frame/screen';
-import { FAILED_TO, nama, send } from '../../frame/send';
+import { FAILED_TO, nama, send } from '../../frame/flows/send';
 
 export const CHAT_REFRESH = 5 * SECOND;
 

@@ -1,7 +1,7 @@
 /** The three search screens of the mutation reports: wallet, units, and units by destination. */
 import { brToNewline } from '../../core/helpers/text';
 import type { Screen, ScreenContext } from '../../frame/screen';
-import { FAILED_TO, raw, send } from '../../frame/send';
+import { FAILED_TO, raw, send } from '../../frame/flows/send';
 import { prefillToday, periodFields } from './period';
 import { searchHeading, unitHeading, walletBody, walletHeading } from './texts';
 

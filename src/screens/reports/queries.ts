@@ -3,7 +3,7 @@ import { brToNewline } from '../../core/helpers/text';
 import { CONNECTION_FAILED } from '../../core/messages';
 import type { ScreenName } from '../../core/screenNames';
 import type { Screen } from '../../frame/screen';
-import { FAILED_TO, nama, raw, send, type Outcome } from '../../frame/send';
+import { FAILED_TO, nama, raw, send, type Outcome } from '../../frame/flows/send';
 import { rebateHeading, statusHeader } from './texts';
 
 const toMenu = { caption: 'Menu Utama', screen: 'menu' } as const;

@@ -3,7 +3,7 @@
  * period or the value asked for, and the wallet report's body. Typed values are escaped, so a
  * field's text always shows as itself.
  */
-import { backLink, escapeMarkup } from '../../frame/handover';
+import { backLink, escapeMarkup } from '../../frame/flows/handover';
 
 /** Day and month of a "dd-mm-yyyy" date: the first five characters, whatever the form. */
 const dayAndMonth = (date: string) => escapeMarkup(date.slice(0, 5));

@@ -1,4 +1,4 @@
-import { element } from '../../frame/render';
+import { element } from '../../frame/draw/render';
 import type { Screen } from '../../frame/screen';
 import '../../assets/webview.css';
 

@@ -2,7 +2,7 @@ import { NO_CONNECTION } from '../../core/messages';
 import { forgetCredentials, storeLogin } from '../../core/session';
 import { SECOND } from '../../core/time';
 import type { Screen, ScreenContext } from '../../frame/screen';
-import { send } from '../../frame/send';
+import { send } from '../../frame/flows/send';
 import logo from '../../assets/logo.svg?raw';
 import exitIcon from '../../assets/logout.svg?raw';
 import { deviceIdentifier } from './deviceId';

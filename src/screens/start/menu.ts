@@ -2,7 +2,7 @@ import { docekprofile, doprediksirebate } from '../../core/account';
 import { hitunginboxbelumbaca } from '../../core/formats/inbox';
 import { NO_CONNECTION_ } from '../../core/messages';
 import { forgetCredentials } from '../../core/session';
-import { balanceBanner, showBalance } from '../../frame/blocks';
+import { balanceBanner, showBalance } from '../../frame/flows/blocks';
 import type { Link, Screen, ScreenContext } from '../../frame/screen';
 import inboxIcon from '../../assets/inbox.svg';
 import logoutIcon from '../../assets/logout.svg';

@@ -1,4 +1,4 @@
-import { tileGrid, type Tile } from '../../frame/tiles';
+import { tileGrid, type Tile } from '../../frame/widgets/tiles';
 import genealogi from '../../assets/tiles/genealogi.svg';
 import jaringan from '../../assets/tiles/jaringan.svg';
 import laporro from '../../assets/tiles/laporro.svg';

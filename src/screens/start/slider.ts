@@ -1,7 +1,7 @@
 import { failedTo } from '../../core/messages';
 import { SECOND } from '../../core/time';
-import { carousel } from '../../frame/carousel';
-import { screenOfAddress } from '../../frame/richText';
+import { carousel } from '../../frame/widgets/carousel';
+import { screenOfAddress } from '../../frame/markup/richText';
 import type { ScreenContext } from '../../frame/screen';
 import infoIcon from '../../assets/info.svg';
 import { isScreenName } from '../../core/screenNames';

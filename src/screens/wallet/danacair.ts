@@ -1,7 +1,7 @@
 import { numberWithCommas } from '../../core/helpers/numbers';
 import { CONNECTION_FAILED, NO_CONNECTION } from '../../core/messages';
 import type { Screen, ScreenContext } from '../../frame/screen';
-import { send, withReason } from '../../frame/send';
+import { send, withReason } from '../../frame/flows/send';
 import { profilePrefill } from '../account/profileForm';
 
 const BANK_FIELDS = ['namabank', 'norek', 'cabang', 'anbank'] as const;

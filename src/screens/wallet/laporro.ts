@@ -1,7 +1,7 @@
 import { NO_CONNECTION } from '../../core/messages';
-import { recipient, unitStock } from '../../frame/blocks';
+import { recipient, unitStock } from '../../frame/flows/blocks';
 import type { Screen } from '../../frame/screen';
-import { send } from '../../frame/send';
+import { send } from '../../frame/flows/send';
 
 const products = unitStock({ label: 'Produk RO ', keys: ['produkro'] });
 const member = recipient({

@@ -1,7 +1,7 @@
 import { numberWithCommas } from '../../core/helpers/numbers';
 import { NO_CONNECTION } from '../../core/messages';
 import type { Field, Screen, ScreenContext, TableRow, TextCell } from '../../frame/screen';
-import { send } from '../../frame/send';
+import { send } from '../../frame/flows/send';
 import {
   computeTotals,
   orderConfirmation,

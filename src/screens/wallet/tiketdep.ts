@@ -1,6 +1,6 @@
 import { CONNECTION_FAILED, NO_CONNECTION } from '../../core/messages';
 import type { Option, Screen } from '../../frame/screen';
-import { send, withReason } from '../../frame/send';
+import { send, withReason } from '../../frame/flows/send';
 
 /** The banks a top-up can be transferred to, by their short codes. */
 const BANKS: readonly Option[] = [

@@ -7,10 +7,10 @@ import {
   showBalance,
   transferChecks,
   transferSubmit,
-} from '../../frame/blocks';
-import { backLink } from '../../frame/handover';
+} from '../../frame/flows/blocks';
+import { backLink } from '../../frame/flows/handover';
 import type { Screen } from '../../frame/screen';
-import { send, withReason } from '../../frame/send';
+import { send, withReason } from '../../frame/flows/send';
 
 const to = recipient({ recent: 'member' });
 

@@ -5,9 +5,9 @@ import {
   transferChecks,
   transferSubmit,
   unitStock,
-} from '../../frame/blocks';
+} from '../../frame/flows/blocks';
 import type { Screen } from '../../frame/screen';
-import { nama, send } from '../../frame/send';
+import { nama, send } from '../../frame/flows/send';
 
 const products = unitStock({ label: ' PRODUK UNIT', keys: ['produkreg', 'produkro'] });
 const to = recipient({ recent: 'member' });

@@ -1,0 +1,342 @@
+import { normalisePhoneNumber } from '../../core/helpers/phone';
+import { digits_only, filterNumericEntry } from './numericField';
+import type {
+  Block,
+  Button,
+  Field,
+  Header,
+  Link,
+  Option,
+  PictureSource,
+  ScreenContext,
+} from '../screen';
+import { page } from '../../platform/page';
+
+/** The drawing of the blocks and field parts the login does not use (`drawMore.ts`). */
+export type MoreDrawing = typeof import('./drawMore').drawing;
+let extraDrawing: MoreDrawing | undefined;
+
+/** Called by that code as it arrives; screens past the login are built only after it. */
+export function addMoreDrawing(drawing: MoreDrawing): void {
+  extraDrawing = drawing;
+}
+
+export const hasMoreDrawing = (): boolean => extraDrawing !== undefined;
+
+export function moreDrawing(): MoreDrawing {
+  if (!extraDrawing)
+    throw new Error('a screen past the login was drawn before its drawing arrived');
+  return extraDrawing;
+}
+
+/** Whether drawing these blocks needs more than the start-up code draws. */
+export function needsMoreDrawing(blocks: readonly Block[]): boolean {
+  return blocks.some((block) => {
+    if (block.kind === 'section') return needsMoreDrawing(block.blocks);
+    if (block.kind === 'table' || block.kind === 'qr' || block.kind === 'entries') return true;
+    if (block.kind !== 'field') return false;
+    return (
+      ['select', 'textarea', 'slider', 'period'].includes(block.input) ||
+      block.side !== undefined ||
+      block.recent !== undefined
+    );
+  });
+}
+
+export interface RenderHooks {
+  ctx: ScreenContext;
+  runAction(name: string, ...args: string[]): void;
+  /** Runs an action the member pressed for; a second press while it runs does nothing. */
+  press(name: string, ...args: string[]): void;
+  follow(link: Link): void;
+  /** Offered on screens with a side panel. */
+  openPanel?: () => void;
+}
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  properties: Partial<HTMLElementTagNameMap[K]> = {},
+  ...children: (Node | string)[]
+): HTMLElementTagNameMap[K] {
+  const node = Object.assign(page.create(tag), properties);
+  node.append(...children);
+  return node;
+}
+
+/** A picture that names itself `label` for screen readers. */
+export function renderPicture(
+  source: PictureSource,
+  label: string,
+  { className = '', size }: { className?: string; size?: number } = {},
+): Element {
+  if (typeof source === 'string') {
+    const image = element('img', { src: source, alt: label, className });
+    if (size) Object.assign(image, { width: size, height: size });
+    return image;
+  }
+  const drawing = page.drawing(source.svg);
+  drawing.setAttribute('role', 'img');
+  drawing.setAttribute('aria-label', label);
+  if (className) drawing.setAttribute('class', className);
+  if (size) for (const side of ['width', 'height']) drawing.setAttribute(side, String(size));
+  return drawing;
+}
+
+export function renderLink(link: Link, hooks: Pick<RenderHooks, 'follow'>): HTMLAnchorElement {
+  const anchor = element('a', {
+    href: 'screen' in link ? `#${link.screen}` : '#',
+    className: 'header-link',
+  });
+  if (link.id) anchor.id = link.id;
+  if (link.icon) {
+    anchor.append(renderPicture(link.icon, link.caption, { size: 28 }));
+  } else {
+    anchor.textContent = link.caption;
+  }
+  if (link.badge) {
+    anchor.append(element('span', { className: 'badge', textContent: link.badge.text }));
+    anchor.setAttribute('aria-label', link.badge.label);
+  }
+  anchor.addEventListener('click', (event) => {
+    event.preventDefault();
+    hooks.follow(link);
+  });
+  return anchor;
+}
+
+export function renderHeader(
+  header: Header,
+  hooks: Pick<RenderHooks, 'follow' | 'openPanel'>,
+): HTMLElement {
+  const bar = element('header', { className: 'bar' });
+  const start = element('div', { className: 'bar-start' });
+  if (hooks.openPanel) {
+    const openPanel = hooks.openPanel;
+    const button = element('button', {
+      type: 'button',
+      className: 'panel-button',
+      title: 'Menu samping',
+    });
+    button.setAttribute('aria-label', 'Menu samping');
+    button.addEventListener('click', openPanel);
+    start.append(button);
+  }
+  if (header.left) start.append(renderLink(header.left, hooks));
+  const middle = element('div', { className: 'bar-title' });
+  if (header.rich !== undefined) {
+    middle.classList.add('rich');
+    middle.id = 'headerrich';
+  } else if (header.title !== undefined) {
+    const title = element('h1', { textContent: header.title });
+    if (header.titleId) title.id = header.titleId;
+    middle.append(title);
+  }
+  const end = element('div', { className: 'bar-end' });
+  if (header.right) end.append(renderLink(header.right, hooks));
+  bar.append(start, middle, end);
+  return bar;
+}
+
+/** How far off the middle a one-line title may sit before it is centred on two lines instead. */
+const TITLE_SHIFT_ALLOWED = 8;
+
+/**
+ * Centres the title of a shown bar on the screen, whatever links stand at its sides: both sides
+ * take the width of the wider one. A title too long for the middle on one line goes on two,
+ * unless it sits nearly in the middle anyway or two lines would break a word; then the bar
+ * keeps its plain layout, where the title takes the room the sides leave. A bar not shown
+ * (its width is 0) is left until it is shown.
+ */
+export function balanceBar(bar: Element | null | undefined): void {
+  if (!(bar instanceof HTMLElement) || bar.getBoundingClientRect().width === 0) return;
+  const sides = bar.querySelectorAll(':scope > .bar-start, :scope > .bar-end');
+  const widest = Math.max(0, ...Array.from(sides, (side) => side.getBoundingClientRect().width));
+  bar.style.setProperty('--bar-side', `${Math.ceil(widest)}px`);
+  bar.classList.add('balanced');
+  const title = bar.querySelector(':scope > .bar-title');
+  if (!title) return;
+  const room = title.getBoundingClientRect().width;
+  title.classList.add('measuring');
+  const { width: oneLine, height: lineHeight } = title.getBoundingClientRect();
+  title.classList.replace('measuring', 'unbroken');
+  const fitsTwoLines =
+    title.scrollWidth <= title.clientWidth &&
+    title.getBoundingClientRect().height <= 2 * lineHeight + 1;
+  title.classList.remove('unbroken');
+  const isNearlyCentred = oneLine - room <= 2 * TITLE_SHIFT_ALLOWED;
+  if (oneLine > room && (isNearlyCentred || !fitsTwoLines)) bar.classList.remove('balanced');
+}
+
+export function renderOption(option: Option): HTMLOptionElement {
+  return element('option', { value: option.value, textContent: option.text ?? option.value });
+}
+
+function renderInput(field: Field, hooks: RenderHooks): HTMLElement {
+  switch (field.input) {
+    case 'select':
+    case 'textarea':
+    case 'slider':
+      return moreDrawing().renderInput(field, hooks);
+    default: {
+      const input = element('input', {
+        id: field.id,
+        name: field.id,
+        type: field.input === 'password' ? 'password' : 'text',
+        placeholder: field.placeholder ?? '',
+        required: field.required ?? false,
+        readOnly: field.readOnly === true || field.input === 'readonly' || field.input === 'period',
+        autocomplete: autocompleteOf(field),
+      });
+      if (field.upperCase) input.classList.add('upper');
+      if (field.keypad) input.inputMode = field.keypad;
+      if (field.input === 'numeric' || field.input === 'digits' || field.input === 'number') {
+        input.inputMode = 'numeric';
+        if (field.input === 'number') input.dataset.number = '';
+        filterNumericEntry(input, {
+          ...(field.input === 'digits' ? { allows: digits_only } : {}),
+          ...(field.phone ? { cleanPasted: normalisePhoneNumber } : {}),
+        });
+      }
+      if (field.onEnter) {
+        const action = field.onEnter;
+        input.addEventListener('keyup', (event) => {
+          if (event.key === 'Enter') hooks.press(action);
+        });
+      }
+      return input;
+    }
+  }
+}
+
+export type FieldInput = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
+
+export function renderField(field: Field, hooks: RenderHooks): HTMLElement {
+  const row = element('div', {
+    className: `field field-${field.input}`,
+    hidden: field.hidden ?? false,
+  });
+  if (field.label !== undefined) {
+    const label = element('label', { htmlFor: field.id, textContent: field.label });
+    if (field.labelId) label.id = field.labelId;
+    row.append(label);
+  }
+  const input = renderInput(field, hooks) as FieldInput;
+  if (field.prefill) input.value = hooks.ctx.store.text(field.prefill);
+  if (field.onBlur) {
+    const action = field.onBlur;
+    input.addEventListener('blur', () => hooks.runAction(action, input.value));
+  }
+  const sides = (field.side ?? []).map((side) =>
+    moreDrawing().renderSideButton(side, input, hooks),
+  );
+  const recent = field.recent
+    ? moreDrawing().renderRecent({ list: field.recent, input, onBlur: field.onBlur }, hooks)
+    : undefined;
+  if (recent) sides.push(recent.button);
+  if (sides.length) {
+    row.classList.add('with-side');
+    row.append(element('div', { className: 'field-line' }, input, ...sides));
+  } else {
+    row.append(input);
+  }
+  if (recent) row.append(recent.panel);
+  if (input instanceof HTMLInputElement && field.input === 'period')
+    row.append(moreDrawing().createDatePicker(input));
+  if (input instanceof HTMLInputElement && field.input === 'slider')
+    row.append(moreDrawing().sliderValue(input));
+  return row;
+}
+
+export function renderButton(button: Button, hooks: RenderHooks): HTMLButtonElement {
+  const node = element('button', {
+    type: 'button',
+    textContent: button.caption,
+    className: 'button',
+  });
+  if (button.id) node.id = button.id;
+  node.dataset.press = button.action;
+  node.addEventListener('click', () => {
+    const form = node.closest('form');
+    if (button.submit && form && !form.reportValidity()) return;
+    hooks.press(button.action);
+  });
+  return node;
+}
+
+function autocompleteOf(field: Field): AutoFill {
+  if (field.input === 'password') return 'current-password';
+  return field.oneTimeCode ? 'one-time-code' : 'off';
+}
+
+export function renderBlocks(blocks: readonly Block[], hooks: RenderHooks): Element[] {
+  return blocks.map((block) => {
+    switch (block.kind) {
+      case 'field':
+        return renderField(block, hooks);
+      case 'button':
+        return renderButton(block, hooks);
+      case 'rich': {
+        const area = element('div', {
+          id: block.id,
+          className: `rich ${block.className ?? ''}`.trim(),
+        });
+        if (block.placeholder !== undefined) area.textContent = block.placeholder;
+        if (block.followsEnd) {
+          // A conversation that scrolls by itself: reachable by keyboard, and read out as it grows.
+          area.dataset.followsEnd = '';
+          area.tabIndex = 0;
+          area.setAttribute('role', 'log');
+        }
+        return area;
+      }
+      case 'text': {
+        const text = element(block.heading ? 'h2' : 'p', {
+          textContent: block.text,
+          className: block.className ?? '',
+        });
+        if (block.id) text.id = block.id;
+        if (block.announced) text.setAttribute('aria-live', 'polite');
+        return text;
+      }
+      case 'picture':
+        return renderPicture(block.src, block.alt, { className: block.className });
+      case 'line':
+        return element(
+          'p',
+          { className: 'line' },
+          `${block.text} `,
+          renderButton(block.button, hooks),
+        );
+      case 'link':
+        return renderLink(block, hooks);
+      case 'table':
+        return moreDrawing().renderTable(block, hooks);
+      case 'qr':
+        return moreDrawing().renderQrCode(block, hooks);
+      case 'entries':
+        return moreDrawing().renderEntries(block, hooks);
+      case 'section':
+        return element(
+          'details',
+          { className: 'section', open: block.open ?? false },
+          element('summary', { textContent: block.title }),
+          ...renderBlocks(block.blocks, hooks),
+        );
+      case 'ticker':
+        return element(
+          'div',
+          { className: 'ticker' },
+          element('div', { id: block.id, className: 'rich' }),
+        );
+      case 'list':
+      case 'tree':
+      case 'carousel':
+      case 'tiles':
+        return block.draw(hooks.ctx);
+      case 'custom':
+        return block.render(hooks.ctx);
+    }
+  });
+}
+
+export { element };

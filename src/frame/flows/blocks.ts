@@ -1,0 +1,182 @@
+import { docarinama, docekbalandpoin } from '../../core/account';
+import { NO_CONNECTION } from '../../core/messages';
+import type { RecentList } from '../../core/numberHistory';
+import type { StoreKey } from '../../core/store';
+import type { Block, Field, RichArea, ScreenContext, SideButton } from '../screen';
+import type { Check, SharedAction } from './send';
+import barcodePicture from '../../assets/barcode.svg';
+import contactPicture from '../../assets/contact.svg';
+import searchPicture from '../../assets/search.svg';
+
+/** Pictures of the buttons beside fields. */
+export const PICTURES = {
+  search: searchPicture,
+  barcode: barcodePicture,
+  contact: contactPicture,
+} as const;
+
+/** The balance banner `infosaldo`; `showBalance` fills it. */
+export const balanceBanner: RichArea = {
+  kind: 'rich',
+  id: 'infosaldo',
+  className: 'saldo',
+  placeholder: 'Info Saldo',
+};
+
+/** `docekbalandpoin` into the balance banner: a start-up step. */
+export const showBalance = (ctx: ScreenContext) =>
+  docekbalandpoin(ctx, (markup) => ctx.setRich(balanceBanner.id, markup));
+
+export interface RecipientOptions {
+  /** The member ID field; `hpdiisi` unless given. */
+  id?: string;
+  /** The read-only field that receives the name; `nama` unless given. */
+  nameId?: string;
+  label?: string;
+  placeholder?: string;
+  /** The ID is shown in capitals while typed (not sent so). */
+  upperCase?: boolean;
+  /**
+   * The search button only takes the focus off the ID field, which starts the lookup
+   * (`focus`, the default), or it starts the lookup itself (`lookup`).
+   */
+  search?: 'focus' | 'lookup';
+  /** A barcode button beside the ID field; on unless false. */
+  scan?: boolean;
+  /** The IDs last accepted from the field, offered by "Terakhir". */
+  recent?: RecentList;
+}
+
+/**
+ * The recipient of a transfer: the member ID field, looked up by `docarinama` whenever it
+ * loses focus, with a search button and a barcode scan beside it, and the read-only name.
+ */
+export function recipient(options: RecipientOptions = {}): {
+  blocks: Block[];
+  actions: { docarinama: SharedAction };
+} {
+  const id = options.id ?? 'hpdiisi';
+  const nameId = options.nameId ?? 'nama';
+  const search: SideButton =
+    options.search === 'lookup'
+      ? { picture: PICTURES.search, label: 'Cari nama', action: 'docarinama' }
+      : { picture: PICTURES.search, label: 'Cari nama', focusOnly: true };
+  const side: SideButton[] = [search];
+  if (options.scan ?? true)
+    side.push({ picture: PICTURES.barcode, label: 'Pindai barcode', scan: true });
+  const idField: Field = {
+    kind: 'field',
+    id,
+    label: options.label ?? ' IDMember/HP Tujuan',
+    input: 'text',
+    placeholder: options.placeholder ?? 'Masukkan IDMember Tujuan',
+    onBlur: 'docarinama',
+    side,
+    ...(options.upperCase ? { upperCase: true } : {}),
+    ...(options.recent ? { recent: options.recent } : {}),
+  };
+  const nameField: Field = { kind: 'field', id: nameId, label: 'Nama', input: 'readonly' };
+  return {
+    blocks: [idField, nameField],
+    actions: {
+      // The ID goes as typed: neither upper-cased nor trimmed.
+      docarinama: (ctx: ScreenContext) =>
+        docarinama(ctx, ctx.value(id), (name) => ctx.setValue(nameId, name)),
+    },
+  };
+}
+
+/** A transfer to the default recipient block's member, as read: ID in capitals, name, amount. */
+export interface TransferForm {
+  hpdiisi: string;
+  nama: string;
+  nominal: string;
+  /** The member's own ID. */
+  self: string;
+}
+
+export const readTransfer = (ctx: ScreenContext): TransferForm => ({
+  hpdiisi: ctx.value('hpdiisi').toUpperCase(),
+  nominal: ctx.value('nominal'),
+  nama: ctx.value('nama'),
+  self: ctx.store.text('username'),
+});
+
+/** The amount field and the button that sends the transfer (`dosubmit`). */
+export const transferSubmit: readonly Block[] = [
+  {
+    kind: 'field',
+    id: 'nominal',
+    label: 'Nominal ',
+    input: 'number',
+    placeholder: 'Masukkan Nominal Transfer',
+  },
+  { kind: 'button', id: 'submitid', caption: 'PROSES TRANSFER', action: 'dosubmit' },
+];
+
+/**
+ * A transfer's checks of recipient and amount. A name left from an earlier lookup passes:
+ * only the gateway knows the recipient.
+ */
+export const transferChecks: readonly Check<TransferForm>[] = [
+  {
+    fails: (form) => form.hpdiisi === form.self.toUpperCase(),
+    alert: 'IDTujuan tidak dapat sama dengan ID Anda',
+  },
+  { fails: (form) => form.nama === '', alert: 'ID Tujuan tidak terdaftar' },
+  { fails: (form) => form.nominal === '', alert: 'Nominal belum diisi' },
+  { fails: (form) => Number(form.nominal) < 0, alert: 'Penulisan Nominal tidak benar' },
+];
+
+export interface UnitStockOptions {
+  /** The product list; `ket` unless given. */
+  listId?: string;
+  label: string;
+  /** The stored item lists offered, in this order. */
+  keys: readonly StoreKey[];
+  /** The read-only stock field; `stok` unless given. */
+  stockId?: string;
+}
+
+/** The product list and the stock of the chosen product ("Stok Unit " + code). */
+export function unitStock(options: UnitStockOptions): {
+  blocks: Block[];
+  actions: { docekstokunit: SharedAction };
+} {
+  const listId = options.listId ?? 'ket';
+  const stockId = options.stockId ?? 'stok';
+  return {
+    blocks: [
+      {
+        kind: 'field',
+        id: listId,
+        label: options.label,
+        input: 'select',
+        items: { keys: options.keys, first: { value: '-', text: '-- PILIH PRODUK--' } },
+        onChange: 'docekstokunit',
+      },
+      { kind: 'field', id: stockId, label: 'Stok Unit', labelId: 'infostok', input: 'readonly' },
+    ],
+    actions: {
+      async docekstokunit(ctx: ScreenContext) {
+        const code = ctx.value(listId);
+        if (code === '-') {
+          await ctx.alert('ID Produk RO belum dipilih');
+          ctx.focus(listId);
+          return;
+        }
+        await ctx.request(
+          'cekbalunit',
+          { kode1: code },
+          {
+            answer(answer) {
+              ctx.setLabel(stockId, `Stok Unit ${code}`);
+              ctx.setValue(stockId, answer.nama);
+            },
+            failed: () => ctx.alert(NO_CONNECTION),
+          },
+        );
+      },
+    },
+  };
+}

@@ -1,0 +1,237 @@
+import type { AnswerOf } from '../../core/gateway/client';
+import { CONFIRM_TAIL, failedTo, NO_CONNECTION } from '../../core/messages';
+import type { OperationName, RequestValuesOf } from '../../core/operations';
+import type { ScreenName } from '../../core/screenNames';
+import type { StoreKey } from '../../core/store';
+import { handOver } from './handover';
+import type { FormHistory } from './history';
+import type { Action, ScreenContext } from '../screen';
+
+/** An action that fits every screen, whatever its state. */
+export type SharedAction = Action;
+
+/** One check of the form: when it fails, its alert is shown and nothing is sent. */
+export interface Check<F> {
+  fails(form: F, ctx: ScreenContext): boolean;
+  /** The alert, or the alert made from the form for one that names what was typed. */
+  alert: string | ((form: F) => string);
+  /** The field that gets the focus after the alert. */
+  focus?: string;
+}
+
+/** A text made from the answer, the form as read, and the raw answer. */
+export type Text<N extends OperationName, F> =
+  string | ((answer: AnswerOf<N>, form: F, raw: string) => string);
+
+/** "failed to " and the gateway's address. */
+export const FAILED_TO = { failedTo: true } as const;
+
+/** The gateway's own text, after a prefix; its "<br>" become line breaks. */
+export const nama = (prefix = '') => ({ nama: prefix }) as const;
+/** The whole raw answer, after a prefix. */
+export const raw = (prefix = '') => ({ raw: prefix }) as const;
+/**
+ * A fixed text, and on the next line the gateway's reason when it gives one: a bare fixed text
+ * such as "Kegagalan Koneksi" over a refused amount reads as a network fault.
+ */
+export const withReason = (text: string) => ({ reason: text }) as const;
+
+export type Message<N extends OperationName, F> =
+  | Text<N, F>
+  | typeof FAILED_TO
+  | ReturnType<typeof nama>
+  | ReturnType<typeof raw>
+  | ReturnType<typeof withReason>;
+
+/** Where the screen goes after an alert. */
+export type Then = 'stay' | 'reopen' | { open: ScreenName };
+
+export type Outcome<N extends OperationName, F> =
+  | 'stay'
+  /** `periodealiran` and `aliran` for a result screen, which is then opened */
+  | { handOver: { header: Text<N, F>; body: Text<N, F>; screen: ScreenName } }
+  /** keys written, then a screen opened */
+  | { store: Partial<Record<StoreKey, Text<N, F>>>; open: ScreenName }
+  | { alert: Message<N, F>; then?: Then }
+  /** for what none of the shapes above says */
+  | { run(ctx: ScreenContext, answer: AnswerOf<N>, form: F, raw: string): unknown };
+
+export type FailureOutcome = 'stay' | { alert: string | typeof FAILED_TO; then?: Then };
+
+export interface SendFlow<N extends OperationName, F> {
+  operation: N;
+  /** Reads the form once; the checks, the confirmation and the values all see this reading. */
+  read(ctx: ScreenContext): F;
+  checks?: readonly Check<F>[];
+  /** Money, units or orders move: the transaction lock, where set, is asked before sending. */
+  movesMoney?: boolean;
+  /** The confirmation's lines; " Tekan OK bila Ya ?" is added as the last. */
+  confirm?(form: F): readonly string[];
+  /** The numbers kept for "Terakhir" once accepted, and what counts as the same request twice. */
+  history?: FormHistory<F>;
+  values(form: F, ctx: ScreenContext): RequestValuesOf<N>;
+  /**
+   * What shows that the request is out: the busy indicator until the reply (`busy`, the
+   * default), the busy indicator that the screen never takes down (`busy-stays`), the waiting
+   * sub-page just after sending (`waiting`), or nothing.
+   */
+  indicator?: 'busy' | 'busy-stays' | 'waiting' | 'none';
+  /** What every answer does first, whether it can be read or not; a transport failure skips it. */
+  answered?(ctx: ScreenContext, form: F): void;
+  /** Whether an answer is an acceptance; by default `result`, or the flag "Y". */
+  isAccepted?(answer: AnswerOf<N>): boolean;
+  accepted: Outcome<N, F>;
+  /** Without it a refusal changes nothing. */
+  refused?: Outcome<N, F>;
+  /** No usable answer came (transport failure). */
+  failed: FailureOutcome;
+}
+
+/** The gateway's text of an answer in any form. */
+export function gatewayText(answer: unknown): string {
+  if (typeof answer === 'string') return answer;
+  if (typeof answer !== 'object' || answer === null) return '';
+  if ('nama' in answer && typeof answer.nama === 'string') return answer.nama;
+  if ('text' in answer && typeof answer.text === 'string') return answer.text;
+  return '';
+}
+
+function isAcceptance(answer: unknown): boolean {
+  if (typeof answer !== 'object' || answer === null) return true;
+  if ('result' in answer) return answer.result === true;
+  if ('flag' in answer) return answer.flag === 'Y';
+  return true;
+}
+
+function textOf<N extends OperationName, F>(
+  text: Text<N, F>,
+  answer: AnswerOf<N>,
+  form: F,
+  rawText: string,
+): string {
+  return typeof text === 'string' ? text : text(answer, form, rawText);
+}
+
+async function alertMessage<N extends OperationName, F>(
+  ctx: ScreenContext,
+  message: Message<N, F>,
+  reply?: { answer: AnswerOf<N>; form: F; raw: string },
+): Promise<void> {
+  if (typeof message === 'object') {
+    if ('failedTo' in message) return ctx.alert(failedTo(ctx.settings.ipserver));
+    if ('nama' in message) return ctx.alertGateway(`${message.nama}${gatewayText(reply?.answer)}`);
+    if ('reason' in message) {
+      const reason = gatewayText(reply?.answer).trim();
+      return ctx.alertGateway(reason ? `${message.reason}<br>${reason}` : message.reason);
+    }
+    return ctx.alert(`${message.raw}${reply?.raw ?? ''}`);
+  }
+  if (typeof message === 'string') return ctx.alert(message);
+  if (reply) return ctx.alert(message(reply.answer, reply.form, reply.raw));
+}
+
+function follow(ctx: ScreenContext, then: Then = 'stay'): void {
+  if (then === 'reopen') ctx.reopen();
+  else if (then !== 'stay') ctx.open(then.open);
+}
+
+async function showOutcome<N extends OperationName, F>(
+  ctx: ScreenContext,
+  outcome: Outcome<N, F>,
+  answer: AnswerOf<N>,
+  form: F,
+  rawText: string,
+): Promise<void> {
+  if (outcome === 'stay') return;
+  if ('handOver' in outcome) {
+    const { header, body, screen } = outcome.handOver;
+    handOver(ctx, {
+      header: textOf(header, answer, form, rawText),
+      body: textOf(body, answer, form, rawText),
+      screen,
+    });
+  } else if ('store' in outcome) {
+    for (const [key, text] of Object.entries(outcome.store) as [StoreKey, Text<N, F>][])
+      ctx.store.set(key, textOf(text, answer, form, rawText));
+    ctx.open(outcome.open);
+  } else if ('alert' in outcome) {
+    await alertMessage(ctx, outcome.alert, { answer, form, raw: rawText });
+    follow(ctx, outcome.then);
+  } else {
+    await outcome.run(ctx, answer, form, rawText);
+  }
+}
+
+/**
+ * The transaction lock, fetched with the first request that moves money; where its code cannot
+ * be fetched, nothing is sent.
+ */
+async function isUnlocked(ctx: ScreenContext): Promise<boolean> {
+  try {
+    const { unlockBeforeSending } = await import('./transactionLock');
+    return await unlockBeforeSending(ctx);
+  } catch {
+    await ctx.alert(NO_CONNECTION);
+    return false;
+  }
+}
+
+/**
+ * A form that sends money, units or orders, as one action: the checks in their order (the
+ * first failing one alerts and stops), the OK/Cancel confirmation, the request with its
+ * indicator, and the outcome of the answer.
+ */
+export function send<N extends OperationName, F>(flow: SendFlow<N, F>): SharedAction {
+  return async (ctx) => {
+    // The history's code comes at the first send that keeps one; the checks run meanwhile.
+    // Where it cannot be fetched, the form sends as it did before there was a history.
+    const history = flow.history && import('./history').catch(() => undefined);
+    const form = flow.read(ctx);
+    for (const check of flow.checks ?? []) {
+      if (!check.fails(form, ctx)) continue;
+      await ctx.alert(typeof check.alert === 'string' ? check.alert : check.alert(form));
+      if (check.focus) ctx.focus(check.focus);
+      return;
+    }
+    const kept = await history;
+    if (kept && flow.history && !(await kept.mayRepeat(ctx, flow.history, form))) return;
+    if (flow.confirm) {
+      const lines = [...flow.confirm(form), CONFIRM_TAIL];
+      if (!(await ctx.confirm(lines.join('\n')))) return;
+    }
+    if (flow.movesMoney && !(await isUnlocked(ctx))) return;
+    const indicator = flow.indicator ?? 'busy';
+    const settle = () => indicator === 'busy' && ctx.busy(false);
+    if (indicator === 'busy' || indicator === 'busy-stays') ctx.busy(true);
+    const sent = ctx.request(flow.operation, flow.values(form, ctx), {
+      answer(answer, rawText) {
+        settle();
+        flow.answered?.(ctx, form);
+        const isAccepted = (flow.isAccepted ?? isAcceptance)(answer);
+        if (isAccepted && kept && flow.history) kept.keepAccepted(ctx, flow.history, form);
+        const outcome = isAccepted ? flow.accepted : (flow.refused ?? 'stay');
+        return showOutcome(ctx, outcome, answer, form, rawText);
+      },
+      async failed() {
+        settle();
+        if (flow.failed === 'stay') return;
+        await alertMessage<N, F>(ctx, flow.failed.alert);
+        follow(ctx, flow.failed.then);
+      },
+    });
+    if (indicator === 'waiting') ctx.showWaiting();
+    const outcome = await sent;
+    if (outcome.kind === 'unreadable') {
+      settle();
+      if (ctx.isCurrent()) flow.answered?.(ctx, form);
+    }
+  };
+}
+
+/** The values of the fields given, by their ids: forms whose ids are the request's field names. */
+export function readFields<const I extends string>(
+  ctx: ScreenContext,
+  ids: readonly I[],
+): Record<I, string> {
+  return Object.fromEntries(ids.map((id) => [id, ctx.value(id)])) as Record<I, string>;
+}

@@ -1,0 +1,125 @@
+import { loadSigner } from '../../core/gateway/signature';
+import { once } from '../../core/helpers/once';
+import { loadOperations } from '../../core/operations/lookup';
+import type { ScreenName } from '../../core/screenNames';
+import { hasMoreDrawing, needsMoreDrawing } from '../draw/render';
+import type { Screen, ScreenEntry } from '../screen';
+
+type Sanitizer = typeof import('../markup/sanitizer');
+/** The sanitiser once fetched: markup is then shown at once. */
+let sanitizer: Sanitizer | undefined;
+
+/**
+ * The sanitiser's code, fetched once; markup shown before it arrives is shown when it does. A
+ * failed fetch is tried again at the next need.
+ */
+export const loadSanitizer = once(() =>
+  import('../markup/sanitizer').then((loadedModule) => (sanitizer = loadedModule)),
+);
+
+/** The sanitiser if it is in already. */
+export const loadedSanitizer = (): Sanitizer | undefined => sanitizer;
+
+/** The rest of the frame's drawing, which every screen past the login may use. */
+export const loadMoreDrawing = once(() => import('../draw/drawMore'));
+
+const needsMore = (screen: Screen) =>
+  screen.frame?.panel !== undefined ||
+  needsMoreDrawing([...(screen.content ?? []), ...(screen.footer ?? [])]);
+
+/**
+ * The screens' code. A screen that comes with its area's code is fetched once, at its first
+ * opening or ahead of it; of several openings only the latest is built.
+ */
+export function createScreenLoader(
+  screens: Readonly<Record<ScreenName, ScreenEntry>>,
+  reportFault: (error: unknown) => void,
+) {
+  const loaded = new Map<ScreenName, Screen>();
+  const loading = new Map<ScreenName, Promise<Screen>>();
+  let latestOpening = 0;
+
+  /** A screen that may show gateway markup at once, so the sanitiser comes with it. */
+  function load(name: ScreenName, entry: () => Promise<Screen>): Promise<Screen> {
+    let screen = loading.get(name);
+    if (!screen) {
+      screen = Promise.all([entry(), loadSanitizer(), loadMoreDrawing()]).then(([code]) => {
+        loaded.set(name, code);
+        return code;
+      });
+      // A failed fetch is tried again at the next opening.
+      screen.catch(() => loading.delete(name));
+      loading.set(name, screen);
+    }
+    return screen;
+  }
+
+  return {
+    /** Whether the screen's code is in, so that it is built at once. */
+    isIn(name: ScreenName): boolean {
+      const entry = screens[name];
+      return (
+        loaded.has(name) || (typeof entry !== 'function' && (hasMoreDrawing() || !needsMore(entry)))
+      );
+    },
+
+    /**
+     * Hands the screen to `build`, at once when its code is in; a screen still on its way is
+     * built only if nothing was opened since. `failed` hears of a fetch that failed, under the
+     * same rule.
+     */
+    open(name: ScreenName, build: (screen: Screen) => void, failed: () => void): void {
+      const opening = ++latestOpening;
+      const entry = loaded.get(name) ?? screens[name];
+      if (typeof entry !== 'function' && (hasMoreDrawing() || !needsMore(entry))) {
+        build(entry);
+        return;
+      }
+      if (typeof entry !== 'function') {
+        // A screen of the start-up code that draws more than the login does.
+        const drawn = entry;
+        loadMoreDrawing().then(
+          () => opening === latestOpening && build(drawn),
+          (error: unknown) => {
+            reportFault(error);
+            if (opening === latestOpening) failed();
+          },
+        );
+        return;
+      }
+      load(name, entry).then(
+        (screen) => {
+          if (opening === latestOpening) build(screen);
+        },
+        (error: unknown) => {
+          // The screen's code could not be fetched: the phone is offline or the app was replaced.
+          reportFault(error);
+          if (opening === latestOpening) failed();
+        },
+      );
+    },
+
+    /**
+     * Fetches what the member will likely open next while this screen is in use; `arrived`
+     * hears of each of those screens as its code is in.
+     */
+    prefetch: (
+      names: readonly ScreenName[],
+      arrived?: (name: ScreenName, screen: Screen) => void,
+    ): void => {
+      // Asked for in this order, which the browser keeps: the first request needs the first two.
+      loadOperations().catch(() => undefined);
+      loadSigner().catch(() => undefined);
+      for (const name of names) {
+        const entry = screens[name];
+        if (typeof entry === 'function')
+          load(name, entry).then(
+            (screen) => arrived?.(name, screen),
+            () => undefined,
+          );
+      }
+      loadSanitizer().catch(() => undefined);
+      loadMoreDrawing().catch(() => undefined);
+    },
+  };
+}

@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest';
+import { createFakePlatform } from '../../platform/fake';
+import { drawLazyList } from './lazyList';
+
+const ROW = 50;
+const SCREEN = 740;
+
+/** A list of the numbers from 0, each row a paragraph of its number, on a fake phone. */
+function numbers(count: number, { hasNearView = true } = {}) {
+  const fake = createFakePlatform();
+  if (!hasNearView) fake.lackNearView();
+  const container = document.createElement('div');
+  let isLive = true;
+  const list = drawLazyList(
+    container,
+    {
+      items: Array.from({ length: count }, (_, index) => index),
+      rowHeight: ROW,
+      draw: (items, from) =>
+        items.map((item, offset) => {
+          expect(item).toBe(from + offset);
+          const row = document.createElement('p');
+          row.textContent = String(item);
+          return row;
+        }),
+      isLive: () => isLive,
+    },
+    fake.platform.watchNearView,
+  );
+  const gaps = () => [...container.querySelectorAll<HTMLElement>('.lazy-gap')];
+  return {
+    list,
+    gaps,
+    /** The built rows' numbers, in page order. */
+    built: () => [...container.querySelectorAll('p')].map((row) => Number(row.textContent)),
+    /** The room the list takes: its gaps' and its built rows'. */
+    room: () =>
+      gaps().reduce((sum, gap) => sum + Number.parseFloat(gap.style.height), 0) +
+      list.built.size * ROW,
+    watched: () => fake.watchedNearView(),
+    /** The part from `top` to `bottom` of the nth gap comes near the view. */
+    reach(gap: number, top: number, bottom: number) {
+      const target = gaps()[gap];
+      if (!target) throw new Error(`no gap ${gap}`);
+      fake.bringNearView(target, top, bottom);
+    },
+    leave: () => (isLive = false),
+  };
+}
+
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from }, (_, index) => from + index);
+
+describe('a lazy list', () => {
+  it('of 100,000 rows builds the first screens only; one watched gap holds the room of the rest', () => {
+    const list = numbers(100_000);
+    const first = list.built();
+    expect(first).toEqual(range(0, first.length));
+    expect(first.length * ROW).toBeGreaterThanOrEqual(2 * SCREEN);
+    expect(first.length).toBeLessThan(100);
+    expect(list.gaps()).toHaveLength(1);
+    expect(list.watched()).toEqual(list.gaps());
+    expect(list.room()).toBe(100_000 * ROW);
+  });
+
+  it('scrolled on, builds the rows that come into reach and no others', () => {
+    const list = numbers(100_000);
+    const first = list.built().length;
+    list.reach(0, 0, 800);
+    expect(list.built()).toEqual(range(0, first + 800 / ROW));
+    expect(list.watched()).toEqual(list.gaps());
+    expect(list.room()).toBe(100_000 * ROW);
+  });
+
+  it('moved to the middle, builds the rows there, between gaps that hold the rest in order', () => {
+    const list = numbers(100_000);
+    const first = list.built().length;
+    const top = (50_000 - first) * ROW;
+    list.reach(0, top, top + SCREEN);
+    const inView = range(50_000, 50_000 + Math.ceil(SCREEN / ROW));
+    expect(list.built()).toEqual([...range(0, first), ...inView]);
+    expect(list.gaps().map((gap) => gap.style.height)).toEqual([
+      `${(50_000 - first) * ROW}px`,
+      `${(100_000 - 50_000 - inView.length) * ROW}px`,
+    ]);
+    expect(list.room()).toBe(100_000 * ROW);
+    // Scrolled back up a little: the rows just above are built in their place.
+    list.reach(0, top - 2 * ROW, top);
+    expect(list.built().slice(first)).toEqual([49_998, 49_999, ...inView]);
+  });
+
+  it('builds at most 200 rows for one report: the gap left reports again while it is in reach', () => {
+    const list = numbers(100_000);
+    const first = list.built().length;
+    list.reach(0, 0, 1_000_000);
+    expect(list.built()).toHaveLength(first + 200);
+    expect(list.watched()).toHaveLength(1);
+  });
+
+  it('builds a far row on demand, with a reach of rows around it between the gaps left', () => {
+    const list = numbers(100_000);
+    const first = list.built().length;
+    const row = list.list.buildAt(70_000);
+    expect(row?.textContent).toBe('70000');
+    const around = 800 / ROW;
+    expect(list.built()).toEqual([...range(0, first), ...range(70_000 - around, 70_001 + around)]);
+    expect(list.watched()).toEqual(list.gaps());
+    expect(list.room()).toBe(100_000 * ROW);
+    expect(list.list.buildAt(70_000)).toBe(row);
+    expect(list.list.buildAt(100_000)).toBeUndefined();
+  });
+
+  it('a short list is built whole and watches nothing', () => {
+    const list = numbers(3);
+    expect(list.built()).toEqual([0, 1, 2]);
+    expect(list.gaps()).toEqual([]);
+    expect(list.watched()).toEqual([]);
+  });
+
+  it('builds every row where the phone cannot tell what is near the view', () => {
+    const list = numbers(5_000, { hasNearView: false });
+    expect(list.built()).toEqual(range(0, 5_000));
+    expect(list.gaps()).toEqual([]);
+  });
+
+  it('once its screen is left, builds nothing more and stops watching', () => {
+    const list = numbers(1_000);
+    const first = list.built();
+    list.leave();
+    list.reach(0, 0, 800);
+    expect(list.built()).toEqual(first);
+    expect(list.watched()).toEqual([]);
+  });
+
+  it('once stopped (drawn anew elsewhere), watches nothing more', () => {
+    const list = numbers(1_000);
+    expect(list.watched()).not.toEqual([]);
+    list.list.stop();
+    expect(list.watched()).toEqual([]);
+  });
+});
