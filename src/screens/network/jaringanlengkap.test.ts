@@ -130,6 +130,25 @@ describe('network tree screen', () => {
   });
 });
 
+describe('the side panel’s Logout', () => {
+  it.each([
+    { button: 'OK', username: '', pass: '', screen: 'index' },
+    { button: 'Cancel', username: 'KR01', pass: 'p', screen: 'jaringanlengkap' },
+  ] as const)('answered $button does what the menu’s does', async (row) => {
+    const app = await tree();
+    app.$<HTMLButtonElement>('.panel-button').click();
+    [...app.root.querySelectorAll<HTMLButtonElement>('.panel button')]
+      .find((button) => button.textContent === 'Logout')
+      ?.click();
+    await flush();
+    expect(app.dialogText()).toBe('Yakin akan Logout ?');
+    await app.answerDialog(row.button);
+    expect(app.store.get('username')).toBe(row.username);
+    expect(app.fake.secrets.get('pass')).toBe(row.pass);
+    expect(app.host.current()).toBe(row.screen);
+  });
+});
+
 /** Opens the card of the row labelled so, as the gateway answers. */
 async function openCard(app: TestApp, label: string) {
   await press(app, label, 'detail');
