@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../platform/keyValue';
-import type { SecretStore } from '../platform/secrets';
+import type { SecretEntry, SecretStore } from '../platform/secrets';
 import { bindToMember, isMemberBound, valueForMember } from './memberBound';
 
 /** Every key of the persistent store; the names are the stored names. */
@@ -91,8 +91,15 @@ export type VaultName = 'pass' | 'kunci';
 export class CredentialVault {
   constructor(private readonly secrets: SecretStore) {}
 
-  get(name: VaultName): Promise<string | undefined> {
-    return this.secrets.get(name);
+  /** The entry's value; none when it is absent or cannot be read (the password is asked again). */
+  async get(name: VaultName): Promise<string | undefined> {
+    const entry = await this.secrets.read(name);
+    return entry.kind === 'kept' ? entry.value : undefined;
+  }
+
+  /** The entry as read, telling one that cannot be read from none: the lock fails closed on it. */
+  read(name: VaultName): Promise<SecretEntry> {
+    return this.secrets.read(name);
   }
 
   set(name: VaultName, value: string): Promise<void> {
