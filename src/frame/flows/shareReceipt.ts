@@ -6,14 +6,8 @@
 import type { ScreenName } from '../../core/screenNames';
 import { SECOND } from '../../core/time';
 import { element } from '../draw/render';
-import {
-  findToken,
-  readReceipt,
-  RECEIPT_SENDER,
-  receiptText,
-  tokenGroups,
-  type Receipt,
-} from './receipt';
+import { findPlnToken, tokenGroups } from '../../core/formats/plnToken';
+import { readReceipt, RECEIPT_SENDER, receiptText, type Receipt } from './receipt';
 import { drawReceiptPicture } from './receiptPicture';
 import type { Action, Block, ScreenContext } from '../screen';
 
@@ -67,7 +61,7 @@ export function startSharing(ctx: Ctx, source: ReceiptSource): void {
   ctx.state.receipt = readReceipt(source.heading, source.body, ctx.platform.now());
   const sender = senderOf(source.headerMarkup);
   const isTokenReceipt = source.tokenFrom?.some((screen) => screen === sender) ?? false;
-  const token = isTokenReceipt ? findToken(source.body) : undefined;
+  const token = isTokenReceipt ? findPlnToken(source.body) : undefined;
   if (token) {
     ctx.state.token = token;
     ctx.setText(IDS.token, tokenGroups(token));
