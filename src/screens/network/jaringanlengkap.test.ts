@@ -307,6 +307,35 @@ describe('the way back from a downline’s card', () => {
   });
 });
 
+describe('a name that turns text around', () => {
+  const OVERRIDE = 'Budi\u202Egnp.exe';
+  /** Whether each place the name is drawn holds it isolated from the text around it. */
+  const isolated = (app: TestApp, selector: string) => {
+    const places = [...app.root.querySelectorAll(selector)].filter((place) =>
+      place.textContent?.includes(OVERRIDE),
+    );
+    return places.length > 0 && places.every((place) => place.closest('bdi') !== null);
+  };
+  const tricky = () => tree(`1|0|${OVERRIDE}|KR11~2|1|Ani|KR12~`);
+
+  it('is isolated in the tree', async () => {
+    expect(isolated(await tricky(), '.tree-label bdi')).toBe(true);
+  });
+
+  it('is isolated in the search results', async () => {
+    const app = await tricky();
+    await app.type('cari', 'budi');
+    expect(isolated(app, '#hasilcari .list-line > * > *')).toBe(true);
+  });
+
+  it('is isolated in the table', async () => {
+    const app = await tricky();
+    app.$<HTMLButtonElement>('#tabel').click();
+    await flush();
+    expect(isolated(app, '.ltable-cell > *')).toBe(true);
+  });
+});
+
 describe('the network as a table', () => {
   async function table() {
     const app = await tree();
