@@ -15,7 +15,7 @@ describe('member-bound keys', () => {
     { writer: 'KR01', reader: 'kr01', reads: 'mine' },
     { writer: 'KR01', reader: 'KR02', reads: undefined },
     { writer: 'KR01', reader: '', reads: undefined },
-    { writer: '', reader: '', reads: undefined },
+    { writer: '', reader: '', reads: 'mine' },
     { writer: '', reader: 'KR01', reads: undefined },
   ];
   it.each(cases)('written by "$writer", read by "$reader": $reads', ({ writer, reader, reads }) => {

@@ -63,7 +63,8 @@ export class LocalStore {
 
   get(key: StoreKey): string | undefined {
     const stored = this.backing.get(key);
-    if (stored === undefined || !isMemberBound(key)) return stored;
+    // Cleared is cleared for everyone: the empty text tells nothing of anyone.
+    if (stored === undefined || stored === '' || !isMemberBound(key)) return stored;
     return valueForMember(this.member(), stored);
   }
 

@@ -24,6 +24,15 @@ const cases: Case[] = [
   { screen: 'uprofile', key: 'dataprofile', value: PROFILE, secret: 'Jl. Mawar 7' },
   { screen: 'profile', key: 'infoharga', value: CARD, secret: 'No 4455' },
   { screen: 'jaringanlengkap', key: 'data4down', value: NETWORK, secret: 'Rahasia Ani' },
+  { screen: 'hasiltopup', key: 'aliran', value: 'Transfer ke SITI Rp 77.000', secret: '77.000' },
+  {
+    screen: 'hasiltopup',
+    key: 'periodealiran',
+    value: '<h1>Topup 0812555</h1>',
+    secret: '0812555',
+  },
+  { screen: 'hasiltariktunai', key: 'infodep', value: 'Cair Rp 450.000 BNI', secret: '450.000' },
+  { screen: 'hasildetailtrx', key: 'alirandtrx', value: 'Mutasi Rp 31.500', secret: '31.500' },
 ];
 
 /** Everything the screen shows: its text and the values of its fields. */
