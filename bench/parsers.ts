@@ -91,13 +91,15 @@ function fastest(work: () => unknown): number {
 
 /** The figures of every case, or of those whose description holds `only`. */
 export function parserFigures(only = ''): string[] {
-  return parserCases.filter(({ what }) => what.includes(only)).map(({ what, run, sizes }) => {
-    const times = sizes.map((n) => fastest(run(n)));
-    const [a = 0, b = 0, c = 0] = times.map((time) => Math.max(time, 0.05));
-    const growth = Math.max(b / a, c / b);
-    const verdict = growth <= GROWTH_GOAL ? 'met' : 'NOT MET';
-    return `${what}: ${sizes.map((n, i) => `${n.toLocaleString('en')} ${ms(times[i] ?? 0)}`).join(', ')}; worst doubling ${growth.toFixed(2)}x (goal <= ${GROWTH_GOAL}x, ${verdict})`;
-  });
+  return parserCases
+    .filter(({ what }) => what.includes(only))
+    .map(({ what, run, sizes }) => {
+      const times = sizes.map((n) => fastest(run(n)));
+      const [a = 0, b = 0, c = 0] = times.map((time) => Math.max(time, 0.05));
+      const growth = Math.max(b / a, c / b);
+      const verdict = growth <= GROWTH_GOAL ? 'met' : 'NOT MET';
+      return `${what}: ${sizes.map((n, i) => `${n.toLocaleString('en')} ${ms(times[i] ?? 0)}`).join(', ')}; worst doubling ${growth.toFixed(2)}x (goal <= ${GROWTH_GOAL}x, ${verdict})`;
+    });
 }
 
 if (import.meta.url === `file://${process.argv[1] ?? ''}`) {
