@@ -1,6 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { answerDialog, dialogMessage, waitForScreen } from './support/app';
+import {
+  answerDialog,
+  dialogMessage,
+  storeAsMember,
+  storedForMember,
+  waitForScreen,
+} from './support/app';
 import { SEEDED_PASSWORD } from '../../gateway/db/seed';
 import { DEMO, enterMenu, useDemoSession } from './support/demo';
 import { screenshot, type Session } from './support/session';
@@ -48,9 +54,7 @@ describe('main menu and inbox against the demo gateway', () => {
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('listfisik')?.length ?? 0))
       .toBeGreaterThan(0);
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('dataprofile')))
-      .toContain('|');
+    await expect.poll(() => storedForMember(page, DEMO.id, 'dataprofile')).toContain('|');
     expect(await page.locator('#ainbox .badge').count()).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem('pesaninbox'))).toBe('');
     expect(await page.locator('.tiles button').count()).toBe(15);
@@ -252,14 +256,10 @@ describe('main menu and inbox against the demo gateway', () => {
       const { page, appUrl } = session;
       const lines = ['SUKSES BAYAR TAGIHAN', `Nama Member : ${name}`, 'TOTAL       : Rp 450.700'];
       await page.goto(`${appUrl}/index.html`);
-      await page.evaluate(
-        ([text]) => {
-          localStorage.setItem('username', 'KR000001');
-          localStorage.setItem('periodealiran', '<h1>Bayar 5123</h1>');
-          localStorage.setItem('aliran', text ?? '');
-        },
-        [lines.join('\n')],
-      );
+      await storeAsMember(page, DEMO.id, {
+        periodealiran: '<h1>Bayar 5123</h1>',
+        aliran: lines.join('\n'),
+      });
       await page.goto(`${appUrl}/index.html#${screen}`);
       await waitForScreen(page, screen);
       await screenshot(page, `${screen}-receipt-${scrolls ? 'wide' : 'fits'}`);
