@@ -53,11 +53,3 @@ export const writeLockRecord = (vault: CredentialVault, record: LockRecord | und
 /** Member IDs match in any letter case, as the gateway takes them. */
 export const isLockOf = (record: LockRecord, member: string) =>
   member !== '' && record.member.toUpperCase() === member.toUpperCase();
-
-/**
- * A login proves the password: a lock that can no longer be read, which kept the member out
- * until now, is emptied so that it can be set again.
- */
-export async function releaseUnreadableLock(vault: CredentialVault): Promise<void> {
-  if ((await readLockEntry(vault)).kind === 'unreadable') await writeLockRecord(vault, undefined);
-}

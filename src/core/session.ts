@@ -1,5 +1,4 @@
 import type { ResultAnswer } from './gateway/answers';
-import { releaseUnreadableLock } from './lockRecord';
 import type { CredentialVault, LocalStore, StoreKey } from './store';
 
 /** Login answer fields and the keys they are kept under, in the order they are written. */
@@ -26,7 +25,6 @@ export async function storeLogin(
 ): Promise<void> {
   store.set('username', typedId.toUpperCase());
   await vault.set('pass', typedPassword);
-  await releaseUnreadableLock(vault);
   for (const [field, key] of LOGIN_FIELDS) store.set(key, answer.field(field) ?? '');
 }
 

@@ -280,18 +280,18 @@ describe('the transaction lock', () => {
       expect(sentTransfers(app)).toBe(0);
     });
 
-    it('a login again empties the unreadable lock, so that a new PIN can be set', async () => {
+    it('after the logout only a login again comes back in, to a phone where a PIN can be set', async () => {
       const app = await withLock();
       app.fake.unreadableSecrets.add('kunci');
       expect(await unlock(tabOf(app))).toBe('loggedOut');
+      expect(app.fake.secrets.get('kunci')).toBe('');
+      expect([app.store.get('username'), app.fake.secrets.get('pass')]).toEqual(['', '']);
       await app.open('index');
       await app.type('username', MEMBER);
       await app.type('pass', 'p');
       await app.click('Login');
       app.http.last('login').answer('{"result":true,"nama":"SITI"}');
       await flush();
-      app.fake.unreadableSecrets.delete('kunci');
-      expect(app.fake.secrets.get('kunci')).toBe('');
       expect(await unlock(tabOf(app))).toBe('unlocked');
     });
   });

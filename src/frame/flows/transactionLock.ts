@@ -82,14 +82,19 @@ async function logOut(deps: LockDeps, message: string): Promise<UnlockOutcome> {
 /**
  * Asks for the PIN (or the fingerprint) until it is right, Cancel is pressed, or the fifth wrong
  * PIN in a row logs the member out. Without a lock it is unlocked at once; a lock that cannot be
- * read is never passed, and logs the member out. The wrong PINs are counted in the record, read
+ * read is never passed: it is emptied and the member logged out. The wrong PINs are counted in the record, read
  * afresh at each answer, so that other tabs and earlier starts count too.
  */
 export async function unlock(deps: LockDeps): Promise<UnlockOutcome> {
   let lock = await memberLock(deps);
   for (;;) {
     if (lock.kind === 'off') return 'unlocked';
-    if (lock.kind === 'shut') return logOut(deps, LOCK_TEXTS.unreadable);
+    if (lock.kind === 'shut') {
+      // Never passed: the member leaves, and only a login again (the password) comes back in,
+      // to a phone without a lock, where a new PIN can be set.
+      await writeLock(deps, undefined);
+      return logOut(deps, LOCK_TEXTS.unreadable);
+    }
     const { record } = lock;
     const left = MAX_WRONG_PINS - record.wrong;
     const answer: PinAnswer = await askPin({

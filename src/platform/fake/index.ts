@@ -67,10 +67,13 @@ export function createFakeHttp() {
 
 export type FakeHttp = ReturnType<typeof createFakeHttp>;
 
-/** A secret store over a map; a name in `unreadable` is there but cannot be read. */
+/**
+ * A secret store over a map; a name in `unreadable` is there but cannot be read, until a write
+ * replaces it.
+ */
 export function createFakeSecretStore(
   secrets: Map<string, string>,
-  unreadable: ReadonlySet<string> = new Set(),
+  unreadable = new Set<string>(),
 ): SecretStore {
   return {
     read(name) {
@@ -80,6 +83,7 @@ export function createFakeSecretStore(
     },
     set(name, value) {
       secrets.set(name, value);
+      unreadable.delete(name);
       return Promise.resolve();
     },
   };
