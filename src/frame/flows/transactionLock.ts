@@ -82,8 +82,8 @@ async function logOut(deps: LockDeps, message: string): Promise<UnlockOutcome> {
 /**
  * Asks for the PIN (or the fingerprint) until it is right, Cancel is pressed, or the fifth wrong
  * PIN in a row logs the member out. Without a lock it is unlocked at once; a lock that cannot be
- * read is never passed: it is emptied and the member logged out. The wrong PINs are counted in the record, read
- * afresh at each answer, so that other tabs and earlier starts count too.
+ * read is never passed: it is emptied and the member logged out. The wrong PINs are counted in
+ * the record, read afresh at each answer, so that other tabs and earlier starts count too.
  */
 export async function unlock(deps: LockDeps): Promise<UnlockOutcome> {
   let lock = await memberLock(deps);
@@ -112,7 +112,8 @@ export async function unlock(deps: LockDeps): Promise<UnlockOutcome> {
     // Another tab may have logged out, switched the lock off or counted wrong PINs meanwhile.
     if (deps.store.text('username') === '') return 'loggedOut';
     lock = await memberLock(deps);
-    if (lock.kind !== 'on') continue;
+    // A PIN changed meanwhile is asked for afresh.
+    if (lock.kind !== 'on' || lock.record.hash !== record.hash) continue;
     if (isRight) {
       await writeLock(deps, { ...lock.record, wrong: 0 });
       return 'unlocked';
@@ -132,7 +133,8 @@ export async function unlock(deps: LockDeps): Promise<UnlockOutcome> {
 /** Asks for a new PIN twice; sets the lock (or changes its PIN) when both agree. */
 export async function setPin(deps: LockDeps): Promise<boolean> {
   const member = deps.store.get('username');
-  if (!member) return false;
+  // A lock that cannot be read is not set over; asking for it logs the member out.
+  if (!member || (await memberLock(deps)).kind === 'shut') return false;
   const first = await askPin({ title: LOCK_TEXTS.newPin, until: deps.leaving });
   if (first.kind !== 'pin') return false;
   if (!new RegExp(`^\\d{${PIN_LENGTH}}$`).test(first.pin)) {
