@@ -1,8 +1,7 @@
 /**
- * A receipt as a member hands it on: plain lines read off the markup the result screen shows,
- * between the app's name and the moment, and the PLN token found in it.
+ * A receipt as a member hands it on: plain lines read off what the result screen shows (its
+ * visible markup, `visibleText.ts`), between the app's name and the moment.
  */
-
 import { decodeEntities } from '../../core/formats/entities';
 import { momentLine } from '../../core/helpers/dates';
 import { forwardFinder } from '../../core/helpers/forwardFinder';
