@@ -170,6 +170,8 @@ describe('wrapping', () => {
     'Keterangan : Pembayaran tagihan listrik bulan Desember 2026',
     '   Indented   with   aligned   blanks   across   the   whole   line',
     'x'.repeat(100),
+    'y'.repeat(33),
+    `${'z'.repeat(32)} ${'z'.repeat(16)}`,
     'a '.repeat(40),
     'SN:' + '9'.repeat(40) + ' end',
   ];
