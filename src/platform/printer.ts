@@ -37,31 +37,6 @@ export interface Printers {
   forget(id: string): Promise<void>;
 }
 
-/**
- * The services of cheap ESC/POS printers and their write characteristics: the lists of the
- * `@point-of-sale/webbluetooth-receipt-printer` profiles (18f0, the ISSC transparent UART), and
- * the ones seen on many unbranded 58 mm and 80 mm printers (e781, ff00). The cat-printer
- * service ae30 speaks its own protocol, not ESC/POS, and stays out.
- */
-export const PRINTER_SERVICES = [
-  {
-    service: '000018f0-0000-1000-8000-00805f9b34fb',
-    write: '00002af1-0000-1000-8000-00805f9b34fb',
-  },
-  {
-    service: '49535343-fe7d-4ae5-8fa9-9fafd205e455',
-    write: '49535343-8841-43f4-a8d4-ecbe34729bb3',
-  },
-  {
-    service: 'e7810a71-73ae-499d-8c15-faa9aef0c3f2',
-    write: 'bef8d6c9-9c21-4c9e-b632-bd58c1009f9f',
-  },
-  {
-    service: '0000ff00-0000-1000-8000-00805f9b34fb',
-    write: '0000ff02-0000-1000-8000-00805f9b34fb',
-  },
-] as const;
-
 const bluetooth = () => import('./printerBluetooth').then((loaded) => loaded.bluetoothPrinters);
 
 /**
