@@ -1,10 +1,31 @@
+import { createRequire } from 'node:module';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { readPrintout } from '../../src/testing/escpos';
 import { gatewayText, screenshotAtPhoneWidth, waitForScreen } from './support/app';
 import { enterMenu, useDemoSession } from './support/demo';
+import { smallThings } from './support/measure';
 import { BLUETOOTH_ARGS, emulatePrinter } from './support/printer';
 import type { Session } from './support/session';
+
+const axeSource = (createRequire(import.meta.url)('axe-core') as { source: string }).source;
+
+/** What keeps the screen from being read or tapped: axe's serious faults, small texts and targets. */
+async function barriers(page: Page): Promise<string[]> {
+  await page.evaluate(axeSource);
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(): Promise<unknown> } }).axe;
+    const result = (await axe.run()) as { violations: { id: string; impact?: string | null }[] };
+    return result.violations;
+  });
+  const small = await smallThings(page);
+  return [
+    ...violations
+      .filter((found) => found.impact === 'serious' || found.impact === 'critical')
+      .map((found) => found.id),
+    ...[...small.texts, ...small.targets].map((found) => `${found.what} ${found.size}`),
+  ];
+}
 
 type EmulatedPrinter = Awaited<ReturnType<typeof emulatePrinter>>;
 
@@ -98,6 +119,7 @@ describe('printing a receipt on an emulated Bluetooth printer', () => {
       .toBe('Printer tidak terhubung. Nyalakan printer lalu coba lagi.');
     expect(printer.writes).toEqual([]);
     await screenshotAtPhoneWidth(page, 'print-failed');
+    expect(await barriers(page)).toEqual([]);
 
     printer.switchOn();
     await page.getByRole('button', { name: 'Coba Lagi' }).click();
@@ -126,5 +148,6 @@ describe('printing a receipt on an emulated Bluetooth printer', () => {
     expect(printed.at(-1)).toBe('Terima kasih, datang lagi');
     await page.locator('#printerlebar').scrollIntoViewIfNeeded();
     await screenshotAtPhoneWidth(page, 'profile-printer');
+    expect(await barriers(page)).toEqual([]);
   });
 });
