@@ -73,12 +73,19 @@ describe('printing a receipt on an emulated Bluetooth printer', () => {
   });
 
   it('prints an airtime receipt after picking the printer, and the next without asking', async () => {
+    const encoderLoads: string[] = [];
+    session.page.on('request', (request) => {
+      if (/\/assets\/printout-[^/]+\.js$/.test(request.url())) encoderLoads.push(request.url());
+    });
     const page = await enterMenu(session);
     await printer.plugIn();
     await buyAirtime(page, '081234560101', 'TSEL10');
+    // The encoder is not part of the start, nor of the receipt: it comes with the first print.
+    expect(encoderLoads).toEqual([]);
     await page.getByRole('button', { name: 'Cetak', exact: true }).click();
     const printed = await printedLines(printer);
     expect(printer.prompts).toBe(1);
+    expect(encoderLoads).toHaveLength(1);
     expect(printed.slice(0, 2)).toEqual(['Karsano Member', '081234560101']);
     const collapsed = (line: string) => line.replace(/\s+/g, ' ');
     for (const line of await shownLines(page))
