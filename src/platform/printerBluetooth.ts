@@ -109,7 +109,8 @@ async function writeCharacteristic(server: GattServer): Promise<Characteristic |
   return undefined;
 }
 
-function linkTo(characteristic: Characteristic): PrinterLink {
+/** Writes without response where the printer offers it; a refused write ends the connection. */
+function linkTo(characteristic: Characteristic, onBroken: () => void): PrinterLink {
   const writesWithResponse = !characteristic.properties.writeWithoutResponse;
   return {
     writesWithResponse,
@@ -120,6 +121,7 @@ function linkTo(characteristic: Characteristic): PrinterLink {
           : characteristic.writeValueWithoutResponse(chunk));
         return true;
       } catch {
+        onBroken();
         return false;
       }
     },
@@ -135,7 +137,11 @@ async function connect(id: string): Promise<PrinterConnection> {
     const server = await withinLimit(device.gatt.connect());
     const characteristic = await writeCharacteristic(server);
     if (!characteristic) return { kind: 'unreachable' };
-    const link = linkTo(characteristic);
+    // The next job connects afresh rather than write on a link that failed.
+    const link = linkTo(characteristic, () => {
+      links.delete(id);
+      if (device.gatt?.connected) device.gatt.disconnect();
+    });
     links.set(id, link);
     device.addEventListener('gattserverdisconnected', () => links.delete(id), { once: true });
     return { kind: 'connected', link };

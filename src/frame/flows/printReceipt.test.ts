@@ -48,6 +48,25 @@ describe('"Cetak" on a receipt', () => {
     expect((await receiptApp()).$('#cetak').hidden).toBe(false);
   });
 
+  it('is offered on every receipt that can be shared, and only there', async () => {
+    for (const screen of [
+      'hasiltopup',
+      'hasillaporro',
+      'hasiltariktunai',
+      'hasilorder',
+      'hasiltiketdep',
+    ] as const) {
+      const app = createTestApp({ store: { username: 'KR01', infodep: 'x', aliran: 'x' } });
+      await app.open(screen);
+      expect(app.$('#cetak').hidden, screen).toBe(false);
+    }
+    for (const screen of ['hasilaliran', 'hasilharga', 'hasiltopuptagih'] as const) {
+      const app = createTestApp({ store: { username: 'KR01' } });
+      await app.open(screen);
+      expect(app.root.querySelector('#cetak'), screen).toBeNull();
+    }
+  });
+
   it('asks for the printer once, prints the receipt as shared, then prints without asking', async () => {
     const app = await receiptApp();
     await press(app, 'Cetak');

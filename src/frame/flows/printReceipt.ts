@@ -109,9 +109,11 @@ export async function printOnPhone(
   return inTurn(printers, async () => {
     const connection = await connectPrinter(ctx);
     if (connection.kind !== 'connected') return 'unreachable';
-    const { receiptBytes } = await printout;
+    // Without the encoder's code (offline before it was ever fetched) nothing can be sent either.
+    const loaded = await printout.catch(() => undefined);
+    if (!loaded) return 'unreachable';
     const texts = readTexts(keyValue, ctx.store.text('username'));
-    const bytes = receiptBytes(receipt, {
+    const bytes = loaded.receiptBytes(receipt, {
       columns: COLUMNS[readPrinter(keyValue).width],
       header: texts.header.trim() || RECEIPT_SENDER,
       footer: texts.footer,
