@@ -94,6 +94,25 @@ describe('"Cetak" on a receipt', () => {
     expect(printedJobs(app)).toHaveLength(2);
   });
 
+  it('prints the lines "Bagikan" shares, between the heading and the moment', async () => {
+    const app = await receiptApp({
+      username: 'KR01',
+      periodealiran: '<h1>Cek &amp; Ricek</h1>',
+      aliran:
+        '<p>Harga&nbsp;&lt;promo&gt; &quot;Rp&#160;5.000&quot;</p><p><a href="https://evil.example/x">Lihat detail</a></p>',
+    });
+    await app.click('Bagikan');
+    await press(app, 'Cetak');
+    const [shared] = app.fake.shared;
+    const sharedLines = shared?.kind === 'text' ? shared.text.split('\n') : [];
+    const [printed] = printedJobs(app);
+    const rule = '-'.repeat(32);
+    expect(printed?.slice(printed.indexOf(rule) + 1, printed.lastIndexOf(rule))).toEqual(
+      sharedLines.slice(2, -1),
+    );
+    expect(sharedLines.slice(2, -1)).toEqual(['Harga <promo> "Rp 5.000"', 'Lihat detail']);
+  });
+
   it('prints the PLN token on a line of its own, in double height', async () => {
     const app = await receiptApp(TOKEN);
     await press(app, 'Cetak');

@@ -105,12 +105,12 @@ export async function printOnPhone(
   const { printers, keyValue } = ctx.platform;
   if (!readPrinter(keyValue).printer && !(await choosePrinter(ctx))) return 'cancelled';
   onStart();
-  const printout = import('../../core/printing/printout');
+  // Without the encoder's code (offline before it was ever fetched) nothing can be sent either.
+  const printout = import('../../core/printing/printout').catch(() => undefined);
   return inTurn(printers, async () => {
     const connection = await connectPrinter(ctx);
     if (connection.kind !== 'connected') return 'unreachable';
-    // Without the encoder's code (offline before it was ever fetched) nothing can be sent either.
-    const loaded = await printout.catch(() => undefined);
+    const loaded = await printout;
     if (!loaded) return 'unreachable';
     const texts = readTexts(keyValue, ctx.store.text('username'));
     const bytes = loaded.receiptBytes(receipt, {
