@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   hasMarkup,
+  overridesText,
+  readOverrides,
   NO_RULES,
   readMarkup,
   readRupiah,
@@ -154,5 +156,18 @@ describe('a markup as the member types it', () => {
     ['5%%', undefined],
   ])('"%s"', (typed, markup) => {
     expect(readMarkup(typed)).toEqual(markup);
+  });
+});
+
+describe('overrides as the member types them', () => {
+  it('reads one code a line and names the lines it cannot read', () => {
+    const typed = 'tsel5 = 1500\n\nDXL8: 10%\nTSEL10 = lima ribu\n= 500';
+    const { overrides, unreadable } = readOverrides(typed);
+    expect(overrides).toEqual({
+      TSEL5: { by: 'rupiah', amount: 1_500 },
+      DXL8: { by: 'persen', percent: 10 },
+    });
+    expect(unreadable).toEqual(['TSEL10 = lima ribu', '= 500']);
+    expect(readOverrides(overridesText(overrides)).overrides).toEqual(overrides);
   });
 });

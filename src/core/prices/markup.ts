@@ -97,3 +97,26 @@ export function markupText(markup: Markup): string {
     ? `${String(markup.percent).replace('.', ',')}%`
     : rupiahText(markup.amount).replace('Rp ', '');
 }
+
+/** Overrides as the member types them, one "CODE = markup" a line; and the lines not read. */
+export function readOverrides(text: string): {
+  overrides: Record<string, Markup>;
+  unreadable: string[];
+} {
+  const overrides: Record<string, Markup> = {};
+  const unreadable: string[] = [];
+  for (const line of text.split('\n')) {
+    if (line.trim() === '') continue;
+    const match = /^\s*([A-Za-z0-9_-]+)\s*[=:]\s*(.+)$/.exec(line);
+    const markup = match?.[2] === undefined ? undefined : readMarkup(match[2]);
+    if (match?.[1] === undefined || !markup) unreadable.push(line.trim());
+    else overrides[match[1].toUpperCase()] = markup;
+  }
+  return { overrides, unreadable };
+}
+
+export function overridesText(overrides: Readonly<Record<string, Markup>>): string {
+  return Object.entries(overrides)
+    .map(([code, markup]) => `${code} = ${markupText(markup)}`)
+    .join('\n');
+}
