@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { answerDialog, dialogMessage, screenshotAtPhoneWidth, waitForScreen } from './support/app';
@@ -92,6 +93,11 @@ describe("the member's own prices against the demo gateway", () => {
     ]);
     await page.getByRole('button', { name: 'Bagikan Gambar' }).click();
     await expect.poll(async () => (await sharedByApp(page)).length).toBe(before + 2);
-    expect((await sharedByApp(page)).at(-1)?.files[0]?.type).toBe('image/png');
+    const picture = (await sharedByApp(page)).at(-1)?.files[0];
+    expect(picture?.type).toBe('image/png');
+    writeFileSync(
+      'test-results/screens/harga-jual-list-picture.png',
+      Uint8Array.from(picture?.bytes ?? []),
+    );
   });
 });

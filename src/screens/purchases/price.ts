@@ -29,7 +29,7 @@ function sellingLine(price: string, resale: Resale | undefined): string {
   const selling = sellingPrice(resale.rules, { ...resale, memberPrice });
   if (selling === undefined) return '';
   const margin = rupiahText(selling - memberPrice);
-  return `<p class="selling-price">Harga jual ${rupiahText(selling)} · untung ${margin}</p>`;
+  return `<p class="selling-price"><span>Harga jual ${rupiahText(selling)}</span> · <span>untung ${margin}</span></p>`;
 }
 
 /** The price area after a price check: the price, or the product named as inactive. */
