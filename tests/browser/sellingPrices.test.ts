@@ -1,7 +1,13 @@
 import { writeFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { answerDialog, dialogMessage, screenshotAtPhoneWidth, waitForScreen } from './support/app';
+import {
+  answerDialog,
+  dialogMessage,
+  gatewayText,
+  screenshotAtPhoneWidth,
+  waitForScreen,
+} from './support/app';
 import { enterMenu, useDemoSession } from './support/demo';
 import type { Session } from './support/session';
 import { sharedByApp, standInForShareSheet } from './support/shareSheet';
@@ -11,13 +17,17 @@ async function open(page: Page, screen: string): Promise<void> {
   await waitForScreen(page, screen);
 }
 
-/** 30% on airtime rounded up to Rp 1.000, and TSEL10 at Rp 1.550 over the member's price. */
+/**
+ * 30% on airtime rounded up to Rp 1.000, TSEL10 at Rp 1.550 over the member's price, and an
+ * admin fee of Rp 3.000 on bills.
+ */
 async function setMarkup(page: Page, isLookedAt = false): Promise<void> {
   await open(page, 'profile');
   await page.getByRole('button', { name: 'Harga Jual' }).click();
   await waitForScreen(page, 'hargajual');
   await page.locator('#jualpulsa').fill('30%');
   await page.locator('#bulatkan').selectOption('1000');
+  await page.locator('#jualtagihan').fill('3000');
   await page.locator('#hargakhusus').fill('TSEL10 = 1550');
   await page.locator('#namaoutlet').fill('Konter Maju');
   if (isLookedAt) await screenshotAtPhoneWidth(page, 'harga-jual-settings');
@@ -99,5 +109,30 @@ describe("the member's own prices against the demo gateway", () => {
       'test-results/screens/harga-jual-list-picture.png',
       Uint8Array.from(picture?.bytes ?? []),
     );
+  });
+
+  it('shows an inquired bill at the selling price and pays it with the customer receipt', async () => {
+    const page = await enterMenu(session);
+    await setMarkup(page);
+    await open(page, 'trxcekpln');
+    await page.locator('#hpdiisi').fill('512300004321');
+    await page.locator('#hpsms').fill('081298760003');
+    await page.getByRole('button', { name: 'CEK TAGIHAN' }).click();
+    await waitForScreen(page, 'hasiltopuptagih');
+    const bill = gatewayText(await page.locator('#aliran').textContent());
+    const total = Number(/TOTAL +: Rp +([\d.]+)/.exec(bill)?.[1]?.replaceAll('.', ''));
+    const selling = (total + 3_000).toLocaleString('de-DE');
+    await expect
+      .poll(() => page.locator('#hargajual').textContent())
+      .toBe(`Harga jual Rp ${selling} · untung Rp 3.000`);
+    await screenshotAtPhoneWidth(page, 'harga-jual-bill');
+    await page.getByRole('button', { name: 'BAYAR TAGIHAN' }).click();
+    await waitForScreen(page, 'hasiltopup');
+    const before = (await sharedByApp(page)).length;
+    await page.getByRole('button', { name: 'Bagikan', exact: true }).click();
+    await expect.poll(async () => (await sharedByApp(page)).length).toBe(before + 1);
+    const customer = (await sharedByApp(page)).at(-1)?.text ?? '';
+    expect(customer).toMatch(new RegExp(`^TOTAL +: Rp ${selling.replace('.', '\\.')}$`, 'm'));
+    expect(customer).not.toMatch(/saldo|ADMIN/i);
   });
 });

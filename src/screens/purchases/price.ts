@@ -22,9 +22,8 @@ export interface Resale {
   code: string;
 }
 
-/** "Harga jual Rp 7.000 · untung Rp 1.750" under the price, where a markup applies. */
-function sellingLine(price: string, resale: Resale | undefined): string {
-  const memberPrice = readRupiah(price);
+/** "Harga jual Rp 7.000 · untung Rp 1.750", where a markup applies to the product. */
+export function sellingLine(memberPrice: number | undefined, resale: Resale | undefined): string {
   if (!resale || memberPrice === undefined) return '';
   const selling = sellingPrice(resale.rules, { ...resale, memberPrice });
   if (selling === undefined) return '';
@@ -38,7 +37,7 @@ export function priceView(answer: ResultAnswer, resale?: Resale): PriceView {
     return {
       markup:
         `<p class="price">Harga Rp.<span class="price-value">${answer.nama}</span></p>` +
-        sellingLine(answer.nama, resale),
+        sellingLine(readRupiah(answer.nama), resale),
       isOffered: true,
     };
   }

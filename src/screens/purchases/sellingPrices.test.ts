@@ -268,3 +268,24 @@ describe('the Harga Jual settings', () => {
     expect(JSON.parse(testApp.fake.keyValue.get('hargajual:KR01') ?? '')).toEqual(RULES);
   });
 });
+
+describe('the inquired bill', () => {
+  const BILL = 'TAGIHAN : Rp 138.000\nADMIN   : Rp   2.500\nTOTAL   : Rp 140.500';
+  it.each([
+    {
+      title: 'with an admin fee of the member',
+      member: 'KR01',
+      line: 'Harga jual Rp 143.500 · untung Rp 3.000',
+    },
+    { title: 'to another member', member: 'KR02', line: '' },
+  ])('shows the selling price $title', async ({ member, line }) => {
+    const testApp = app(member, {
+      KR01: { ...RULES, kinds: { tagihan: { by: 'rupiah', amount: 3_000 } } },
+    });
+    testApp.store.set('periodealiran', '<a href="#trxcekpln">Back</a><h1>Cek 5123</h1>');
+    testApp.store.set('aliran', BILL);
+    testApp.store.set('kodebayar', 'BPLN');
+    await testApp.open('hasiltopuptagih');
+    expect(testApp.$('#hargajual').textContent).toBe(line);
+  });
+});
