@@ -34,6 +34,8 @@ const AT_ONCE = 4;
 interface ListState {
   products: Product[];
   prefixes: [string, string][];
+  /** The operators offered, by code prefix. */
+  operators: Option[];
   /** The member's price of each code asked so far; none for a product not on offer. */
   prices: Map<string, number | undefined>;
   lines: PriceListLine[];
@@ -106,7 +108,7 @@ async function tampilkan(ctx: Ctx): Promise<void> {
   const operatorName =
     kind === 'pln' || operator === ALL
       ? ''
-      : ` ${ctx.element<HTMLSelectElement>('operator').selectedOptions[0]?.text ?? ''}`;
+      : ` ${ctx.state.operators.find((option) => option.value === operator)?.text ?? ''}`;
   ctx.state.title = `Daftar Harga ${KINDS[kind]}${operatorName}`;
   const rules = priceRulesOf(ctx);
   const show = (isComplete: boolean) => {
@@ -155,6 +157,7 @@ async function pilihjenis(ctx: Ctx): Promise<void> {
   ctx.state.products = readProducts(parts.products);
   ctx.state.prefixes = readPairs(parts.prefixes);
   const options = operatorOptions(ctx.state.products, ctx.state.prefixes);
+  ctx.state.operators = options;
   if (kind === 'pln' || options.length < 2) ctx.hide('operator');
   else ctx.show('operator');
   // The first operator rather than all: a list of one operator is what a customer asks for.
@@ -170,7 +173,15 @@ export const daftarharga = defineScreen<ListState>({
   header: { title: 'Daftar Harga', left: { caption: 'Back', screen: 'hargajual' } },
   className: 'small-title price-list-screen',
   frame: { guard: true },
-  setup: () => ({ products: [], prefixes: [], prices: new Map(), lines: [], title: '', round: 0 }),
+  setup: () => ({
+    products: [],
+    prefixes: [],
+    operators: [],
+    prices: new Map(),
+    lines: [],
+    title: '',
+    round: 0,
+  }),
   content: [
     { kind: 'text', id: 'catatan', text: '', className: 'settings-note' },
     {
