@@ -58,6 +58,7 @@ export const profile: Screen = {
         { kind: 'button', id: 'kuncimati', caption: 'Matikan Kunci', action: 'kuncimati' },
       ],
     },
+    { kind: 'button', caption: 'Harga Jual', action: 'hargajual' },
     { kind: 'button', caption: 'Hapus riwayat nomor', action: 'hapusriwayat' },
   ],
   start(ctx) {
@@ -66,6 +67,7 @@ export const profile: Screen = {
   },
   actions: {
     ubahprofile: (ctx) => ctx.open('uprofile'),
+    hargajual: (ctx) => ctx.open('hargajual'),
     hapusriwayat,
     // A PIN already set is given before it is changed.
     async kuncipin(ctx) {
