@@ -113,6 +113,40 @@ describe('"Cetak" on a receipt', () => {
     expect(sharedLines.slice(2, -1)).toEqual(['Harga <promo> "Rp 5.000"', 'Lihat detail']);
   });
 
+  it("prints the customer's form where the member sells at own prices, and the member's when chosen", async () => {
+    const app = createTestApp({
+      store: {
+        username: 'KR01',
+        periodealiran: '<a href="#trxpulsa">Back</a><h1>081234567890</h1>',
+        aliran: [
+          'SUKSES Telkomsel 5.000',
+          'Kode       : TSEL5',
+          'Harga      : Rp  5.250',
+          'Sisa Saldo : Rp 94.750',
+        ].join('\n'),
+      },
+      now: SHOWN_AT,
+    });
+    app.fake.keyValue.set(
+      'hargajual:KR01',
+      JSON.stringify({
+        kinds: { pulsa: { by: 'rupiah', amount: 1_000 } },
+        overrides: {},
+        roundTo: 500,
+        outlet: 'Konter Maju',
+      }),
+    );
+    await app.open('hasiltopup');
+    await press(app, 'Cetak');
+    await app.type('bentukstruk', 'saya');
+    await press(app, 'Cetak');
+    const [customer, member] = printedJobs(app);
+    expect(customer?.[0]).toBe('Konter Maju');
+    expect(customer?.join('\n')).not.toMatch(/Saldo|5\.250/);
+    expect(customer).toContain('Harga      : Rp 6.250');
+    expect(member).toContain('Sisa Saldo : Rp 94.750');
+  });
+
   it('prints the PLN token on a line of its own, in double height', async () => {
     const app = await receiptApp(TOKEN);
     await press(app, 'Cetak');

@@ -10,7 +10,8 @@ import { sendInChunks } from '../../core/printing/sending';
 import { SECOND } from '../../core/time';
 import type { Printers } from '../../platform/printer';
 import type { Action, Block, ScreenContext } from '../screen';
-import { RECEIPT_SENDER } from './receipt';
+import { RECEIPT_SENDER, type Receipt } from './receipt';
+import { priceRulesOf } from './receiptForms';
 import type { ReceiptState } from './shareReceipt';
 import '../../assets/printing.css';
 
@@ -94,7 +95,8 @@ async function connectPrinter(ctx: ScreenContext) {
 
 /**
  * Prints the receipt whole on the phone's printer, from its first byte, in the paper width
- * and with the header and footer lines of the moment it prints. The chooser opens first where
+ * and with the header and footer lines of the moment it prints; without a header line of its
+ * own, the outlet's name of the member's selling prices heads it, else the app's name. The chooser opens first where
  * no printer is remembered, on the member's tap.
  */
 export async function printOnPhone(
@@ -115,7 +117,7 @@ export async function printOnPhone(
     const texts = readTexts(keyValue, ctx.store.text('username'));
     const bytes = loaded.receiptBytes(receipt, {
       columns: COLUMNS[readPrinter(keyValue).width],
-      header: texts.header.trim() || RECEIPT_SENDER,
+      header: texts.header.trim() || priceRulesOf(ctx).outlet.trim() || RECEIPT_SENDER,
       footer: texts.footer,
     });
     return (await sendInChunks(connection.link, bytes)) ? 'printed' : 'unreachable';
@@ -139,15 +141,15 @@ export async function printAndTell(
   return outcome;
 }
 
-/** The receipt as "Bagikan" shares it, with the PLN token found in it. */
-export function printedReceipt(state: ReceiptState): PrintedReceipt | undefined {
-  const { receipt, token } = state;
-  return receipt ? { ...receipt, ...(token ? { token } : {}) } : undefined;
+/**
+ * "Cetak" and its "Coba Lagi" on a receipt, printing the form of it that `chosen` gives (the
+ * one "Bagikan" shares), with the PLN token found in it.
+ */
+export function printActionsFor(chosen: (ctx: ScreenContext<ReceiptState>) => Receipt | undefined) {
+  const cetak: Action<ReceiptState> = async (ctx) => {
+    const receipt = chosen(ctx);
+    const { token } = ctx.state;
+    if (receipt) await printAndTell(ctx, { ...receipt, ...(token ? { token } : {}) });
+  };
+  return { cetak, cetakulang: cetak } as const;
 }
-
-const cetak: Action<ReceiptState> = async (ctx) => {
-  const receipt = printedReceipt(ctx.state);
-  if (receipt) await printAndTell(ctx, receipt);
-};
-
-export const printActions = { cetak, cetakulang: cetak } as const;

@@ -15,11 +15,14 @@ import {
   type Receipt,
 } from './receipt';
 import { drawReceiptPicture } from './receiptPicture';
-import { offerPrinting, printActions, printBlocks } from './printReceipt';
+import { priceRulesOf, receiptFormsFor, type ReceiptForms } from './receiptForms';
+import { purchaseKindOf } from '../../core/prices/kinds';
+import { offerPrinting, printActionsFor, printBlocks } from './printReceipt';
 import type { Action, Block, ScreenContext } from '../screen';
 
 export interface ReceiptState {
   receipt?: Receipt;
+  forms?: ReceiptForms;
   token?: string;
 }
 
@@ -30,6 +33,7 @@ const IDS = {
   copyToken: 'salintoken',
   picture: 'bagikangambar',
   status: 'sharestatus',
+  form: 'bentukstruk',
 } as const;
 
 /** How long a "disalin" stays on screen. */
@@ -37,6 +41,18 @@ const STATUS_SHOWN = 4 * SECOND;
 
 export const shareBlocks: readonly Block[] = [
   { kind: 'text', id: IDS.token, text: '', className: 'token-line' },
+  // Offered once the member sells at prices of their own; the customer's is the default.
+  {
+    kind: 'field',
+    id: IDS.form,
+    label: 'Bagikan sebagai',
+    input: 'select',
+    options: [
+      { value: 'pelanggan', text: 'Struk Pelanggan' },
+      { value: 'saya', text: 'Struk Saya' },
+    ],
+    hidden: true,
+  },
   { kind: 'button', id: IDS.copyToken, caption: 'Salin Token', action: 'salintoken' },
   { kind: 'button', caption: 'Bagikan', action: 'bagikan' },
   { kind: 'button', id: IDS.picture, caption: 'Bagikan Gambar', action: 'bagikangambar' },
@@ -66,8 +82,13 @@ export interface ReceiptSource {
 
 /** Reads the receipt once, as the screen shows it, and offers what fits it. */
 export function startSharing(ctx: Ctx, source: ReceiptSource): void {
-  ctx.state.receipt = readReceipt(source.heading, source.body, ctx.platform.now());
+  const receipt = readReceipt(source.heading, source.body, ctx.platform.now());
+  ctx.state.receipt = receipt;
   const sender = senderOf(source.headerMarkup);
+  ctx.state.forms = receiptFormsFor(receipt, priceRulesOf(ctx), {
+    kind: purchaseKindOf(sender, source.heading),
+  });
+  if (ctx.state.forms.customer) ctx.show(IDS.form);
   const isTokenReceipt = source.tokenFrom?.some((screen) => screen === sender) ?? false;
   const token = isTokenReceipt ? findToken(source.body) : undefined;
   if (token) {
@@ -95,9 +116,16 @@ async function copy(ctx: Ctx, text: string, done: string): Promise<void> {
 
 const titleOf = (receipt: Receipt) => receipt.heading || RECEIPT_SENDER;
 
+/** The form the member chose to hand on: the customer's where it is offered, unless changed. */
+function chosenReceipt(ctx: Ctx): Receipt | undefined {
+  const { receipt, forms } = ctx.state;
+  if (!forms?.customer || ctx.value(IDS.form) === 'saya') return receipt;
+  return forms.customer;
+}
+
 /** "Bagikan": the share sheet with the text, or the text copied where there is none. */
 const bagikan: Action<ReceiptState> = async (ctx) => {
-  const { receipt } = ctx.state;
+  const receipt = chosenReceipt(ctx);
   if (!receipt) return;
   const text = receiptText(receipt);
   const outcome = await ctx.platform.share.text(titleOf(receipt), text);
@@ -106,7 +134,7 @@ const bagikan: Action<ReceiptState> = async (ctx) => {
 
 /** "Bagikan Gambar": the card as a PNG file; where that cannot go, the text does. */
 const bagikangambar: Action<ReceiptState> = async (ctx) => {
-  const { receipt } = ctx.state;
+  const receipt = chosenReceipt(ctx);
   if (!receipt) return;
   const png = await drawReceiptPicture(receipt);
   if (!ctx.isCurrent()) return;
@@ -120,4 +148,9 @@ const bagikangambar: Action<ReceiptState> = async (ctx) => {
 const salintoken: Action<ReceiptState> = (ctx) =>
   ctx.state.token ? copy(ctx, ctx.state.token, 'Token disalin') : undefined;
 
-export const shareActions = { bagikan, bagikangambar, salintoken, ...printActions } as const;
+export const shareActions = {
+  bagikan,
+  bagikangambar,
+  salintoken,
+  ...printActionsFor(chosenReceipt),
+} as const;

@@ -60,6 +60,7 @@ export const profile: Screen = {
       ],
     },
     printerSection,
+    { kind: 'button', caption: 'Harga Jual', action: 'hargajual' },
     { kind: 'button', caption: 'Hapus riwayat nomor', action: 'hapusriwayat' },
   ],
   start(ctx) {
@@ -69,6 +70,7 @@ export const profile: Screen = {
   },
   actions: {
     ubahprofile: (ctx) => ctx.open('uprofile'),
+    hargajual: (ctx) => ctx.open('hargajual'),
     hapusriwayat,
     ...printerActions,
     // A PIN already set is given before it is changed.
