@@ -1,7 +1,7 @@
 /**
  * What every receipt of a transaction offers below it: "Bagikan" (as text, or copied where the
- * phone cannot share), "Bagikan Gambar" where it shares pictures, and for a PLN token the
- * token in large type with "Salin Token".
+ * phone cannot share), "Bagikan Gambar" where it shares pictures, "Cetak" where it prints, and
+ * for a PLN token the token in large type with "Salin Token".
  */
 import type { ScreenName } from '../../core/screenNames';
 import { SECOND } from '../../core/time';
@@ -17,6 +17,7 @@ import {
 import { drawReceiptPicture } from './receiptPicture';
 import { priceRulesOf, receiptFormsFor, type ReceiptForms } from './receiptForms';
 import { purchaseKindOf } from '../../core/prices/kinds';
+import { offerPrinting, printActionsFor, printBlocks } from './printReceipt';
 import type { Action, Block, ScreenContext } from '../screen';
 
 export interface ReceiptState {
@@ -55,6 +56,7 @@ export const shareBlocks: readonly Block[] = [
   { kind: 'button', id: IDS.copyToken, caption: 'Salin Token', action: 'salintoken' },
   { kind: 'button', caption: 'Bagikan', action: 'bagikan' },
   { kind: 'button', id: IDS.picture, caption: 'Bagikan Gambar', action: 'bagikangambar' },
+  ...printBlocks,
   {
     kind: 'custom',
     render: () => {
@@ -97,6 +99,7 @@ export function startSharing(ctx: Ctx, source: ReceiptSource): void {
     ctx.hide(IDS.copyToken);
   }
   if (!ctx.platform.share.canSharePictures()) ctx.hide(IDS.picture);
+  offerPrinting(ctx);
 }
 
 function say(ctx: Ctx, text: string): void {
@@ -145,4 +148,9 @@ const bagikangambar: Action<ReceiptState> = async (ctx) => {
 const salintoken: Action<ReceiptState> = (ctx) =>
   ctx.state.token ? copy(ctx, ctx.state.token, 'Token disalin') : undefined;
 
-export const shareActions = { bagikan, bagikangambar, salintoken } as const;
+export const shareActions = {
+  bagikan,
+  bagikangambar,
+  salintoken,
+  ...printActionsFor(chosenReceipt),
+} as const;
