@@ -11,41 +11,7 @@ import {
 } from './support/app';
 import { DEMO, enterMenu, useDemoSession } from './support/demo';
 import type { Session } from './support/session';
-
-interface Shared {
-  title?: string;
-  text?: string;
-  files: { name: string; type: string; bytes: number[] }[];
-}
-
-/**
- * The phone's share sheet, stood in for by the test: it records what it was given. Installed
- * before the app's code runs on every page load of the session.
- */
-function standInForShareSheet(): void {
-  const record: Shared[] = [];
-  Object.assign(window, { sharedByApp: record });
-  Object.defineProperty(Navigator.prototype, 'canShare', {
-    configurable: true,
-    value: () => true,
-  });
-  Object.defineProperty(Navigator.prototype, 'share', {
-    configurable: true,
-    value: async (data: ShareData) => {
-      const files = await Promise.all(
-        (data.files ?? []).map(async (file) => ({
-          name: file.name,
-          type: file.type,
-          bytes: [...new Uint8Array(await file.arrayBuffer())],
-        })),
-      );
-      record.push({ title: data.title, text: data.text, files });
-    },
-  });
-}
-
-const sharedByApp = (page: Page) =>
-  page.evaluate(() => (window as unknown as { sharedByApp: Shared[] }).sharedByApp);
+import { sharedByApp, standInForShareSheet } from './support/shareSheet';
 
 /** A PNG's width and height, from its header. */
 function pngSize(bytes: number[]): [number, number] {

@@ -19,6 +19,7 @@ export type SharedItem =
 export type ShareAbility = 'all' | 'text' | 'none';
 import { timers } from '../timers';
 import type { NearPart } from '../nearView';
+import { createFakePrinters } from './printer';
 
 export interface SentRequest {
   url: string;
@@ -130,6 +131,7 @@ export function createFakePlatform(options: { now?: Date } = {}) {
   const codeWaits: ((code: string | undefined) => void)[] = [];
   const authenticator = { isPresent: false, nextVerification: true, registered: [] as string[] };
   const returnListeners: ((awayMs: number) => void)[] = [];
+  const printer = createFakePrinters();
 
   const platform: Platform = {
     http,
@@ -230,6 +232,7 @@ export function createFakePlatform(options: { now?: Date } = {}) {
       },
     },
     visibility: { onReturn: (listener) => void returnListeners.push(listener) },
+    printers: printer.printers,
     wakeLock: {
       keepOn(until) {
         if (until.aborted) return;
@@ -271,6 +274,8 @@ export function createFakePlatform(options: { now?: Date } = {}) {
     wakeHolds,
     /** The phone's fingerprint or face unlock: whether it has one, and the next verification. */
     authenticator,
+    /** The Bluetooth printers in range, the chooser, and every chunk written to them. */
+    printer,
     /** The member comes back to the app after `awayMs` in the background. */
     comeBackAfter(awayMs: number) {
       for (const listener of returnListeners) listener(awayMs);
