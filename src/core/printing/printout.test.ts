@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { findToken, readReceipt } from '../../frame/flows/receipt';
+import { findPlnToken } from '../formats/plnToken';
+import { readReceipt } from '../../frame/flows/receipt';
 import { readPrintout } from '../../testing/escpos';
 import { encodeLines } from './bytes';
 import { layOut, wrapWords } from './layout';
@@ -119,7 +120,7 @@ describe('the printout, read back from the bytes', () => {
   for (const columns of [32, 48] as const) {
     it.each(cases)(`prints $title at ${columns} columns`, ({ heading, body, printed }) => {
       const receipt = readReceipt(heading, body, SHOWN_AT);
-      const token = findToken(body);
+      const token = findPlnToken(body);
       const lines = layOut(
         { ...receipt, ...(token ? { token } : {}) },
         { columns, header: 'Karsano Member', footer: 'Terima kasih' },

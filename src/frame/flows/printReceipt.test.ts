@@ -5,7 +5,7 @@ import type { StoreKey } from '../../core/store';
 import { concat } from '../../platform/fake/printer';
 import { readPrintout } from '../../testing/escpos';
 import { createTestApp, flush, type TestApp } from '../../testing/harness';
-import { momentLine } from './receipt';
+import { momentLine } from '../../core/helpers/dates';
 import { PRINT_FAILED } from './printReceipt';
 
 const SHOWN_AT = new Date(2026, 11, 25, 14, 30);
@@ -205,8 +205,8 @@ describe('"Cetak" on a receipt', () => {
     await app.click('Cetak');
     await vi.waitFor(() => expect(app.fake.printer.heldWrites()).toBe(1));
     // The member opens the token's receipt meanwhile and prints it too.
-    app.fake.keyValue.set('periodealiran', TOKEN.periodealiran ?? '');
-    app.fake.keyValue.set('aliran', TOKEN.aliran ?? '');
+    app.store.set('periodealiran', TOKEN.periodealiran ?? '');
+    app.store.set('aliran', TOKEN.aliran ?? '');
     await app.open('hasiltopup');
     await app.click('Cetak');
     expect(app.fake.printer.jobs).toHaveLength(1);

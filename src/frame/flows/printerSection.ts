@@ -12,7 +12,8 @@ import {
 } from '../../core/printing/printerSettings';
 import type { Action, Block, ScreenContext } from '../screen';
 import { clearPrintStatus, printAndTell, printStatusBlocks } from './printReceipt';
-import { momentLine, RECEIPT_SENDER } from './receipt';
+import { momentLine } from '../../core/helpers/dates';
+import { RECEIPT_SENDER } from './receipt';
 
 const IDS = {
   name: 'printernama',

@@ -6,14 +6,11 @@
 import type { ScreenName } from '../../core/screenNames';
 import { SECOND } from '../../core/time';
 import { element } from '../draw/render';
-import {
-  findToken,
-  readReceipt,
-  RECEIPT_SENDER,
-  receiptText,
-  tokenGroups,
-  type Receipt,
-} from './receipt';
+import { findPlnToken, tokenGroups } from '../../core/formats/plnToken';
+import { isScreenName } from '../../core/screenNames';
+import { sanitize } from '../markup/sanitizer';
+import { visibleMarkup, type Look } from '../markup/visibleText';
+import { headingText, readReceipt, RECEIPT_SENDER, receiptText, type Receipt } from './receipt';
 import { drawReceiptPicture } from './receiptPicture';
 import { priceRulesOf, receiptFormsFor, type ReceiptForms } from './receiptForms';
 import { purchaseKindOf } from '../../core/prices/kinds';
@@ -73,24 +70,42 @@ export function senderOf(headerMarkup: string): string | undefined {
 }
 
 export interface ReceiptSource {
-  heading: string;
+  /** The screen's own title, where its header shows no stored markup. */
+  title?: string;
   headerMarkup: string;
-  body: string;
+  /** The body's markup as the screen draws it. */
+  bodyMarkup: string;
   /** Screens whose receipts carry a PLN token. */
   tokenFrom?: readonly ScreenName[];
 }
 
-/** Reads the receipt once, as the screen shows it, and offers what fits it. */
+/** The colours the body and the bar give text that sets none of its own. */
+const BODY_LOOK: Look = { ink: [29, 36, 34, 1], ground: [255, 255, 255, 1] };
+const BAR_LOOK: Look = { ink: [255, 255, 255, 1], ground: [11, 110, 79, 1] };
+
+/** What a member can read of markup as the screen shows it, sanitised the same way. */
+const shownMarkup = (markup: string, look: Look) =>
+  visibleMarkup(sanitize(markup, isScreenName), look);
+
+/**
+ * Reads the receipt once, as the screen shows it (nothing the sanitiser drops, nothing hidden
+ * or unreadable), and offers what fits it.
+ */
 export function startSharing(ctx: Ctx, source: ReceiptSource): void {
-  const receipt = readReceipt(source.heading, source.body, ctx.platform.now());
+  const heading = source.title ?? headingText(shownMarkup(source.headerMarkup, BAR_LOOK));
+  const receipt = readReceipt(
+    heading,
+    shownMarkup(source.bodyMarkup, BODY_LOOK),
+    ctx.platform.now(),
+  );
   ctx.state.receipt = receipt;
   const sender = senderOf(source.headerMarkup);
   ctx.state.forms = receiptFormsFor(receipt, priceRulesOf(ctx), {
-    kind: purchaseKindOf(sender, source.heading),
+    kind: purchaseKindOf(sender, heading),
   });
   if (ctx.state.forms.customer) ctx.show(IDS.form);
   const isTokenReceipt = source.tokenFrom?.some((screen) => screen === sender) ?? false;
-  const token = isTokenReceipt ? findToken(source.body) : undefined;
+  const token = isTokenReceipt ? findPlnToken(receipt.lines.join('\n')) : undefined;
   if (token) {
     ctx.state.token = token;
     ctx.setText(IDS.token, tokenGroups(token));

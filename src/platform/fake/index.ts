@@ -7,6 +7,7 @@ import type { ContactPick } from '../contacts';
 import type { ScanResult } from '../barcode';
 import type { SmsOptions, SmsOutcome } from '../sms';
 import type { ShareOutcome, SharedFile, SharedPicture } from '../share';
+import type { SecretStore } from '../secrets';
 
 /** What the share sheet was given: a text, a picture or a file. */
 export type SharedItem =
@@ -67,9 +68,33 @@ export function createFakeHttp() {
 
 export type FakeHttp = ReturnType<typeof createFakeHttp>;
 
+/**
+ * A secret store over a map; a name in `unreadable` is there but cannot be read, until a write
+ * replaces it.
+ */
+export function createFakeSecretStore(
+  secrets: Map<string, string>,
+  unreadable = new Set<string>(),
+): SecretStore {
+  return {
+    read(name) {
+      const value = secrets.get(name);
+      if (unreadable.has(name)) return Promise.resolve({ kind: 'unreadable' });
+      return Promise.resolve(value === undefined ? { kind: 'absent' } : { kind: 'kept', value });
+    },
+    set(name, value) {
+      secrets.set(name, value);
+      unreadable.delete(name);
+      return Promise.resolve();
+    },
+  };
+}
+
 export function createFakePlatform(options: { now?: Date } = {}) {
   const keyValue = new Map<string, string>();
   const secrets = new Map<string, string>();
+  /** Entries that are there but cannot be read, as after the browser lost the vault's key. */
+  const unreadableSecrets = new Set<string>();
   const readyCallbacks: (() => void)[] = [];
   const navigationListeners: ((screen: string, isBack: boolean) => void)[] = [];
   const opened: string[] = [];
@@ -114,10 +139,7 @@ export function createFakePlatform(options: { now?: Date } = {}) {
       get: (key) => keyValue.get(key),
       set: (key, value) => void keyValue.set(key, value),
     },
-    secrets: {
-      get: (name) => Promise.resolve(secrets.get(name)),
-      set: (name, value) => Promise.resolve(void secrets.set(name, value)),
-    },
+    secrets: createFakeSecretStore(secrets, unreadableSecrets),
     device: {
       info: () => ({ model: "Galaxy A'12 Lite", uuid: 'f00d-42', platform: 'Android' }),
       onReady: (callback) => void readyCallbacks.push(callback),
@@ -228,6 +250,7 @@ export function createFakePlatform(options: { now?: Date } = {}) {
     http,
     keyValue,
     secrets,
+    unreadableSecrets,
     opened,
     smsSent,
     tags,

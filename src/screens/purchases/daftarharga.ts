@@ -13,7 +13,7 @@ import {
 import { readRupiah, rupiahText } from '../../core/prices/markup';
 import { escapeMarkup } from '../../frame/flows/handover';
 import { priceRulesOf } from '../../frame/flows/receiptForms';
-import { momentLine } from '../../frame/flows/receipt';
+import { momentLine } from '../../core/helpers/dates';
 import { drawReceiptPicture } from '../../frame/flows/receiptPicture';
 import { defineScreen, type Option, type ScreenContext } from '../../frame/screen';
 import { readPairs, readProducts, splitCatalogue, type Product } from './catalogue';
