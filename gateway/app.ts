@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { appConfig } from './appConfig';
 import { gatewayDir, type DemoMember } from './config';
 import { controlReply, GatewayState, type Control } from './control';
-import { createAccountStore } from './db/accounts';
+import { createAccountStore, type AccountStore } from './db/accounts';
 import { createLedger, type Ledger } from './db/ledger';
 import { createMemberStore, type MemberStore } from './db/members';
 import { openSeededDatabase } from './db/open';
@@ -63,6 +63,8 @@ export interface Gateway {
   service: ServiceStore;
   wallet: WalletRecords;
   prepaid: PrepaidRecords;
+  /** Device bindings, password and profile changes, the SMS outbox. */
+  accounts: AccountStore;
   seed: SeedSummary;
   /** Whether the database was kept from an earlier start, and where an unusable one went. */
   database: { kept: boolean; setAside?: string };
@@ -175,6 +177,7 @@ export function createGateway(options: GatewayOptions): Gateway {
     service,
     wallet,
     prepaid,
+    accounts,
     seed,
     database: { kept: opened.kept, setAside: opened.setAside },
     origins,

@@ -13,7 +13,7 @@ import type { WalletRecords } from './db/walletRecords';
 import type { PrepaidRecords } from './db/prepaidRecords';
 import type { GatewayState, LoggedRequest } from './control';
 import { LOGIN_WRONG_PASSWORD } from './handlers/account';
-import { handlers, prechecks } from './handlers';
+import { handlers, precheckOf } from './handlers';
 import type { HandlerContext } from './handlers/context';
 import type { HttpRequest } from './http';
 import { throttledText, type LoginThrottle } from './loginThrottle';
@@ -127,15 +127,16 @@ function checkAndHandle(
     const typedPassword = signsTypedPassword(act);
     const checksPassword = member !== undefined && needsMember(act);
     const address = request.remoteAddress ?? '';
-    if (member && checksPassword) {
-      const wait = deps.throttle.wait(member.id, address);
+    const counted = member && throttleKey(member, fields.apsid ?? '');
+    if (counted && checksPassword) {
+      const wait = deps.throttle.wait(counted, address);
       if (wait > 0) return refused(throttledText(wait));
     }
     const countFailure = () => {
-      if (member && checksPassword && deps.repeatedFailures.isNew(member.id, fields.hash ?? ''))
-        deps.throttle.failed(member.id, address);
+      if (counted && checksPassword && deps.repeatedFailures.isNew(counted, fields.hash ?? ''))
+        deps.throttle.failed(counted, address);
     };
-    const early = prechecks[act]?.(context);
+    const early = checksPassword ? precheckOf(act)(context) : undefined;
     if (early) {
       countFailure();
       return early;
@@ -150,10 +151,18 @@ function checkAndHandle(
       if (typedPassword) return refused(LOGIN_WRONG_PASSWORD);
       return problemAnswer(deps, signatureProblem, logged);
     }
-    if (member && typedPassword) deps.throttle.succeeded(member.id, address);
+    if (counted && typedPassword) deps.throttle.succeeded(counted, address);
   }
   if (member && isBookedOnce(act)) return bookOnce(deps, { ...context, member });
   return handlers[act](context);
+}
+
+/**
+ * Whom a failed password check counts against: the member on the bound phone, or the member on
+ * any other phone. Failures from other phones, however many, never lock out the bound one.
+ */
+function throttleKey(member: { id: string; apsid: string }, apsid: string): string {
+  return member.apsid !== '' && member.apsid === apsid ? member.id : `${member.id} other phones`;
 }
 
 /** The answer, or null when the request is to stay unanswered. */

@@ -175,7 +175,7 @@ describe('signature check', () => {
   });
 
   it('signs non-ASCII values over their UTF-8 bytes', async () => {
-    const { gateway } = testGateway();
+    const { gateway } = testGateway({}, { demoPhone: 'ÉCRAN Ü & = +' });
     const entries: Entries = [
       ['username', U],
       ['hpdiisi', 'KR000002'],
