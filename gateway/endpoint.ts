@@ -3,7 +3,7 @@
  * order and signature, and hands the request to its operation's handler.
  */
 import { setTimeout as sleep } from 'node:timers/promises';
-import { bookOnce, isBookedOnce } from './bookedOnce';
+import { bookOnce, isBookedOnce, isMoneyAct } from './bookedOnce';
 import type { AccountStore } from './db/accounts';
 import type { BookedRequests } from './db/bookedRequests';
 import type { Ledger } from './db/ledger';
@@ -23,10 +23,13 @@ import {
   checkFieldOrder,
   checkSignature,
   needsMember,
+  oldestSigningDay,
+  signedDay,
   signsTypedPassword,
   type Problem,
   type SigningContext,
 } from './protocol/check';
+import { dateStamp } from './protocol/digest';
 import { isOperationName, type OperationName } from './protocol/operations';
 
 export interface EndpointDeps {
@@ -78,6 +81,22 @@ function checkMemberSignature(
     return undefined;
   }
   return checkSignature(act, fields, { ...signing, password: before }) && problem;
+}
+
+/** The day a money request was signed for, with the password it was signed with. */
+function moneySignedOn(
+  deps: EndpointDeps,
+  memberId: string,
+  act: OperationName,
+  fields: Readonly<Record<string, string>>,
+  signing: SigningContext,
+): string {
+  const before = deps.accounts.passwordBeforeReset(memberId);
+  return (
+    signedDay(act, fields, signing) ??
+    (before === undefined ? undefined : signedDay(act, fields, { ...signing, password: before })) ??
+    dateStamp(signing.now)
+  );
 }
 
 function checkAndHandle(
@@ -152,8 +171,14 @@ function checkAndHandle(
       return problemAnswer(deps, signatureProblem, logged);
     }
     if (counted && typedPassword) deps.throttle.succeeded(counted, address);
+    if (member && checksPassword && isMoneyAct(act)) {
+      const signedOn = moneySignedOn(deps, member.id, act, fields, signing);
+      if (isBookedOnce(act)) {
+        return bookOnce(deps, { ...context, member, signedOn }, oldestSigningDay(now));
+      }
+      return handlers[act]({ ...context, signedOn });
+    }
   }
-  if (member && isBookedOnce(act)) return bookOnce(deps, { ...context, member });
   return handlers[act](context);
 }
 

@@ -123,11 +123,14 @@ function sell(
 ) {
   const { member, product, destination, trxke } = sale;
   const at = localStamp(context.now);
+  // The day the request was signed for: one sent again just after midnight is the same one.
+  const signed = context.signedOn;
+  const day = signed ? `${signed.slice(0, 4)}-${signed.slice(4, 6)}-${signed.slice(6, 8)}` : at;
   const earlier = context.prepaid.repeatedPurchase(
     destination,
     product.code,
     trxke,
-    at.slice(0, 10),
+    day.slice(0, 10),
   );
   if (earlier) {
     return refused(
