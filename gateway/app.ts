@@ -27,6 +27,7 @@ import {
   type HttpRequest,
   type Reply,
 } from './http';
+import { clipped } from './logLine';
 import { LoginThrottle } from './loginThrottle';
 import { RepeatedFailures } from './repeatedFailures';
 import { Origins } from './origins';
@@ -93,7 +94,8 @@ export function createGateway(options: GatewayOptions): Gateway {
   const service = createServiceStore(db);
   const wallet = createWalletRecords(db);
   const prepaid = createPrepaidRecords(db);
-  const report = options.report ?? ((line: string) => console.error(line));
+  const write = options.report ?? ((line: string) => console.error(line));
+  const report = (line: string) => write(clipped(line));
   const accounts = createAccountStore(db, (sms) =>
     report(`[gateway] SMS ke ${sms.phone} (${sms.memberId}) ada di ${SMS_PAGE}`),
   );

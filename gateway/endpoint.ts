@@ -16,6 +16,7 @@ import { LOGIN_WRONG_PASSWORD } from './handlers/account';
 import { handlers, precheckOf } from './handlers';
 import type { HandlerContext } from './handlers/context';
 import type { HttpRequest } from './http';
+import { clipped } from './logLine';
 import { throttledText, type LoginThrottle } from './loginThrottle';
 import type { RepeatedFailures } from './repeatedFailures';
 import { plainText, refused, type Answer } from './protocol/answers';
@@ -53,6 +54,9 @@ export interface EndpointDeps {
   /** Where protocol problems are written for the developer. */
   report: (line: string) => void;
 }
+
+/** An act or field name as a message quotes it. */
+const NAME_LENGTH = 40;
 
 const FORM_TYPE = /^application\/x-www-form-urlencoded\s*;\s*charset\s*=\s*"?utf-8"?\s*$/i;
 
@@ -109,11 +113,13 @@ function checkAndHandle(
   const { act, fields } = logged;
   const contentType = request.headers['content-type'] ?? '';
   if (deps.strict && !FORM_TYPE.test(contentType)) {
-    const message = `Content-Type bukan form UTF-8 (${act}): ${contentType || 'tidak ada'}`;
+    const message = clipped(
+      `Content-Type bukan form UTF-8 (${clipped(act, NAME_LENGTH)}): ${contentType || 'tidak ada'}`,
+    );
     return problemAnswer(deps, { kind: 'content-type', act, message }, logged);
   }
   if (!isOperationName(act)) {
-    const message = `Operasi tidak dikenal: ${act || '(act kosong)'}`;
+    const message = `Operasi tidak dikenal: ${clipped(act, NAME_LENGTH) || '(act kosong)'}`;
     if (deps.strict) return problemAnswer(deps, { kind: 'unknown-act', act, message }, logged);
     deps.report(`[gateway] ${message}`);
     return refused(message);
@@ -210,7 +216,7 @@ export async function answerEndpoint(
   try {
     return await checkAndHandle(deps, request, names, logged, origin);
   } catch (error) {
-    deps.report(`[gateway] ${logged.act} failed: ${String(error)}`);
+    deps.report(`[gateway] ${clipped(logged.act, NAME_LENGTH)} failed: ${String(error)}`);
     return plainText('Kesalahan server', 500);
   }
 }

@@ -18,6 +18,7 @@ import {
   type HttpRequest,
   type Reply,
 } from './http';
+import { clipped } from './logLine';
 import { staticFile } from './static';
 
 /**
@@ -263,10 +264,12 @@ function listen(
             return sendAndClose(incoming, response, textReply(413, 'Body too large'));
           }
           if (isAborted(incoming, error)) {
-            console.error(`[gateway] request aborted: ${incoming.method ?? ''} ${path ?? ''}`);
+            console.error(
+              clipped(`[gateway] request aborted: ${incoming.method ?? ''} ${path ?? ''}`),
+            );
             return;
           }
-          console.error('[gateway]', error);
+          console.error(clipped(`[gateway] ${String(error)}`));
           if (!response.headersSent) send(response, textReply(500, 'Internal error'));
         }
       })();

@@ -1,4 +1,5 @@
 /** The one place where a request's field order and signature are checked. */
+import { nameList } from '../logLine';
 import { dateStamp, md5Hex } from './digest';
 import { operationRules, type OperationName, type OperationRule } from './operations';
 import { needsPassword, parseRecipe, recipeText, type Piece } from './recipe';
@@ -37,7 +38,7 @@ export function checkFieldOrder(act: OperationName, names: readonly string[]): P
   return {
     kind: 'field-order',
     act,
-    message: `Urutan field salah untuk ${act}: diterima ${names.join(',')}; seharusnya ${orders.map((order) => order.join(',')).join(' atau ')}`,
+    message: `Urutan field salah untuk ${act}: diterima ${nameList(names)}; seharusnya ${orders.map((order) => order.join(',')).join(' atau ')}`,
   };
 }
 
