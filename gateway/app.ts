@@ -6,6 +6,7 @@
 import { join } from 'node:path';
 import { appConfig } from './appConfig';
 import { gatewayDir, type DemoMember } from './config';
+import { compressReply } from './compression';
 import { controlReply, GatewayState, type Control } from './control';
 import { createAccountStore, type AccountStore } from './db/accounts';
 import { createLedger, type Ledger } from './db/ledger';
@@ -165,9 +166,13 @@ export function createGateway(options: GatewayOptions): Gateway {
 
   return {
     async handle(request) {
-      const reply = await route(request, origins.ownFor(request.headers.host));
-      if (reply === null) return null;
-      const body = request.method === 'HEAD' ? '' : reply.body;
+      const routed = await route(request, origins.ownFor(request.headers.host));
+      if (routed === null) return null;
+      const reply =
+        request.method === 'HEAD'
+          ? { ...routed, body: '' }
+          : await compressReply(routed, request.headers['accept-encoding']);
+      const body = reply.body;
       const cors = corsHeaders(request, (origin) => origins.mayRead(origin));
       const vary = reply.headers.Vary ? `${cors.Vary}, ${reply.headers.Vary}` : cors.Vary;
       const headers = Object.assign(cors, FRAMING_GUARD, reply.headers, { Vary: vary });
