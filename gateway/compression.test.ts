@@ -2,8 +2,9 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import type { Gateway } from './app';
+import { compressReply } from './compression';
 import { ENDPOINT_PATH, type HttpRequest } from './http';
 import { startGateway } from './server';
 import {
@@ -73,6 +74,25 @@ describe('compressed answers', () => {
     expect(answer.text).toBe(plain.text);
     expect(answer.vary).toMatch(/\bAccept-Encoding\b/);
     if (expected) expect(answer.size).toBeLessThan(plain.size / 2);
+  });
+
+  it('sends a large answer asked for again smaller, once compressed at its best', async () => {
+    const names = ['AGUS', 'BUDI', 'SITI', 'DEWI', 'RINA', 'HENDRA', 'WAHYU'];
+    const lines = Array.from(
+      { length: 20_000 },
+      (_, i) =>
+        `${i}|${(i * 37) % 1000}|${names[i % 7] ?? ''} ${names[(i * 3) % 7] ?? ''} (KR${i})|KR${i}~`,
+    );
+    const reply = { status: 200, headers: { 'Content-Type': 'text/plain' }, body: lines.join('') };
+    const first = await compressReply(reply, 'br');
+    await vi.waitFor(
+      async () => {
+        const again = await compressReply({ ...reply, body: lines.join('') }, 'br');
+        expect(again.body.length).toBeLessThan(first.body.length * 0.95);
+        expect(brotliDecompressSync(again.body).toString()).toBe(reply.body);
+      },
+      { timeout: 10_000, interval: 100 },
+    );
   });
 
   it('keeps the answer readable to its own origin', async () => {

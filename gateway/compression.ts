@@ -38,6 +38,52 @@ export function chooseEncoding(acceptEncoding = ''): Encoding | undefined {
 const brotliAsync = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 
+const brotli = (body: Uint8Array, quality: number) =>
+  brotliAsync(body, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: quality,
+      [constants.BROTLI_PARAM_SIZE_HINT]: body.byteLength,
+    },
+  });
+
+/**
+ * Large answers asked for again unchanged (the whole network, tap after tap) are kept in
+ * brotli, and compressed once more at its best quality out of the way (seconds of one worker
+ * thread for 4.4 MB, to about a fifth): the first answer goes at once, the next ones smaller.
+ */
+const KEEP_FROM_BYTES = 256 * 1024;
+const KEPT_ANSWERS = 4;
+const BEST_BROTLI_QUALITY = 11;
+const keptAnswers = new Map<string, Buffer>();
+
+async function keptBrotli(text: string, body: Uint8Array): Promise<Buffer> {
+  const kept = keptAnswers.get(text);
+  if (kept) {
+    // The newest used stays longest.
+    keptAnswers.delete(text);
+    keptAnswers.set(text, kept);
+    return kept;
+  }
+  const quick = await brotli(body, ANSWER_BROTLI_QUALITY);
+  keptAnswers.set(text, quick);
+  for (const old of keptAnswers.keys()) {
+    if (keptAnswers.size <= KEPT_ANSWERS) break;
+    keptAnswers.delete(old);
+  }
+  void brotli(body, BEST_BROTLI_QUALITY).then((best) => {
+    if (keptAnswers.has(text) && best.byteLength < quick.byteLength) keptAnswers.set(text, best);
+  });
+  return quick;
+}
+
+async function compressed(reply: Reply, body: Uint8Array, encoding: Encoding): Promise<Buffer> {
+  if (encoding === 'gzip') return gzipAsync(body, { level: ANSWER_GZIP_LEVEL });
+  if (typeof reply.body === 'string' && body.byteLength >= KEEP_FROM_BYTES) {
+    return keptBrotli(reply.body, body);
+  }
+  return brotli(body, ANSWER_BROTLI_QUALITY);
+}
+
 /** Adds `name` to the reply's Vary, once. */
 function varyBy(headers: Record<string, string>, name: string): Record<string, string> {
   const names = (headers.Vary ?? '').split(',').map((n) => n.trim());
@@ -58,14 +104,9 @@ export async function compressReply(reply: Reply, acceptEncoding?: string): Prom
   if (encoding === undefined || body.byteLength <= MIN_COMPRESS_BYTES) {
     return { ...reply, headers };
   }
-  const compressed =
-    encoding === 'br'
-      ? await brotliAsync(body, {
-          params: {
-            [constants.BROTLI_PARAM_QUALITY]: ANSWER_BROTLI_QUALITY,
-            [constants.BROTLI_PARAM_SIZE_HINT]: body.byteLength,
-          },
-        })
-      : await gzipAsync(body, { level: ANSWER_GZIP_LEVEL });
-  return { ...reply, headers: { ...headers, 'Content-Encoding': encoding }, body: compressed };
+  return {
+    ...reply,
+    headers: { ...headers, 'Content-Encoding': encoding },
+    body: await compressed(reply, body, encoding),
+  };
 }
