@@ -6,7 +6,7 @@
 import { join } from 'node:path';
 import { appConfig } from './appConfig';
 import { gatewayDir, type DemoMember } from './config';
-import { compressReply } from './compression';
+import { compressReply, isCompressible } from './compression';
 import { controlReply, GatewayState, type Control } from './control';
 import { createAccountStore, type AccountStore } from './db/accounts';
 import { createLedger, type Ledger } from './db/ledger';
@@ -168,13 +168,21 @@ export function createGateway(options: GatewayOptions): Gateway {
     async handle(request) {
       const routed = await route(request, origins.ownFor(request.headers.host));
       if (routed === null) return null;
-      const reply =
+      // Text may travel compressed, so what is sent depends on what the client accepts.
+      const negotiates = isCompressible(routed);
+      const packed =
         request.method === 'HEAD'
           ? { ...routed, body: '' }
-          : await compressReply(routed, request.headers['accept-encoding']);
+          : negotiates
+            ? compressReply(routed, request.headers['accept-encoding'])
+            : routed;
+      // Most answers are too small to compress: those go on without waiting a turn.
+      const reply = packed instanceof Promise ? await packed : packed;
       const body = reply.body;
       const cors = corsHeaders(request, (origin) => origins.mayRead(origin));
-      const vary = reply.headers.Vary ? `${cors.Vary}, ${reply.headers.Vary}` : cors.Vary;
+      const vary = [cors.Vary, reply.headers.Vary, negotiates ? 'Accept-Encoding' : undefined]
+        .filter((name, i, names) => name !== undefined && names.indexOf(name) === i)
+        .join(', ');
       const headers = Object.assign(cors, FRAMING_GUARD, reply.headers, { Vary: vary });
       return { status: reply.status, headers, body };
     },

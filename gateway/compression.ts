@@ -23,6 +23,7 @@ export type Encoding = 'br' | 'gzip';
 
 /** The encoding the client accepts that we prefer: brotli, then gzip. */
 export function chooseEncoding(acceptEncoding = ''): Encoding | undefined {
+  if (acceptEncoding === '') return undefined;
   const accepted = new Map<string, number>();
   for (const part of acceptEncoding.toLowerCase().split(',')) {
     const [name = '', ...params] = part.trim().split(';');
@@ -84,29 +85,25 @@ async function compressed(reply: Reply, body: Uint8Array, encoding: Encoding): P
   return brotli(body, ANSWER_BROTLI_QUALITY);
 }
 
-/** Adds `name` to the reply's Vary, once. */
-function varyBy(headers: Record<string, string>, name: string): Record<string, string> {
-  const names = (headers.Vary ?? '').split(',').map((n) => n.trim());
-  if (names.includes(name)) return headers;
-  return { ...headers, Vary: headers.Vary ? `${headers.Vary}, ${name}` : name };
+/** Whether the reply is text that may travel compressed. */
+export function isCompressible(reply: Reply): boolean {
+  return compressible.test(reply.headers['Content-Type'] ?? '');
 }
 
 /**
- * The reply compressed for a client that accepts `acceptEncoding`, when its type is text of
- * more than a kilobyte; told apart from other encodings by `Vary: Accept-Encoding`.
+ * The reply compressed for a client that accepts `acceptEncoding`, when it is text of more
+ * than a kilobyte. Its sender adds `Vary: Accept-Encoding` to every text reply.
  */
-export async function compressReply(reply: Reply, acceptEncoding?: string): Promise<Reply> {
-  const type = reply.headers['Content-Type'] ?? '';
-  if (!compressible.test(type) || reply.headers['Content-Encoding'] !== undefined) return reply;
-  const headers = varyBy(reply.headers, 'Accept-Encoding');
-  const body = typeof reply.body === 'string' ? Buffer.from(reply.body) : reply.body;
+export function compressReply(reply: Reply, acceptEncoding?: string): Reply | Promise<Reply> {
+  if (!isCompressible(reply) || reply.headers['Content-Encoding'] !== undefined) return reply;
   const encoding = chooseEncoding(acceptEncoding);
-  if (encoding === undefined || body.byteLength <= MIN_COMPRESS_BYTES) {
-    return { ...reply, headers };
-  }
-  return {
+  // A text of fewer characters has fewer bytes too.
+  if (encoding === undefined || reply.body.length <= MIN_COMPRESS_BYTES / 4) return reply;
+  const body = typeof reply.body === 'string' ? Buffer.from(reply.body) : reply.body;
+  if (body.byteLength <= MIN_COMPRESS_BYTES) return reply;
+  return compressed(reply, body, encoding).then((packed) => ({
     ...reply,
-    headers: { ...headers, 'Content-Encoding': encoding },
-    body: await compressed(reply, body, encoding),
-  };
+    headers: { ...reply.headers, 'Content-Encoding': encoding },
+    body: packed,
+  }));
 }
