@@ -133,23 +133,31 @@ describe('a money request sent again', () => {
     },
   );
 
-  it('keeps a purchase signed before midnight and sent again after it to its own rule', async () => {
-    let clock = new Date();
-    clock.setHours(23, 59, 30, 0);
-    const { gateway, answer } = setUp(() => clock);
-    const entries = requestEntries('pulsa', {
-      hpdiisi: '085712345678',
-      kodeproduk: 'ISAT25',
-      trxke: '1',
-    });
-    expect(await answer(entries)).toMatchObject({ result: true });
-    const balance = gateway.ledger.balance('KR000001');
-    clock = new Date(clock.getFullYear(), clock.getMonth(), clock.getDate() + 1, 0, 1);
-    const again = await answer(entries);
-    expect(again.result).toBe(false);
-    expect(again.nama).toContain('Topup ke');
-    expect(gateway.ledger.balance('KR000001')).toBe(balance);
-  });
+  it.each([
+    ['23:59:30', 23, 59],
+    // Hour 24 is the next day's first.
+    ['00:00:30, in the grace after midnight,', 24, 0],
+  ])(
+    'keeps a purchase signed before midnight, made at %s and sent again at 00:01, to its own rule',
+    async (_, hour, minute) => {
+      let clock = new Date();
+      clock.setHours(hour, minute, 30, 0);
+      const { gateway, answer } = setUp(() => clock);
+      const entries = requestEntries('pulsa', {
+        hpdiisi: '085712345678',
+        kodeproduk: 'ISAT25',
+        trxke: '1',
+      });
+      expect(await answer(entries)).toMatchObject({ result: true });
+      const balance = gateway.ledger.balance('KR000001');
+      const today = new Date();
+      clock = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1, 0, 1);
+      const again = await answer(entries);
+      expect(again.result).toBe(false);
+      expect(again.nama).toContain('Topup ke');
+      expect(gateway.ledger.balance('KR000001')).toBe(balance);
+    },
+  );
 
   it('books a request refused before once it can be booked', async () => {
     const { answer } = setUp();
