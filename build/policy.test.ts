@@ -81,9 +81,9 @@ describe('the page policy', () => {
     'gw.example.id:99999',
     'gw_example.id',
   ])('fails the build on the gateway origin %s, naming it', (entry) => {
-    expect(() => policyOptions('production', { GATEWAY_ORIGINS: `ok.example.id ${entry}` })).toThrow(
-      /^GATEWAY_ORIGINS: ".+" is not a host name with an optional port/,
-    );
+    expect(() =>
+      policyOptions('production', { GATEWAY_ORIGINS: `ok.example.id ${entry}` }),
+    ).toThrow(/^GATEWAY_ORIGINS: ".+" is not a host name with an optional port/);
   });
 
   it('fails the build on a frame origin that is not a host name', () => {

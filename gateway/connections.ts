@@ -3,13 +3,13 @@
  *
  * A connection that has sent no request yet, or none since its last answer, is only waiting; a
  * request whose body is still on its way is reading. When the cap is reached a new connection
- * takes the place of the one that has waited longest, or else of the body longest on its way (the
- * slowest: a phone's form arrives in one piece), so that slow
- * or idle connections, from however many addresses, cannot keep a member's phone out. Only when
- * every connection is busy with a request whose body is in is the new one refused.
+ * takes the place of whichever began first: the one waiting longest or the body longest on its
+ * way (the slowest, as a phone's form arrives in one piece). So slow or idle connections, from
+ * however many addresses, cannot keep a member's phone out. Only when every connection is busy
+ * with a request whose body is in is the new one refused.
  *
- * A body must keep up a minimum rate once a short grace has passed (a phone's form is a few KB
- * and arrives in one piece); one that does not is answered 408 and its connection closed.
+ * A body must keep up a minimum rate once a short grace has passed (a phone's form is a few KB);
+ * one that does not is answered 408 and its connection closed.
  */
 import type { IncomingMessage, Server } from 'node:http';
 import type { Socket } from 'node:net';
@@ -58,9 +58,9 @@ export function capConnections(server: Server, limits: ConnectionLimits): Connec
     if (!socket.destroyed) waiting.set(socket, Date.now());
   };
 
-  /** Bytes per second since the body began, counting its first moments as the grace. */
+  /** Bytes per second since the body began. */
   const rate = (body: Body, now: number) =>
-    (body.received * SECOND) / Math.max(now - body.started, limits.bodyGraceMs);
+    (body.received * SECOND) / Math.max(now - body.started, 1);
 
   /**
    * Frees a place for a new connection: of the connection waiting longest and the body longest
