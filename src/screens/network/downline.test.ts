@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ScreenName } from '../../core/screenNames';
+import { OUTCOME_UNKNOWN } from '../../core/messages';
 import { createTestApp, flush } from '../../testing/harness';
 
 const REFUSAL = '{"result":false,"nama":"ID salah"}';
@@ -76,7 +77,8 @@ const forms: Form[] = [
       ['submit', 'true'],
     ],
     refused: 'Kegagalan Koneksi',
-    failed: 'Cek Koneksi Anda',
+    // It moves money: without an answer its outcome is unknown.
+    failed: OUTCOME_UNKNOWN,
   },
 ];
 

@@ -94,7 +94,7 @@ describe('trxpln', () => {
 });
 
 describe('trxpulsadata', () => {
-  it('shows the last "~" piece on success and alerts a refusal, keeping the waiting page', async () => {
+  it('shows the last "~" piece on success and alerts a refusal, then shows the form as typed', async () => {
     const test = app();
     await test.open('trxpulsadata');
     test.http.last('listproduknoharga').answer('Mkios 1GB|MKD1');
@@ -106,8 +106,8 @@ describe('trxpulsadata', () => {
     await flush();
     expect(test.dialogText()).toBe('Saldo\nkurang');
     await test.answerDialog();
-    expect(test.$('#loadpage').hidden).toBe(false);
-    expect(test.$('#loadpage h1').textContent).toBe('Proses Server ...');
+    expect(test.$('#loadpage').hidden).toBe(true);
+    expect(test.$<HTMLInputElement>('#hpdiisi').value).toBe('0812');
 
     await test.open('trxpulsadata');
     await test.click('TOPUP');
