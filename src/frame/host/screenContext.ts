@@ -1,5 +1,5 @@
 import { brToNewline } from '../../core/helpers/text';
-import { isPlainNumber } from '../../core/helpers/numbers';
+import { readAmount } from '../../core/helpers/amount';
 import type { ScreenName } from '../../core/screenNames';
 import { isScreenName } from '../../core/screenNames';
 import type { Settings } from '../../core/settings';
@@ -11,10 +11,9 @@ import { balanceBar, renderOption } from '../draw/render';
 import type { Option, ScreenContext } from '../screen';
 import type { createScreenTimers } from '../draw/timers';
 
-/** What a field holds; a number field (`data-number`) holds a plain number, or reads as empty. */
+/** What a field holds; a number field (`data-number`) holds an amount, read as plain digits. */
 function valueOf(entry: HTMLInputElement): string {
-  const isNumberField = entry.dataset.number !== undefined;
-  return isNumberField && !isPlainNumber(entry.value) ? '' : entry.value;
+  return entry.dataset.number === undefined ? entry.value : readAmount(entry.value);
 }
 
 export interface ContextDeps {
