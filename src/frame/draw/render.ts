@@ -1,4 +1,5 @@
 import { normalisePhoneNumber } from '../../core/helpers/phone';
+import { showGroupedAsTyped } from './amountField';
 import { digits_only, filterNumericEntry } from './numericField';
 import type {
   Block,
@@ -191,7 +192,7 @@ function renderInput(field: Field, hooks: RenderHooks): HTMLElement {
       if (field.keypad) input.inputMode = field.keypad;
       if (field.input === 'numeric' || field.input === 'digits' || field.input === 'number') {
         input.inputMode = 'numeric';
-        if (field.input === 'number') input.dataset.number = '';
+        if (field.input === 'number') showGroupedAsTyped(input);
         filterNumericEntry(input, {
           ...(field.input === 'digits' ? { allows: digits_only } : {}),
           ...(field.phone ? { cleanPasted: normalisePhoneNumber } : {}),
@@ -225,6 +226,10 @@ export function renderField(field: Field, hooks: RenderHooks): HTMLElement {
   if (field.onBlur) {
     const action = field.onBlur;
     input.addEventListener('blur', () => hooks.runAction(action, input.value));
+  }
+  if (field.onInput) {
+    const action = field.onInput;
+    input.addEventListener('input', () => hooks.runAction(action, input.value));
   }
   const sides = (field.side ?? []).map((side) =>
     moreDrawing().renderSideButton(side, input, hooks),
