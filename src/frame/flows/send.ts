@@ -187,7 +187,7 @@ export function send<N extends OperationName, F>(flow: SendFlow<N, F>): SharedAc
     // The history's code comes at the first send that keeps one; the checks run meanwhile.
     // Where it cannot be fetched, the form sends as it did before there was a history.
     const history = flow.history && import('./history').catch(() => undefined);
-    const form = flow.read(ctx);
+    let form = flow.read(ctx);
     for (const check of flow.checks ?? []) {
       if (!check.fails(form, ctx)) continue;
       await ctx.alert(typeof check.alert === 'string' ? check.alert : check.alert(form));
@@ -195,7 +195,11 @@ export function send<N extends OperationName, F>(flow: SendFlow<N, F>): SharedAc
       return;
     }
     const kept = await history;
-    if (kept && flow.history && !(await kept.mayRepeat(ctx, flow.history, form))) return;
+    if (kept && flow.history) {
+      if (!(await kept.mayRepeat(ctx, flow.history, form))) return;
+      // The question may have moved a value on ("Topup ke").
+      form = flow.read(ctx);
+    }
     if (flow.confirm) {
       const lines = [...flow.confirm(form), CONFIRM_TAIL];
       if (!(await ctx.confirm(lines.join('\n')))) return;

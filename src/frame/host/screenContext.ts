@@ -126,7 +126,7 @@ export function createScreenContext(deps: ContextDeps): ScreenContext {
       else void loadSanitizer().then((loaded) => isLive() && show(loaded));
     },
     request: deps.request,
-    alert: (message) => until(dialogs.alert(message, isLive)),
+    alert: (message, button) => until(dialogs.alert(message, isLive, button)),
     alertGateway: (text) => until(dialogs.alert(brToNewline(text), isLive)),
     confirm: (message) => until(dialogs.confirm(message, isLive)),
     open: (target) => isLive() && deps.open(target),

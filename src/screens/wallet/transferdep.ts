@@ -30,6 +30,7 @@ const sendTransfer = send({
   history: {
     numbers: (form) => [{ list: 'member', field: 'hpdiisi', value: form.hpdiisi, name: form.nama }],
     same: (form) => `tdep|${form.hpdiisi}|${form.nominal}`,
+    repeat: 'refused',
   },
   accepted: {
     handOver: {

@@ -33,6 +33,7 @@ const sendTransfer = send({
   history: {
     numbers: (f) => [{ list: 'member', field: 'hpdiisi', value: f.hpdiisi, name: f.nama }],
     same: (f) => `tunit|${f.ket}|${f.hpdiisi}|${f.nominal}`,
+    repeat: 'refused',
   },
   accepted: { alert: nama(), then: { open: 'menu' } },
   refused: { alert: nama() },
