@@ -194,7 +194,7 @@ export function send<N extends OperationName, F>(flow: SendFlow<N, F>): SharedAc
       if (check.focus) ctx.focus(check.focus);
       return;
     }
-    const kept = await history;
+    const kept = history && (await history);
     if (kept && flow.history) {
       if (!(await kept.mayRepeat(ctx, flow.history, form))) return;
       // The question may have moved a value on ("Topup ke").
