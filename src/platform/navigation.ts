@@ -16,6 +16,8 @@ export interface Navigation {
 export function createBrowserNavigation(): Navigation {
   const hashName = () => decodeURIComponent(location.hash.replace(/^#/, ''));
   const trail = createHistoryTrail(history, hashName);
+  // Each screen keeps or resets its own place; a step through the history is an opening too.
+  history.scrollRestoration = 'manual';
   return {
     current: hashName,
     show(screen) {
