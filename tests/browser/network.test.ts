@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Dialog, Locator, Page } from 'playwright-core';
 import { gatewayText, screenshotAtPhoneWidth, waitForScreen } from './support/app';
-import { DEMO, enterMenu, useDemoSession } from './support/demo';
+import { DEMO, enterMenu, forgiveProblems, useDemoSession } from './support/demo';
 import type { Session } from './support/session';
 
 const TOP = `${DEMO.name} (${DEMO.id})`;
@@ -291,5 +291,7 @@ describe('member network against the demo gateway', () => {
         .map((request) => request.fields.iddownline),
     ).toEqual([DEMO.id]);
     expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+    // The hostile markup's picture is meant to be missing.
+    forgiveProblems(session, /nothing\.png/);
   });
 });
