@@ -1,5 +1,6 @@
 import { normalisePhoneNumber } from '../../core/helpers/phone';
 import { showGroupedAsTyped } from './amountField';
+import { markMissingFields } from './missingFields';
 import { digits_only, filterNumericEntry } from './numericField';
 import type {
   Block,
@@ -262,7 +263,7 @@ export function renderButton(button: Button, hooks: RenderHooks): HTMLButtonElem
   node.dataset.press = button.action;
   node.addEventListener('click', () => {
     const form = node.closest('form');
-    if (button.submit && form && !form.reportValidity()) return;
+    if (button.submit && form && !markMissingFields(form)) return;
     hooks.press(button.action);
   });
   return node;
