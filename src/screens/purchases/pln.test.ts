@@ -44,6 +44,17 @@ describe('tokenpln', () => {
     expect(sent.field('hash')).toBe(md5Hex(`20261223${TEST_TAG}rahasiaDEV1532100123456${code}1`));
   });
 
+  it('says that Denom is in thousands, and a common denomination tapped fills it', async () => {
+    const test = app();
+    await test.open('tokenpln');
+    expect(test.$('.field-hint').textContent).toBe('dalam ribuan: 20 = Rp 20.000');
+    await test.click('50.000');
+    expect(test.$<HTMLInputElement>('#kodeproduk').value).toBe('50');
+    await test.type('hpdiisi', '532100777001');
+    await test.click('TOPUP');
+    expect(test.http.last('pulsa').field('kodeproduk')).toBe('P50');
+  });
+
   it('asks for the customer ID and the denomination before sending', async () => {
     const test = app();
     await test.open('tokenpln');
