@@ -109,7 +109,7 @@ describe('checks and confirmations', () => {
     { typed: { TEH02: '2', SBN03: '-1' }, shows: 'Jumlah Minus tidak diijinkan' },
     {
       typed: { TEH02: '2', K: '3', SBN03: '00' },
-      shows: `Yakin melakukan Order : \n TEH02  : 2\nK  : 3\nSBN03  : 00\nTotal   :${TAIL}`,
+      shows: `Yakin melakukan Order : \n TEH02  : 2\nK  : 3\nSBN03  : 00\nTotal   :94.500${TAIL}`,
     },
   ]);
 });
@@ -344,7 +344,13 @@ describe('order', () => {
       ),
     );
 
-  it('builds a row per product and the totals as quantities are left, and confirms them', async () => {
+  it('adds the totals up as a quantity is typed, before the field is left', async () => {
+    const app = await openScreen('order');
+    await app.type('TEH02', '3');
+    expect(cells(app).at(-1)).toEqual(['TOTAL', '3', '', '135.000']);
+  });
+
+  it('builds a row per product and the totals as quantities are typed and left, and confirms them', async () => {
     const app = await openScreen('order');
     expect(cells(app)).toEqual([
       ['Teh Hijau', '', '45.000', ''],
