@@ -79,6 +79,8 @@ describe(`the network tree of ${NETWORK_SIZE.toLocaleString('en')} members again
     await search.pressSequentially(member.id, { delay: 20 });
     const results = page.locator('#hasilcari .list-line');
     await expect.poll(() => results.first().locator('.found-id').textContent()).toBe(member.id);
+    // Read out and copied with blanks between ID, name and place.
+    expect(await results.first().textContent()).toMatch(new RegExp(`^${member.id} \\S.* Level `));
     await expect
       .poll(() => results.first().locator('.found-where').textContent())
       .toMatch(/^Level 13 · Upline KR\d+$/);
