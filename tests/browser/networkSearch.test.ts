@@ -164,7 +164,8 @@ describe(`the network tree of ${NETWORK_SIZE.toLocaleString('en')} members again
       page.locator('#tabeljaringan-rows .ltable-row .ltable-cell:first-child').allTextContents();
     const idHead = page.getByRole('columnheader', { name: 'ID' });
     await idHead.getByRole('button').click();
-    await expect.poll(async () => (await firstIds()).slice(0, 2)).toEqual(['KR000001', 'KR000002']);
+    // The member's own network lists its downline: the member is its root, not a row.
+    await expect.poll(async () => (await firstIds()).slice(0, 2)).toEqual(['KR000002', 'KR000003']);
     await idHead.getByRole('button').click();
     await expect
       .poll(async () => (await idHead.getAttribute('aria-sort')) ?? '')
