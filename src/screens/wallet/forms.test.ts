@@ -408,7 +408,11 @@ describe('laporro', () => {
     expect(app.$<HTMLInputElement>('#idoutlet').value).toBe(MEMBER);
     expect(app.http.last('ceknama').field('iddownline')).toBe(MEMBER);
     app.http.last('ceknama').answer(ACCEPTED('BUDI'));
+    // The stock of the product chosen on opening is shown at once.
+    app.http.last('cekbalunit').answer(ACCEPTED('12 Unit'));
     await flush();
+    expect(app.$<HTMLInputElement>('#stok').value).toBe('12 Unit');
+    expect(app.http.last('cekbalunit').field('kode1')).toBe('RO1');
     await app.click('SIMPAN');
     expect(app.dialogText()).toContain(
       ' Produk           : RO1\n IDTujuan      : KR01\n Jumlah Unit   : 1',
