@@ -59,5 +59,7 @@ export function createBrowserPlatform(settings: Promise<Settings>): Platform {
     printers: browserPrinters,
     now: () => new Date(),
     exit: () => window.close(),
+    // A browser closes only a window a script opened, never a tab or the installed app.
+    canExit: window.opener !== null,
   };
 }

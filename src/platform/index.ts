@@ -48,4 +48,6 @@ export interface Platform {
   now: () => Date;
   /** Ends the app; a browser can only close a window it opened itself, so it shows the login again. */
   exit(): void;
+  /** Whether `exit` can end the app: a "Keluar" that could do nothing is not offered. */
+  canExit: boolean;
 }

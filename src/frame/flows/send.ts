@@ -1,6 +1,7 @@
 import type { AnswerOf } from '../../core/gateway/client';
-import { CONFIRM_TAIL, failedTo, NO_CONNECTION } from '../../core/messages';
+import { CONFIRM_TAIL, failedTo, NO_CONNECTION, OUTCOME_UNKNOWN } from '../../core/messages';
 import type { OperationName, RequestValuesOf } from '../../core/operations';
+import { movesMoney } from '../../core/operations/moneyLookup';
 import type { ScreenName } from '../../core/screenNames';
 import type { StoreKey } from '../../core/store';
 import { handOver } from './handover';
@@ -186,15 +187,19 @@ export function send<N extends OperationName, F>(flow: SendFlow<N, F>): SharedAc
     // The history's code comes at the first send that keeps one; the checks run meanwhile.
     // Where it cannot be fetched, the form sends as it did before there was a history.
     const history = flow.history && import('./history').catch(() => undefined);
-    const form = flow.read(ctx);
+    let form = flow.read(ctx);
     for (const check of flow.checks ?? []) {
       if (!check.fails(form, ctx)) continue;
       await ctx.alert(typeof check.alert === 'string' ? check.alert : check.alert(form));
       if (check.focus) ctx.focus(check.focus);
       return;
     }
-    const kept = await history;
-    if (kept && flow.history && !(await kept.mayRepeat(ctx, flow.history, form))) return;
+    const kept = history && (await history);
+    if (kept && flow.history) {
+      if (!(await kept.mayRepeat(ctx, flow.history, form))) return;
+      // The question may have moved a value on ("Topup ke").
+      form = flow.read(ctx);
+    }
     if (flow.confirm) {
       const lines = [...flow.confirm(form), CONFIRM_TAIL];
       if (!(await ctx.confirm(lines.join('\n')))) return;
@@ -202,27 +207,37 @@ export function send<N extends OperationName, F>(flow: SendFlow<N, F>): SharedAc
     if (flow.movesMoney && !(await isUnlocked(ctx))) return;
     const indicator = flow.indicator ?? 'busy';
     const settle = () => indicator === 'busy' && ctx.busy(false);
+    // Once the wait has ended and the screen stays, the form comes back as it was typed.
+    const endWaiting = () => {
+      if (indicator !== 'waiting' || !ctx.isCurrent()) return;
+      ctx.hide('loadpage');
+      ctx.show('main');
+    };
     if (indicator === 'busy' || indicator === 'busy-stays') ctx.busy(true);
     const sent = ctx.request(flow.operation, flow.values(form, ctx), {
-      answer(answer, rawText) {
+      async answer(answer, rawText) {
         settle();
         flow.answered?.(ctx, form);
         const isAccepted = (flow.isAccepted ?? isAcceptance)(answer);
         if (isAccepted && kept && flow.history) kept.keepAccepted(ctx, flow.history, form);
         const outcome = isAccepted ? flow.accepted : (flow.refused ?? 'stay');
-        return showOutcome(ctx, outcome, answer, form, rawText);
+        await showOutcome(ctx, outcome, answer, form, rawText);
+        endWaiting();
       },
       async failed() {
         settle();
-        if (flow.failed === 'stay') return;
-        await alertMessage<N, F>(ctx, flow.failed.alert);
-        follow(ctx, flow.failed.then);
+        // Without an answer nobody knows whether money moved: the member looks it up.
+        if (await movesMoney(flow.operation)) await ctx.alert(OUTCOME_UNKNOWN);
+        else if (flow.failed !== 'stay') await alertMessage<N, F>(ctx, flow.failed.alert);
+        if (flow.failed !== 'stay') follow(ctx, flow.failed.then);
+        endWaiting();
       },
     });
     if (indicator === 'waiting') ctx.showWaiting();
     const outcome = await sent;
     if (outcome.kind === 'unreadable') {
       settle();
+      endWaiting();
       if (ctx.isCurrent()) flow.answered?.(ctx, form);
     }
   };

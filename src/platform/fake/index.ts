@@ -243,6 +243,7 @@ export function createFakePlatform(options: { now?: Date } = {}) {
     },
     now: () => clock,
     exit: () => void exited++,
+    canExit: false,
   };
 
   return {
