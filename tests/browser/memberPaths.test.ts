@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { bindToMember } from '../../src/core/memberBound';
 import { answerDialog, dialogMessage, screenshotAtPhoneWidth, waitForScreen } from './support/app';
-import { enterMenu, useDemoSession } from './support/demo';
+import { DEMO, enterMenu, useDemoSession } from './support/demo';
 import { ownScreen, type Session } from './support/session';
 
 /** Opens a screen by its address, as a link of the gateway or a typed address does. */
@@ -132,10 +133,10 @@ describe('what a member meets on the way', () => {
     '$result: its "$caption" and then the phone\'s Back never come round to it',
     async ({ result, from, caption }) => {
       const page = await enterMenu(session);
+      // The heading is the member's own, stored bound to them as the app stores it.
       await page.evaluate(
-        (back) =>
-          localStorage.setItem('periodealiran', `<a href="#${back}">Back</a><h1>Hasil</h1>`),
-        from,
+        (heading) => localStorage.setItem('periodealiran', heading),
+        bindToMember(DEMO.id, `<a href="#${from}">Back</a><h1>Hasil</h1>`),
       );
       if (from !== 'menu') await open(page, from);
       await open(page, result);
