@@ -4,6 +4,7 @@ import { browserBarcodeScanner } from './barcode';
 import { browserContacts } from './contacts';
 import { createBrowserDevice } from './device';
 import { browserHttp } from './http';
+import { lazyJournal } from './journalLazy';
 import { browserKeyValue } from './keyValue';
 import { createBrowserNavigation } from './navigation';
 import { watchNearView } from './nearView';
@@ -39,6 +40,7 @@ export function createBrowserPlatform(settings: Promise<Settings>): Platform {
     http: browserHttp,
     keyValue: browserKeyValue,
     secrets: createBrowserSecretStore(),
+    journal: lazyJournal(),
     device: createBrowserDevice(),
     navigation: createBrowserNavigation(),
     push: pushFor(settings),

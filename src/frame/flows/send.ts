@@ -5,6 +5,7 @@ import type { ScreenName } from '../../core/screenNames';
 import type { StoreKey } from '../../core/store';
 import { handOver } from './handover';
 import type { FormHistory } from './history';
+import { journalRequest } from './journalWriter';
 import type { Action, ScreenContext } from '../screen';
 
 /** An action that fits every screen, whatever its state. */
@@ -65,6 +66,8 @@ export interface SendFlow<N extends OperationName, F> {
   checks?: readonly Check<F>[];
   /** Money, units or orders move: the transaction lock, where set, is asked before sending. */
   movesMoney?: boolean;
+  /** An inquiry whose operation could move money but does not here: it is not journalled. */
+  isInquiry?: boolean;
   /** The confirmation's lines; " Tekan OK bila Ya ?" is added as the last. */
   confirm?(form: F): readonly string[];
   /** The numbers kept for "Terakhir" once accepted, and what counts as the same request twice. */
@@ -203,16 +206,26 @@ export function send<N extends OperationName, F>(flow: SendFlow<N, F>): SharedAc
     const indicator = flow.indicator ?? 'busy';
     const settle = () => indicator === 'busy' && ctx.busy(false);
     if (indicator === 'busy' || indicator === 'busy-stays') ctx.busy(true);
-    const sent = ctx.request(flow.operation, flow.values(form, ctx), {
+    const values = flow.values(form, ctx);
+    const journal = journalRequest(ctx, {
+      operation: flow.operation,
+      values,
+      numbers: flow.history?.numbers?.(form) ?? [],
+      isInquiry: flow.isInquiry ?? false,
+    });
+    const sent = ctx.request(flow.operation, values, {
       answer(answer, rawText) {
         settle();
         flow.answered?.(ctx, form);
         const isAccepted = (flow.isAccepted ?? isAcceptance)(answer);
         if (isAccepted && kept && flow.history) kept.keepAccepted(ctx, flow.history, form);
         const outcome = isAccepted ? flow.accepted : (flow.refused ?? 'stay');
-        return showOutcome(ctx, outcome, answer, form, rawText);
+        return journal.answered(answer, isAccepted, () =>
+          showOutcome(ctx, outcome, answer, form, rawText),
+        );
       },
       async failed() {
+        journal.unknown();
         settle();
         if (flow.failed === 'stay') return;
         await alertMessage<N, F>(ctx, flow.failed.alert);
@@ -221,6 +234,7 @@ export function send<N extends OperationName, F>(flow: SendFlow<N, F>): SharedAc
     });
     if (indicator === 'waiting') ctx.showWaiting();
     const outcome = await sent;
+    if (outcome.kind === 'unreadable' || outcome.kind === 'abandoned') journal.unknown();
     if (outcome.kind === 'unreadable') {
       settle();
       if (ctx.isCurrent()) flow.answered?.(ctx, form);

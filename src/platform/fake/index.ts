@@ -17,6 +17,7 @@ export type SharedItem =
 /** What the phone can share: everything, text only, or nothing (no share sheet). */
 export type ShareAbility = 'all' | 'text' | 'none';
 import { timers } from '../timers';
+import { createFakeJournal } from './journal';
 import type { NearPart } from '../nearView';
 
 export interface SentRequest {
@@ -69,6 +70,7 @@ export type FakeHttp = ReturnType<typeof createFakeHttp>;
 export function createFakePlatform(options: { now?: Date } = {}) {
   const keyValue = new Map<string, string>();
   const secrets = new Map<string, string>();
+  const journal = createFakeJournal();
   const readyCallbacks: (() => void)[] = [];
   const navigationListeners: ((screen: string, isBack: boolean) => void)[] = [];
   const opened: string[] = [];
@@ -112,6 +114,7 @@ export function createFakePlatform(options: { now?: Date } = {}) {
       get: (key) => keyValue.get(key),
       set: (key, value) => void keyValue.set(key, value),
     },
+    journal: journal.database,
     secrets: {
       get: (name) => Promise.resolve(secrets.get(name)),
       set: (name, value) => Promise.resolve(void secrets.set(name, value)),
@@ -225,6 +228,8 @@ export function createFakePlatform(options: { now?: Date } = {}) {
     http,
     keyValue,
     secrets,
+    /** The journal's database: what it keeps, and its failures. */
+    journal,
     opened,
     smsSent,
     tags,

@@ -7,6 +7,7 @@ import {
   switchOff,
   unlock,
 } from '../../frame/flows/transactionLock';
+import { hapusriwayattransaksi } from '../journal/clear';
 import '../../assets/account.css';
 
 /** The lock's row: what it is set to, and what can be done with it on this phone. */
@@ -59,6 +60,7 @@ export const profile: Screen = {
       ],
     },
     { kind: 'button', caption: 'Hapus riwayat nomor', action: 'hapusriwayat' },
+    { kind: 'button', caption: 'Hapus riwayat', action: 'hapusriwayattransaksi' },
   ],
   start(ctx) {
     ctx.setRich('infoharga', ctx.store.text('infoharga'));
@@ -67,6 +69,7 @@ export const profile: Screen = {
   actions: {
     ubahprofile: (ctx) => ctx.open('uprofile'),
     hapusriwayat,
+    hapusriwayattransaksi,
     // A PIN already set is given before it is changed.
     async kuncipin(ctx) {
       if (!(await isLockOn(ctx)) || (await unlock(ctx)) === 'unlocked') await setPin(ctx);
