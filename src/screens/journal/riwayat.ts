@@ -190,7 +190,7 @@ export const riwayat = defineScreen<Opening>({
   content: [
     searchField({
       id: IDS.search,
-      placeholder: 'Cari nomor, nama, produk, no. transaksi',
+      placeholder: 'Cari nomor, nama, produk, no. trx',
       onInput: 'cari',
     }),
     {
