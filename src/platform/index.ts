@@ -24,8 +24,8 @@ export interface Platform {
   http: Http;
   keyValue: KeyValueStore;
   secrets: SecretStore;
-  /** The member's journal of transactions, kept on this phone only. */
-  journal: JournalDatabase;
+  /** The member's journal of transactions, kept on this phone only; its code comes at first use. */
+  journal: () => Promise<JournalDatabase>;
   device: Device;
   navigation: Navigation;
   push: Push;

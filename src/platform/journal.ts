@@ -1,7 +1,8 @@
 /**
  * The member's journal of transactions in IndexedDB: the entries the list shows, and each
  * entry's receipt in a store of its own, read only when the entry is opened, so that the list
- * of thousands reads quickly. Every record is filed under its member's ID.
+ * of thousands reads quickly. Every record is filed under its member's ID; nothing of it is
+ * ever sent anywhere.
  */
 
 /** One entry as kept: its own fields, with the member it belongs to and when it happened. */
@@ -14,6 +15,8 @@ export interface StoredEntry {
 export interface JournalDatabase {
   /** The member's entries, oldest first. */
   entries(member: string): Promise<StoredEntry[]>;
+  /** Some of the member's latest entries, oldest first: enough for a first screenful at once. */
+  latest(member: string): Promise<StoredEntry[]>;
   receipt(member: string, id: string): Promise<unknown>;
   /** Writes the entry, and its receipt where one is given. */
   put(member: string, entry: StoredEntry, receipt?: unknown): Promise<void>;
@@ -23,16 +26,15 @@ export interface JournalDatabase {
 }
 
 const DATABASE = 'riwayat';
-const ENTRIES = 'entries';
+const PAGES = 'pages';
 const RECEIPTS = 'receipts';
-const BY_MEMBER = 'member-at';
+/**
+ * Entries are kept in pages of this many, each one JSON text: a browser reads one long text far
+ * quicker than thousands of objects, so a journal of 10,000 opens as fast as the inbox.
+ */
+const PAGE_SIZE = 500;
 
-interface Filed {
-  member: string;
-  id: string;
-  at: number;
-  entry: StoredEntry;
-}
+type PageKey = [member: string, page: number];
 
 function promised<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -52,54 +54,94 @@ function done(transaction: IDBTransaction): Promise<void> {
 function openDatabase(): Promise<IDBDatabase> {
   const request = indexedDB.open(DATABASE, 1);
   request.onupgradeneeded = () => {
-    const entries = request.result.createObjectStore(ENTRIES, { keyPath: ['member', 'id'] });
-    entries.createIndex(BY_MEMBER, ['member', 'at']);
+    request.result.createObjectStore(PAGES);
     request.result.createObjectStore(RECEIPTS);
   };
   return promised(request);
 }
 
-const memberRange = (member: string) => IDBKeyRange.bound([member, -Infinity], [member, Infinity]);
+const memberPages = (member: string) => IDBKeyRange.bound([member, 0], [member, Infinity]);
+
+const readPage = (text: unknown): StoredEntry[] =>
+  typeof text === 'string' ? (JSON.parse(text) as StoredEntry[]) : [];
+
+/** Every page of the member, in order, with its key. */
+async function pagesOf(store: IDBObjectStore, member: string) {
+  const range = memberPages(member);
+  const [keys, texts] = await Promise.all([
+    promised(store.getAllKeys(range)),
+    promised(store.getAll(range)),
+  ]);
+  return keys.map((key, at) => ({ key: key as PageKey, entries: readPage(texts[at]) }));
+}
 
 export function createBrowserJournal(): JournalDatabase {
   let database: Promise<IDBDatabase> | undefined;
   const db = () => (database ??= openDatabase());
+  const writing = async (
+    work: (pages: IDBObjectStore, receipts: IDBObjectStore) => Promise<void>,
+  ) => {
+    const transaction = (await db()).transaction([PAGES, RECEIPTS], 'readwrite');
+    const finished = done(transaction);
+    await work(transaction.objectStore(PAGES), transaction.objectStore(RECEIPTS));
+    await finished;
+  };
 
   return {
     async entries(member) {
-      const index = (await db()).transaction(ENTRIES).objectStore(ENTRIES).index(BY_MEMBER);
-      const filed = (await promised(index.getAll(memberRange(member)))) as Filed[];
-      return filed.map((record) => record.entry);
+      const store = (await db()).transaction(PAGES).objectStore(PAGES);
+      const texts = await promised(store.getAll(memberPages(member)));
+      // A page at a time, each in a task of its own: the member types on meanwhile.
+      const entries: StoredEntry[] = [];
+      for (const text of texts) {
+        entries.push(...readPage(text));
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+      return entries;
+    },
+    async latest(member) {
+      const store = (await db()).transaction(PAGES).objectStore(PAGES);
+      const last = await promised(store.openCursor(memberPages(member), 'prev'));
+      return readPage(last?.value);
     },
     async receipt(member, id) {
       const store = (await db()).transaction(RECEIPTS).objectStore(RECEIPTS);
       return (await promised(store.get([member, id]))) as unknown;
     },
-    async put(member, entry, receipt) {
-      const transaction = (await db()).transaction([ENTRIES, RECEIPTS], 'readwrite');
-      const filed: Filed = { member, id: entry.id, at: entry.at, entry };
-      transaction.objectStore(ENTRIES).put(filed);
-      if (receipt !== undefined) transaction.objectStore(RECEIPTS).put(receipt, [member, entry.id]);
-      await done(transaction);
-    },
-    async remove(member, ids) {
-      const transaction = (await db()).transaction([ENTRIES, RECEIPTS], 'readwrite');
-      for (const id of ids) {
-        transaction.objectStore(ENTRIES).delete([member, id]);
-        transaction.objectStore(RECEIPTS).delete([member, id]);
-      }
-      await done(transaction);
-    },
-    async clear(member) {
-      const transaction = (await db()).transaction([ENTRIES, RECEIPTS], 'readwrite');
-      const entries = transaction.objectStore(ENTRIES);
-      const keys = await promised(entries.index(BY_MEMBER).getAllKeys(memberRange(member)));
-      for (const key of keys) {
-        entries.delete(key);
-        transaction.objectStore(RECEIPTS).delete(key);
-      }
-      await done(transaction);
-    },
+    put: (member, entry, receipt) =>
+      writing(async (pages, receipts) => {
+        if (receipt !== undefined) receipts.put(receipt, [member, entry.id]);
+        const all = await pagesOf(pages, member);
+        const holding = all.find((page) => page.entries.some((kept) => kept.id === entry.id));
+        if (holding) {
+          const changed = holding.entries.map((kept) => (kept.id === entry.id ? entry : kept));
+          pages.put(JSON.stringify(changed), holding.key);
+          return;
+        }
+        const last = all.at(-1);
+        if (last && last.entries.length < PAGE_SIZE)
+          pages.put(JSON.stringify([...last.entries, entry]), last.key);
+        else pages.put(JSON.stringify([entry]), [member, (last?.key[1] ?? -1) + 1]);
+      }),
+    remove: (member, ids) =>
+      writing(async (pages, receipts) => {
+        const gone = new Set(ids);
+        for (const id of ids) receipts.delete([member, id]);
+        for (const page of await pagesOf(pages, member)) {
+          const left = page.entries.filter((kept) => !gone.has(kept.id));
+          if (left.length === page.entries.length) continue;
+          if (left.length === 0) pages.delete(page.key);
+          else pages.put(JSON.stringify(left), page.key);
+        }
+      }),
+    clear: (member) =>
+      writing(async (pages, receipts) => {
+        pages.delete(memberPages(member));
+        const keys = await promised(
+          receipts.getAllKeys(IDBKeyRange.bound([member, ''], [member, '\uffff'])),
+        );
+        for (const key of keys) receipts.delete(key);
+      }),
   };
 }
 
@@ -111,5 +153,12 @@ export function journalOrNone(create: () => JournalDatabase): JournalDatabase {
     // falls through: no journal on this phone
   }
   const refused = () => Promise.reject(new Error('IndexedDB is not available'));
-  return { entries: refused, receipt: refused, put: refused, remove: refused, clear: refused };
+  return {
+    entries: refused,
+    latest: refused,
+    receipt: refused,
+    put: refused,
+    remove: refused,
+    clear: refused,
+  };
 }

@@ -9,7 +9,6 @@ const account = () => import('./account/area');
 const reports = () => import('./reports/area');
 const wallet = () => import('./wallet/area');
 const purchases = () => import('./purchases/area');
-const journal = () => import('./journal/area');
 const results = () => import('./results').then((area) => area.resultScreens);
 const fromResults = (name: keyof Awaited<ReturnType<typeof results>>) => () =>
   results().then((screens): Screen => screens[name]);
@@ -69,6 +68,6 @@ export const screens = {
   trxcektelkom: () => purchases().then((area) => area.trxcektelkom),
   trxcektagih: () => purchases().then((area) => area.trxcektagih),
   hasiltopuptagih: () => purchases().then((area) => area.hasiltopuptagih),
-  riwayat: () => journal().then((area) => area.riwayat),
-  riwayatentri: () => journal().then((area) => area.riwayatentri),
+  riwayat: () => import('./journal/riwayat').then((screen) => screen.riwayat),
+  riwayatentri: () => import('./journal/riwayatentri').then((screen) => screen.riwayatentri),
 } satisfies Record<ScreenName, ScreenEntry>;

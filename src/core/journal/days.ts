@@ -16,6 +16,12 @@ export function dayOf(at: number): string {
   return `${twoDigits(date.getDate())}-${twoDigits(date.getMonth() + 1)}-${date.getFullYear()}`;
 }
 
+/** The local time of a moment, as "14.30". */
+export function clockOf(at: number): string {
+  const date = new Date(at);
+  return `${twoDigits(date.getHours())}.${twoDigits(date.getMinutes())}`;
+}
+
 function dayName(day: string, now: number): string {
   if (day === dayOf(now)) return 'Hari ini';
   const yesterday = new Date(now);
@@ -39,22 +45,28 @@ export function dayHeading(day: string, entries: readonly JournalEntry[], now: n
   return parts.join(' · ');
 }
 
-/** Entries given newest first, with a heading before each day's first. */
+/** The local midnight that starts the day of a moment. */
+function dayStart(at: number): number {
+  const date = new Date(at);
+  date.setHours(0, 0, 0, 0);
+  return date.getTime();
+}
+
+/**
+ * Entries given newest first, with a heading before each day's first. A day's bounds are worked
+ * out once per day, not per entry: ten thousand entries span some 180 days.
+ */
 export function groupByDay(newestFirst: readonly JournalEntry[], now: number): JournalRow[] {
   const rows: JournalRow[] = [];
   let at = 0;
   while (at < newestFirst.length) {
     const first = newestFirst[at];
     if (!first) break;
-    const day = dayOf(first.at);
+    const start = dayStart(first.at);
     let end = at + 1;
-    while (end < newestFirst.length) {
-      const next = newestFirst[end];
-      if (!next || dayOf(next.at) !== day) break;
-      end++;
-    }
+    while (end < newestFirst.length && (newestFirst[end]?.at ?? 0) >= start) end++;
     const entries = newestFirst.slice(at, end);
-    rows.push({ kind: 'day', text: dayHeading(day, entries, now) });
+    rows.push({ kind: 'day', text: dayHeading(dayOf(first.at), entries, now) });
     for (const entry of entries) rows.push({ kind: 'entry', entry });
     at = end;
   }

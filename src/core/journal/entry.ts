@@ -36,11 +36,10 @@ export interface JournalReceipt {
   shape: ReceiptShape;
 }
 
-/** A field "Ulangi" fills in, and the form's action run once it holds the value. */
+/** A field "Ulangi" fills in, by its id. */
 export interface RepeatField {
   id: string;
   value: string;
-  then?: string;
 }
 
 /** One entry as the list shows it; its receipt is kept beside it and read when it is opened. */
@@ -49,10 +48,8 @@ export interface JournalEntry {
   /** When the answer arrived (or the request was given up), milliseconds since the epoch. */
   at: number;
   operation: string;
-  /** The screen that sent it. */
+  /** The screen that sent it, which "Ulangi" opens again. */
   screen: string;
-  /** What "Ulangi" opens and fills in. */
-  repeat?: { screen: string; fields: RepeatField[] };
   title: string;
   kind: JournalKind;
   /** The number, meter, customer ID, member or account it was for. */

@@ -185,17 +185,21 @@ describe('the store', () => {
       get: (k: string) => values.get(k),
       set: (k: string, v: string) => void values.set(k, v),
     };
-    const budi = new Journal(fake.database, keyValue, 'kr01');
-    const siti = new Journal(fake.database, keyValue, 'KR02');
+    const budi = new Journal(() => Promise.resolve(fake.database), keyValue, 'kr01');
+    const siti = new Journal(() => Promise.resolve(fake.database), keyValue, 'KR02');
     await budi.add(entry(1, { id: 'a' }), RECEIPT);
     await budi.add(entry(2, { id: 'b' }), RECEIPT);
     await siti.add(entry(3, { id: 'c' }), RECEIPT);
-    expect((await new Journal(fake.database, keyValue, 'KR01').entries()).map((e) => e.id)).toEqual(
-      ['b', 'a'],
-    );
+    expect(
+      (await new Journal(() => Promise.resolve(fake.database), keyValue, 'KR01').entries()).map(
+        (e) => e.id,
+      ),
+    ).toEqual(['b', 'a']);
     expect((await siti.entries()).map((e) => e.id)).toEqual(['c']);
     expect(await siti.receipt('a')).toBeUndefined();
-    expect(await new Journal(fake.database, keyValue, '').entries()).toEqual([]);
+    expect(await new Journal(() => Promise.resolve(fake.database), keyValue, '').entries()).toEqual(
+      [],
+    );
     await budi.clear();
     expect(await budi.entries()).toEqual([]);
     expect(fake.kept('KR01')).toEqual([]);
@@ -209,7 +213,7 @@ describe('the store', () => {
       get: (k: string) => values.get(k),
       set: (k: string, v: string) => void values.set(k, v),
     };
-    const journal = new Journal(fake.database, keyValue, 'KR01');
+    const journal = new Journal(() => Promise.resolve(fake.database), keyValue, 'KR01');
     fake.failNext();
     await expect(journal.add(entry(1), RECEIPT)).resolves.toBe(false);
     expect(journal.missed()).toBe(1);
@@ -220,7 +224,7 @@ describe('the store', () => {
   it('drops the oldest once over the bounds as it writes', async () => {
     const fake = createFakeJournal();
     const keyValue = { get: () => undefined, set: () => undefined };
-    const journal = new Journal(fake.database, keyValue, 'KR01');
+    const journal = new Journal(() => Promise.resolve(fake.database), keyValue, 'KR01');
     await journal.add(entry(NOW - KEPT_SPAN - HOUR, { id: 'old' }), RECEIPT);
     await journal.add(entry(NOW, { id: 'new' }), RECEIPT);
     expect((await journal.entries()).map((e) => e.id)).toEqual(['new']);

@@ -18,15 +18,21 @@ export interface JournalIndex {
 }
 
 export function indexEntries(entries: readonly JournalEntry[]): JournalIndex {
-  const texts = entries.map(searchedText);
+  // Made at the first search that has words: the list opens without it.
+  let texts: string[] | undefined;
   return {
     find({ text, kind, outcome }) {
       const words = text.toLowerCase().split(/\s+/).filter(Boolean);
+      if (words.length > 0) texts ??= entries.map(searchedText);
       const found: JournalEntry[] = [];
       for (const [index, entry] of entries.entries()) {
         if (kind && entry.kind !== kind) continue;
         if (outcome && entry.outcome !== outcome) continue;
-        const searched = texts[index] ?? '';
+        if (words.length === 0) {
+          found.push(entry);
+          continue;
+        }
+        const searched = texts?.[index] ?? '';
         if (words.every((word) => searched.includes(word))) found.push(entry);
       }
       return found;

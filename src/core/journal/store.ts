@@ -12,7 +12,7 @@ import type { JournalEntry, JournalReceipt } from './entry';
 import { indexEntries, type JournalIndex } from './search';
 
 /** Each database's entries read so far, newest first, by member. */
-const read = new WeakMap<JournalDatabase, Map<string, Promise<JournalEntry[]>>>();
+const read = new WeakMap<() => Promise<JournalDatabase>, Map<string, Promise<JournalEntry[]>>>();
 const indexes = new WeakMap<readonly JournalEntry[], JournalIndex>();
 
 const memberKey = (member: string) => member.trim().toUpperCase();
@@ -31,7 +31,8 @@ export class Journal {
   private readonly member: string;
 
   constructor(
-    private readonly database: JournalDatabase,
+    /** The database, as the platform hands it at first use. */
+    private readonly loadDatabase: () => Promise<JournalDatabase>,
     private readonly keyValue: KeyValueStore,
     member: string,
   ) {
@@ -43,8 +44,9 @@ export class Journal {
   }
 
   private cache(): Map<string, Promise<JournalEntry[]>> {
-    let byMember = read.get(this.database);
-    if (!byMember) read.set(this.database, (byMember = new Map<string, Promise<JournalEntry[]>>()));
+    let byMember = read.get(this.loadDatabase);
+    if (!byMember)
+      read.set(this.loadDatabase, (byMember = new Map<string, Promise<JournalEntry[]>>()));
     return byMember;
   }
 
@@ -54,11 +56,25 @@ export class Journal {
     const cache = this.cache();
     let entries = cache.get(this.member);
     if (!entries) {
-      entries = this.database.entries(this.member).then((stored) => stored.map(asEntry).reverse());
+      entries = this.loadDatabase()
+        .then((database) => database.entries(this.member))
+        .then((stored) => stored.map(asEntry).reverse());
       entries.catch(() => cache.delete(this.member));
       cache.set(this.member, entries);
     }
     return entries;
+  }
+
+  /**
+   * The latest entries, newest first, read quicker than all of them: all of them once they have
+   * been read.
+   */
+  async latest(): Promise<JournalEntry[]> {
+    if (!this.isOpen) return [];
+    const read = this.cache().get(this.member);
+    if (read) return read;
+    const stored = await (await this.loadDatabase()).latest(this.member);
+    return stored.map(asEntry).reverse();
   }
 
   /** The search over the entries as read now. */
@@ -86,13 +102,13 @@ export class Journal {
   async add(entry: JournalEntry, receipt: JournalReceipt): Promise<boolean> {
     if (!this.isOpen) return false;
     try {
-      await this.database.put(this.member, asStored(entry), receipt);
+      await (await this.loadDatabase()).put(this.member, asStored(entry), receipt);
       // Read entries gain it in memory; a journal not read yet reads it with the rest.
       this.replace((entries) => [entry, ...entries]);
       const entries = await this.entries();
       const dropped = entriesOverBounds([...entries].reverse(), entry.at);
       if (dropped.length > 0) {
-        await this.database.remove(this.member, dropped);
+        await (await this.loadDatabase()).remove(this.member, dropped);
         const gone = new Set(dropped);
         this.replace((all) => all.filter((kept) => !gone.has(kept.id)));
       }
@@ -105,18 +121,19 @@ export class Journal {
 
   /** Writes a changed entry in place; its receipt stays. */
   async update(entry: JournalEntry): Promise<void> {
-    await this.database.put(this.member, asStored(entry));
+    await (await this.loadDatabase()).put(this.member, asStored(entry));
     this.replace((entries) => entries.map((kept) => (kept.id === entry.id ? entry : kept)));
   }
 
   async receipt(id: string): Promise<JournalReceipt | undefined> {
     if (!this.isOpen) return undefined;
-    return (await this.database.receipt(this.member, id)) as JournalReceipt | undefined;
+    return (await (await this.loadDatabase()).receipt(this.member, id)) as
+      JournalReceipt | undefined;
   }
 
   async clear(): Promise<void> {
     if (!this.isOpen) return;
-    await this.database.clear(this.member);
+    await (await this.loadDatabase()).clear(this.member);
     this.cache().set(this.member, Promise.resolve([]));
   }
 

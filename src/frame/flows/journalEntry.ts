@@ -1,129 +1,119 @@
 /** Builds a money request's journal entry from what was sent and how it ended, and keeps it. */
-import type { JournalEntry, JournalReceipt, RepeatField } from '../../core/journal/entry';
+import type { JournalEntry, JournalReceipt } from '../../core/journal/entry';
 import { answeredOutcome, receiptAmount, transactionNumber } from '../../core/journal/reading';
 import { sendingScreen } from '../../core/journal/sources';
-import { Journal, newEntryId } from '../../core/journal/store';
-import { isMoneyOperation } from '../../core/operations';
+import { journalOf, newEntryId } from '../../core/journal/store';
+import type { AnswerOf } from '../../core/gateway/client';
+import type { OperationName } from '../../core/operations';
 import type { ScreenContext } from '../screen';
-import { markupText, headingText } from './receipt';
+import type { Answered } from './journalWriter';
 import { pickedName } from './pickedNames';
-import { gatewayText } from './send';
-import { senderOf } from './shareReceipt';
-import type { HowItEnded, ReceiptKeys, SentMoneyRequest } from './journalWriter';
+import { headingText, markupText } from './receipt';
+import { gatewayText, textOf, type SendFlow } from './send';
 
 /** The receipt of a request whose answer never came. */
 export const NO_ANSWER =
   'Jawaban server tidak sampai. Transaksi ini mungkin sudah diproses: periksa dulu sebelum mengulang.';
 
+export interface SentRequest<N extends OperationName, F> {
+  flow: SendFlow<N, F>;
+  form: F;
+  values: unknown;
+  answered: Answered | undefined;
+}
+
+const onResultScreen = (title: string, header: string, body: string): JournalReceipt => ({
+  heading: headingText(header) || title,
+  headerMarkup: header,
+  body,
+  shape: 'preformatted',
+});
+
+const paragraph = (title: string, body: string): JournalReceipt => ({
+  heading: title,
+  headerMarkup: '',
+  body,
+  shape: 'paragraph',
+});
+
 const overlaps = (stored: string, text: string) =>
   stored !== '' && text !== '' && (stored.includes(text) || text.includes(stored));
 
 /**
- * The receipt as it was shown: what the answer handed to a result screen (the keys it changed,
- * or, where it wrote what they held already, the one that holds the gateway's text), else the
- * gateway's text as its alert showed it.
+ * The receipt as it was shown: what the outcome handed to its result screen, or for an outcome
+ * of its own steps what the result keys hold of the gateway's text; else the gateway's text as
+ * its alert showed it.
  */
-export function shownReceipt(
+export function shownReceipt<N extends OperationName, F>(
+  ctx: Pick<ScreenContext, 'store'>,
   title: string,
-  text: string,
-  before: ReceiptKeys,
-  after: ReceiptKeys,
+  sent: SentRequest<N, F>,
 ): JournalReceipt {
-  const onResultScreen = (header: string, body: string): JournalReceipt => ({
-    heading: headingText(header) || title,
-    headerMarkup: header,
-    body,
-    shape: 'preformatted',
-  });
-  const plain = markupText(text).trim();
-  const paragraph = (body: string): JournalReceipt => ({
-    heading: title,
-    headerMarkup: '',
-    body,
-    shape: 'paragraph',
-  });
-  if (after.aliran !== before.aliran || after.periodealiran !== before.periodealiran)
-    return onResultScreen(after.periodealiran, after.aliran);
-  if (after.infodep !== before.infodep) return paragraph(after.infodep);
-  if (overlaps(markupText(after.aliran).trim(), plain))
-    return onResultScreen(after.periodealiran, after.aliran);
-  if (overlaps(markupText(after.infodep).trim(), plain)) return paragraph(after.infodep);
-  return paragraph(text);
+  const { answered, flow, form } = sent;
+  if (!answered) return paragraph(title, NO_ANSWER);
+  const answer = answered.answer as AnswerOf<N>;
+  const text = gatewayText(answer);
+  const outcome = answered.isAccepted ? flow.accepted : (flow.refused ?? 'stay');
+  const made = (made: Parameters<typeof textOf<N, F>>[0]) =>
+    textOf(made, answer, form, answered.raw);
+  if (typeof outcome === 'object' && 'handOver' in outcome)
+    return onResultScreen(title, made(outcome.handOver.header), made(outcome.handOver.body));
+  if (typeof outcome === 'object' && 'store' in outcome) {
+    const { aliran, periodealiran, infodep } = outcome.store;
+    if (aliran)
+      return onResultScreen(title, periodealiran ? made(periodealiran) : '', made(aliran));
+    if (infodep) return paragraph(title, made(infodep));
+  }
+  if (typeof outcome === 'object' && 'run' in outcome) {
+    const plain = markupText(text).trim();
+    const aliran = ctx.store.text('aliran');
+    if (overlaps(markupText(aliran).trim(), plain))
+      return onResultScreen(title, ctx.store.text('periodealiran'), aliran);
+    const infodep = ctx.store.text('infodep');
+    if (overlaps(markupText(infodep).trim(), plain)) return paragraph(title, infodep);
+  }
+  return paragraph(title, text);
 }
 
-const number = (text: string | undefined) => {
+const numberIn = (text: string | undefined) => {
   const value = Number((text ?? '').replace(/[.,\s]/g, ''));
   return text && Number.isFinite(value) && value > 0 ? value : undefined;
 };
 
-/**
- * What "Ulangi" fills in: the number where the form took it, the product and the amount. A bill
- * is paid from its inquiry's result, so its repeat starts from the inquiry.
- */
-function repeatOf(
-  screen: string,
-  sent: SentMoneyRequest,
-  ended: HowItEnded,
-  entry: JournalEntry,
-): NonNullable<JournalEntry['repeat']> {
-  const source = sendingScreen(screen, sent.operation);
-  const fields: RepeatField[] = [];
-  const kept = sent.numbers[0];
-  const then = (field: { then?: string } | undefined) => (field?.then ? { then: field.then } : {});
-  if (kept)
-    fields.push({
-      id: kept.field,
-      value: kept.value,
-      ...(source.afterNumber ? { then: source.afterNumber } : {}),
-    });
-  else if (source.number) fields.push({ id: source.number.id, value: entry.number });
-  if (source.product && entry.product)
-    fields.push({ id: source.product.id, value: entry.product, ...then(source.product) });
-  const amount = sent.values.nominal;
-  if (source.amount && amount) fields.push({ id: source.amount.id, value: amount });
-  const inquiry = ended.kind === 'answered' ? senderOf(ended.before.periodealiran) : undefined;
-  if (source.kind === 'tagihan' && inquiry)
-    return { screen: inquiry, fields: [{ id: 'hpdiisi', value: entry.number }] };
-  return { screen, fields };
-}
-
-/** The entry of one request. */
-export function buildEntry(
+/** The entry of one request, and its receipt. */
+export function buildEntry<N extends OperationName, F>(
   ctx: ScreenContext,
-  sent: SentMoneyRequest,
-  ended: HowItEnded,
+  sent: SentRequest<N, F>,
 ): { entry: JournalEntry; receipt: JournalReceipt } {
-  const source = sendingScreen(ctx.name, sent.operation);
+  const { flow, form, answered } = sent;
+  const values = (sent.values ?? {}) as Readonly<Record<string, string | undefined>>;
+  const source = sendingScreen(ctx.name, flow.operation);
   const at = ctx.platform.now().getTime();
-  const text = ended.kind === 'answered' ? gatewayText(ended.answer) : '';
-  const receipt =
-    ended.kind === 'answered'
-      ? shownReceipt(source.title, text, ended.before, ended.after)
-      : { heading: source.title, headerMarkup: '', body: NO_ANSWER, shape: 'paragraph' as const };
-  const kept = sent.numbers[0];
-  const { values } = sent;
-  const forNumber = kept?.value ?? values.hpdiisi ?? values.iddownline ?? values.norek ?? '';
+  const text = answered ? gatewayText(answered.answer) : '';
+  const receipt = shownReceipt(ctx, source.title, sent);
+  const kept = flow.history?.numbers?.(form)[0];
+  const number = kept?.value ?? values.hpdiisi ?? values.iddownline ?? values.norek ?? '';
   const picked = kept ? pickedName(ctx, kept.field, kept.value) : undefined;
-  const named = /^\s*(?:nama|an\.?|a\/n)\s*[:.]?\s+(.+)$/im.exec(markupText(receipt.body))?.[1];
-  const moved = number(values.nominal);
+  const named = /^\s*(?:nama|a\/n)\s*[:.]?\s+(.+)$/im.exec(markupText(receipt.body))?.[1];
+  const product =
+    values.kodeproduk ??
+    values.namabank ??
+    (flow.operation === 'laporro' ? values.kode1 : '') ??
+    '';
   const entry: JournalEntry = {
     id: newEntryId(at),
     at,
-    operation: sent.operation,
+    operation: flow.operation,
     screen: ctx.name,
     title: source.title,
     kind: source.kind,
-    number: forNumber,
+    number,
     name: (kept?.name || picked || named || '').trim(),
-    product:
-      values.kodeproduk ??
-      values.namabank ??
-      (sent.operation === 'laporro' ? values.kode1 : undefined) ??
-      '',
-    outcome: ended.kind === 'answered' ? answeredOutcome(ended.isAccepted, text) : 'tidakdiketahui',
+    product,
+    outcome: answered ? answeredOutcome(answered.isAccepted, text) : 'tidakdiketahui',
     trxNumber: transactionNumber(text) || transactionNumber(receipt.body),
   };
-  entry.repeat = repeatOf(ctx.name, sent, ended, entry);
+  const moved = numberIn(values.nominal);
   if (source.inUnits) {
     if (moved !== undefined) entry.units = moved;
   } else {
@@ -133,13 +123,10 @@ export function buildEntry(
   return { entry, receipt };
 }
 
-export async function writeEntry(
+export async function writeEntry<N extends OperationName, F>(
   ctx: ScreenContext,
-  member: string,
-  sent: SentMoneyRequest,
-  ended: HowItEnded,
+  sent: SentRequest<N, F>,
 ): Promise<boolean> {
-  if (!isMoneyOperation(sent.operation)) return false;
-  const { entry, receipt } = buildEntry(ctx, sent, ended);
-  return new Journal(ctx.platform.journal, ctx.platform.keyValue, member).add(entry, receipt);
+  const { entry, receipt } = buildEntry(ctx, sent);
+  return journalOf(ctx).add(entry, receipt);
 }

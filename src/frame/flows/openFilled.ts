@@ -1,54 +1,69 @@
 /**
  * A form opened with values filled in ("Ulangi" from the journal, "Komplain" with its text):
- * the values wait until the form is filled (its lists loaded), then go into their fields, each
- * followed by the form's own action for a changed field, as if the member had typed them. The
- * form asks everything it asks before sending, as ever.
+ * once the form is drawn and filled (its lists loaded), each value goes into its field as if the
+ * member had typed it and left the field, so that the form's own steps for a changed field run.
+ * The form asks everything it asks before sending, as ever.
  */
 import type { ScreenName } from '../../core/screenNames';
+import { SECOND } from '../../core/time';
 import type { ScreenContext } from '../screen';
 
 export interface FilledValue {
   id: string;
   value: string;
-  /** The form's action run once the field holds the value. */
-  then?: string;
 }
 
-let waiting: { screen: ScreenName; values: readonly FilledValue[] } | undefined;
+/** How often, and how long, the opened form is looked for until it is filled. */
+const LOOK_EVERY = 0.05 * SECOND;
+const LOOK_AT_MOST = 15 * SECOND;
 
-export function openFilled(
-  ctx: Pick<ScreenContext, 'open'>,
-  screen: ScreenName,
-  values: readonly FilledValue[],
-): void {
-  waiting = { screen, values };
-  ctx.open(screen);
+type Field = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
+
+function isField(node: HTMLElement | null): node is Field {
+  return (
+    node instanceof HTMLInputElement ||
+    node instanceof HTMLSelectElement ||
+    node instanceof HTMLTextAreaElement
+  );
 }
 
 /** Whether the field takes the value: a drop-down only one of its options. */
-function takes(field: HTMLElement, value: string): boolean {
-  if (!(field instanceof HTMLSelectElement)) return true;
-  return [...field.options].some((option) => option.value === value);
+const takes = (field: Field, value: string) =>
+  !(field instanceof HTMLSelectElement) || [...field.options].some((o) => o.value === value);
+
+/** Types the value into the field and leaves it, as the member would. */
+function typeInto(field: Field, value: string): void {
+  field.value = value;
+  for (const kind of ['input', 'change'] as const)
+    field.dispatchEvent(new Event(kind, { bubbles: true }));
+  field.dispatchEvent(new FocusEvent('blur'));
+  field.dispatchEvent(new FocusEvent('focusout', { bubbles: true }));
 }
 
-/** The form's field itself: whether it is there, and a drop-down offers the value. */
-function hasField(ctx: ScreenContext, id: string, value: string): boolean {
-  try {
-    return takes(ctx.element(id), value);
-  } catch {
-    return false;
-  }
-}
-
-/** The screen is filled: the values waiting for it go in. */
-export function fillWaiting(ctx: ScreenContext): void {
-  if (!waiting) return;
-  const { screen, values } = waiting;
-  waiting = undefined;
-  if (screen !== ctx.name) return;
-  for (const { id, value, then } of values) {
-    if (value === '' || !hasField(ctx, id, value)) continue;
-    ctx.setValue(id, value);
-    if (then) ctx.run(then, value);
-  }
+export function openFilled(
+  ctx: Pick<ScreenContext, 'open' | 'platform'>,
+  screen: ScreenName,
+  values: readonly FilledValue[],
+): void {
+  const { page, timers } = ctx.platform;
+  ctx.open(screen);
+  const first = values[0];
+  if (!first) return;
+  let looked = 0;
+  const look = () => {
+    // The opened form's own fields, found in the page once it holds that screen, filled.
+    const field = page.byId(first.id);
+    const view = field?.closest(`.screen-${screen}`);
+    const isFilled = view && !view.closest('[aria-busy="true"]') && !view.matches('[aria-busy]');
+    if (!isFilled) {
+      looked += LOOK_EVERY;
+      if (looked < LOOK_AT_MOST) timers.after(LOOK_EVERY, look);
+      return;
+    }
+    for (const { id, value } of values) {
+      const target = page.byId(id);
+      if (isField(target) && value !== '' && takes(target, value)) typeInto(target, value);
+    }
+  };
+  timers.after(LOOK_EVERY, look);
 }

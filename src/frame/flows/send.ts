@@ -5,7 +5,7 @@ import type { ScreenName } from '../../core/screenNames';
 import type { StoreKey } from '../../core/store';
 import { handOver } from './handover';
 import type { FormHistory } from './history';
-import { journalRequest } from './journalWriter';
+import { journalled } from './journalWriter';
 import type { Action, ScreenContext } from '../screen';
 
 /** An action that fits every screen, whatever its state. */
@@ -106,7 +106,7 @@ function isAcceptance(answer: unknown): boolean {
   return true;
 }
 
-function textOf<N extends OperationName, F>(
+export function textOf<N extends OperationName, F>(
   text: Text<N, F>,
   answer: AnswerOf<N>,
   form: F,
@@ -207,12 +207,7 @@ export function send<N extends OperationName, F>(flow: SendFlow<N, F>): SharedAc
     const settle = () => indicator === 'busy' && ctx.busy(false);
     if (indicator === 'busy' || indicator === 'busy-stays') ctx.busy(true);
     const values = flow.values(form, ctx);
-    const journal = journalRequest(ctx, {
-      operation: flow.operation,
-      values,
-      numbers: flow.history?.numbers?.(form) ?? [],
-      isInquiry: flow.isInquiry ?? false,
-    });
+    const journal = journalled(ctx, flow, form, values);
     const sent = ctx.request(flow.operation, values, {
       answer(answer, rawText) {
         settle();
@@ -220,12 +215,12 @@ export function send<N extends OperationName, F>(flow: SendFlow<N, F>): SharedAc
         const isAccepted = (flow.isAccepted ?? isAcceptance)(answer);
         if (isAccepted && kept && flow.history) kept.keepAccepted(ctx, flow.history, form);
         const outcome = isAccepted ? flow.accepted : (flow.refused ?? 'stay');
-        return journal.answered(answer, isAccepted, () =>
-          showOutcome(ctx, outcome, answer, form, rawText),
-        );
+        const shown = showOutcome(ctx, outcome, answer, form, rawText);
+        journal({ answer, raw: rawText, isAccepted });
+        return shown;
       },
       async failed() {
-        journal.unknown();
+        journal();
         settle();
         if (flow.failed === 'stay') return;
         await alertMessage<N, F>(ctx, flow.failed.alert);
@@ -234,7 +229,7 @@ export function send<N extends OperationName, F>(flow: SendFlow<N, F>): SharedAc
     });
     if (indicator === 'waiting') ctx.showWaiting();
     const outcome = await sent;
-    if (outcome.kind === 'unreadable' || outcome.kind === 'abandoned') journal.unknown();
+    if (outcome.kind === 'unreadable' || outcome.kind === 'abandoned') journal();
     if (outcome.kind === 'unreadable') {
       settle();
       if (ctx.isCurrent()) flow.answered?.(ctx, form);

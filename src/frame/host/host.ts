@@ -20,7 +20,6 @@ import { createScreenContext } from './screenContext';
 import { createLoginDetour } from './shortcuts';
 import { createScreenTimers } from '../draw/timers';
 import { createBusyIndicator } from '../draw/waiting';
-import { fillWaiting } from '../flows/openFilled';
 
 export interface HostDeps {
   root: HTMLElement;
@@ -159,7 +158,6 @@ export function createHost(deps: HostDeps) {
     const run = (action: string, args: readonly string[]) =>
       runAction(screen, ctx, action, args, reportFault);
     const filled = () => {
-      fillWaiting(ctx);
       const names = screen.fetchWhenIdle;
       if (names) moreDrawing().fetchAhead(view, names, isLive, ahead);
     };

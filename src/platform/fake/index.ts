@@ -114,7 +114,7 @@ export function createFakePlatform(options: { now?: Date } = {}) {
       get: (key) => keyValue.get(key),
       set: (key, value) => void keyValue.set(key, value),
     },
-    journal: journal.database,
+    journal: () => Promise.resolve(journal.database),
     secrets: {
       get: (name) => Promise.resolve(secrets.get(name)),
       set: (name, value) => Promise.resolve(void secrets.set(name, value)),

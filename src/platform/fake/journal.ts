@@ -1,5 +1,8 @@
 import type { JournalDatabase, StoredEntry } from '../journal';
 
+/** How many entries `latest` gives, as a page of the browser's database holds. */
+const LATEST = 500;
+
 /** The journal database in memory, with a knob for a storage that fails. */
 export function createFakeJournal() {
   const entries = new Map<string, Map<string, StoredEntry>>();
@@ -22,6 +25,9 @@ export function createFakeJournal() {
       return [...of(member).values()]
         .map((entry) => structuredClone(entry))
         .sort((a, b) => a.at - b.at);
+    },
+    async latest(member) {
+      return (await database.entries(member)).slice(-LATEST);
     },
     async receipt(member, id) {
       await check();

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JournalEntry, JournalReceipt } from '../../core/journal/entry';
+import { repeatOf } from '../../core/journal/sources';
 import { createTestApp, flush, type TestApp } from '../../testing/harness';
 
 const NOW = new Date(2027, 0, 3, 15, 0);
@@ -103,7 +104,7 @@ describe('what the journal keeps of a purchase', () => {
       at: NOW.getTime(),
     });
     expect(entry.amount).toBe('amount' in rest ? rest.amount : undefined);
-    const receipt = (await app.fake.platform.journal.receipt(MEMBER, entry.id)) as JournalReceipt;
+    const receipt = (await app.fake.journal.database.receipt(MEMBER, entry.id)) as JournalReceipt;
     if (outcome === 'berhasil')
       expect(receipt).toMatchObject({ body: RECEIPT_TEXT, shape: 'preformatted' });
   });
@@ -139,7 +140,10 @@ describe('what the journal keeps of a purchase', () => {
       number: '5123456789',
       amount: 37500,
       trxNumber: '9001',
-      repeat: { screen: 'trxcekpln', fields: [{ id: 'hpdiisi', value: '5123456789' }] },
+    });
+    expect(repeatOf(entry)).toEqual({
+      screen: 'trxcekpln',
+      fields: [{ id: 'hpdiisi', value: '5123456789' }],
     });
   });
 
@@ -215,7 +219,7 @@ const SEED: JournalEntry[] = [
 async function openJournal(entries = SEED, member = MEMBER): Promise<TestApp> {
   const app = journalApp(member);
   for (const entry of entries)
-    await app.fake.platform.journal.put(
+    await app.fake.journal.database.put(
       MEMBER,
       { ...entry },
       {
@@ -367,8 +371,10 @@ describe('an entry', () => {
     expect(app.host.current()).toBe('komplain');
     app.http.last('chatkomplain').answer(JSON.stringify({ result: true, nama: '-' }));
     await flush();
-    expect(app.$<HTMLInputElement>('#tanya').value).toBe(
-      'Komplain transaksi 1042 03-01-2027 14.00 A10 0812345678: ',
+    await vi.waitFor(() =>
+      expect(app.$<HTMLInputElement>('#tanya').value).toBe(
+        'Komplain transaksi 1042 03-01-2027 14.00 A10 0812345678: ',
+      ),
     );
     expect(app.http.acts()).not.toContain('tkomplain');
   });
@@ -386,8 +392,8 @@ describe('an entry', () => {
     expect(app.host.current()).toBe('trxpulsa');
     app.http.last('getallreguler').answer(CATALOGUE);
     await flush();
+    await vi.waitFor(() => expect(app.$<HTMLSelectElement>('#denom').value).toBe('A10'));
     expect(app.$<HTMLInputElement>('#noro').value).toBe('0812345678');
-    expect(app.$<HTMLSelectElement>('#denom').value).toBe('A10');
     app.http.last('cekharga1').answer(JSON.stringify({ result: true, nama: '10.450' }));
     await flush();
     expect(app.http.acts().filter((act) => act === 'pulsa')).toHaveLength(sentBefore);

@@ -3,7 +3,7 @@
  * member types and filters by kind and outcome, drawn as it scrolls.
  */
 import { csv } from '../../core/journal/csv';
-import { groupByDay, type JournalRow } from '../../core/journal/days';
+import { clockOf, dayOf, groupByDay, type JournalRow } from '../../core/journal/days';
 import {
   KIND_LABELS,
   OUTCOME_LABELS,
@@ -11,10 +11,9 @@ import {
   type JournalKind,
   type JournalOutcome,
 } from '../../core/journal/entry';
-import type { JournalIndex } from '../../core/journal/search';
+import { indexEntries, type JournalIndex } from '../../core/journal/search';
 import { sellingPriceOf } from '../../core/journal/sellingPrice';
 import { journalOf } from '../../core/journal/store';
-import { clockText, dayText } from '../../frame/flows/receipt';
 import { defineScreen, type Option, type ScreenContext } from '../../frame/screen';
 import { lazyList } from '../../frame/widgets/list';
 import { searchField } from '../../frame/widgets/searchField';
@@ -23,6 +22,9 @@ import { EMPTY, missedText, movedText, NOTHING_FOUND, UNREADABLE } from './texts
 import '../../assets/journal.css';
 
 interface Opening {
+  /** The journal's reading, begun as the screen opens so that it runs while the screen is drawn. */
+  reading: Promise<{ index: JournalIndex }>;
+  latest: Promise<JournalEntry[] | undefined>;
   index?: JournalIndex;
   /** The entries the list shows now, newest first. */
   shown: JournalEntry[];
@@ -65,7 +67,7 @@ const list = lazyList<JournalRow, Opening>({
     return {
       className: 'journal-entry',
       line: [
-        { text: clockText(new Date(entry.at)), className: 'journal-time' },
+        { text: clockOf(entry.at), className: 'journal-time' },
         { text: `${entry.title} ${entry.product}`.trim(), className: 'journal-what' },
         { text: movedText(entry), className: 'journal-amount' },
         {
@@ -113,8 +115,15 @@ async function start(ctx: Ctx): Promise<void> {
   const missed = journal.missed();
   say(ctx, missed > 0 ? missedText(missed) : '');
   journal.forgetMissed();
+  // The latest entries are drawn first where the whole journal is not read yet; the rest follow.
+  const latest = await Promise.race([ctx.state.latest, ctx.state.reading.then(() => undefined)]);
+  if (latest && !ctx.state.index && ctx.isCurrent()) {
+    ctx.state.index = indexEntries(latest);
+    draw(ctx);
+    ctx.state.index = undefined;
+  }
   try {
-    const { index } = await journal.index();
+    const { index } = await ctx.state.reading;
     if (!ctx.isCurrent()) return;
     ctx.state.index = index;
   } catch {
@@ -149,10 +158,9 @@ export function journalCsv(entries: readonly JournalEntry[]): string {
   return csv([
     CSV_HEAD,
     ...entries.map((entry) => {
-      const at = new Date(entry.at);
       return [
-        dayText(at),
-        clockText(at),
+        dayOf(entry.at),
+        clockOf(entry.at),
         KIND_LABELS[entry.kind],
         entry.title,
         entry.number,
@@ -183,7 +191,15 @@ async function bagikancsv(ctx: Ctx): Promise<void> {
 }
 
 export const riwayat = defineScreen<Opening>({
-  setup: () => ({ shown: [] }),
+  setup(ctx) {
+    const journal = journalOf(ctx);
+    // Asked first, so that the database answers it first.
+    const latest = journal.latest().catch(() => undefined);
+    const reading = journal.index();
+    // Read in `start`, which says when it fails.
+    reading.catch(() => undefined);
+    return { shown: [], reading, latest };
+  },
   className: 'journal',
   header: { title: 'Riwayat', left: { caption: 'Menu', screen: 'menu' } },
   frame: { guard: true, panel: 'standard' },

@@ -4,6 +4,7 @@
  */
 import type { JournalEntry, JournalReceipt } from '../../core/journal/entry';
 import { statusFromQuery } from '../../core/journal/reading';
+import { repeatOf } from '../../core/journal/sources';
 import { journalOf } from '../../core/journal/store';
 import { failedTo } from '../../core/messages';
 import { isScreenName } from '../../core/screenNames';
@@ -119,7 +120,8 @@ function komplain(ctx: Ctx): void {
 
 /** "Ulangi": the form with the same number, product and amount; it asks all it asks before sending. */
 function ulangi(ctx: Ctx): void {
-  const repeat = ctx.state.entry?.repeat;
+  const { entry } = ctx.state;
+  const repeat = entry && repeatOf(entry);
   if (repeat && isScreenName(repeat.screen)) openFilled(ctx, repeat.screen, repeat.fields);
 }
 

@@ -1,8 +1,7 @@
 /** The journal's own texts. */
 import { KIND_LABELS, OUTCOME_LABELS, type JournalEntry } from '../../core/journal/entry';
-import { rupiah } from '../../core/journal/days';
+import { clockOf, dayOf, rupiah } from '../../core/journal/days';
 import { numberWithCommas } from '../../core/helpers/numbers';
-import { clockText, dayText } from '../../frame/flows/receipt';
 
 export const EMPTY = 'Belum ada transaksi';
 export const NOTHING_FOUND = 'Tidak ada transaksi yang cocok';
@@ -16,10 +15,7 @@ export function movedText(entry: JournalEntry): string {
   return '';
 }
 
-export const whenText = (entry: JournalEntry) => {
-  const at = new Date(entry.at);
-  return `${dayText(at)} ${clockText(at)}`;
-};
+export const whenText = (entry: JournalEntry) => `${dayOf(entry.at)} ${clockOf(entry.at)}`;
 
 /** "Komplain transaksi <no. transaksi> <tanggal> <produk> <nomor>: " */
 export function complaintText(entry: JournalEntry): string {

@@ -1,0 +1,2 @@
+import { startupBundle } from './bundle';
+console.log(startupBundle());

@@ -1,0 +1,31 @@
+import { readFileSync } from 'node:fs';
+import { loginStarted, withBrowser } from './browser';
+import { inboxText } from './inbox';
+await withBrowser(async ({ newPage, appUrl }) => {
+  const src = readFileSync('bench/journal.ts', 'utf8');
+  const seed = /const SEED_JOURNAL = `([\s\S]*?)`;/.exec(src)![1]!;
+  const open = /const OPEN_JOURNAL = `([\s\S]*?)`;/.exec(src)![1]!;
+  const page = await newPage();
+  await page.goto(`${appUrl}/index.html#index`);
+  await loginStarted(page);
+  await page.evaluate((t) => { localStorage.setItem('nama', 'BUDI'); localStorage.setItem('username', 'KR000001'); localStorage.setItem('pesaninbox', t); }, inboxText(10000));
+  await page.evaluate(`${seed}(${JSON.stringify({ member: 'KR000001', count: 10000, now: Date.now() })})`);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  const t = await page.evaluate<number>(open);
+  const { profile } = await cdp.send('Profiler.stop');
+  const self = new Map<string, number>();
+  const dt = profile.timeDeltas ?? [];
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  (profile.samples ?? []).forEach((id, i) => {
+    const n = byId.get(id)!;
+    const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
+  });
+  console.log('open', t);
+  console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${v.toFixed(1)} ${k}`).join('\n'));
+  const res = await page.evaluate(() => performance.getEntriesByType('resource').slice(-12).map((r) => `${r.name.split('/').pop()} ${Math.round(r.startTime)}-${Math.round(r.responseEnd)}`));
+  console.log(res.join('\n'));
+});
