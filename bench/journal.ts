@@ -1,11 +1,13 @@
 /**
- * The member's journal of 10,000 entries beside the inbox of 10,000 records, in the same page
- * and run: opening each screen to its first entries, and the journal's search as the member
- * types (each key to the list drawn, and the longest task meanwhile).
+ * The member's journal of 10,000 entries beside the inbox of 10,000 records in the same run, each
+ * opened first in a fresh page with both stored: opening each screen to its first entries, and
+ * the journal's search as the member types (each key to the list drawn, and the longest task
+ * meanwhile, the rest of the journal still being read included).
  */
 import type { Page } from 'playwright-core';
 import { inboxText, OPEN_INBOX } from './inbox';
 import { loginStarted, withBrowser } from './browser';
+import { PHONE } from './emulation';
 import { median, ms } from './timing';
 
 const ENTRIES = 10_000;
@@ -107,7 +109,9 @@ interface Run {
   longestTask: number;
 }
 
-async function oneRun(page: Page, appUrl: string): Promise<Run> {
+/** A fresh page at the login with the member's inbox and journal of 10,000 stored. */
+async function seededPage(newPage: () => Promise<Page>, appUrl: string): Promise<Page> {
+  const page = await newPage();
   await page.goto(`${appUrl}/index.html#index`);
   await loginStarted(page);
   await page.evaluate(
@@ -118,12 +122,22 @@ async function oneRun(page: Page, appUrl: string): Promise<Run> {
     },
     { text: inboxText(ENTRIES), member: MEMBER },
   );
-  await page.evaluate(`${SEED_JOURNAL}(${JSON.stringify({ member: MEMBER, count: ENTRIES, now: Date.now() })})`);
-  const inbox = await page.evaluate<number>(OPEN_INBOX);
+  const seed = { member: MEMBER, count: ENTRIES, now: Date.now() };
+  await page.evaluate(`${SEED_JOURNAL}(${JSON.stringify(seed)})`);
+  return page;
+}
+
+/** One run: the inbox and the journal each opened first in a fresh page of its own. */
+async function oneRun(newPage: () => Promise<Page>, appUrl: string): Promise<Run> {
+  const inboxPage = await seededPage(newPage, appUrl);
+  const inbox = await inboxPage.evaluate<number>(OPEN_INBOX);
+  await inboxPage.context().close();
+  const page = await seededPage(newPage, appUrl);
   const journal = await page.evaluate<number>(OPEN_JOURNAL);
   const typed = await page.evaluate<{ keys: number[]; longestTask: number }>(
     `${TYPE_SEARCH}(${JSON.stringify(TYPED)})`,
   );
+  await page.context().close();
   return { inbox, journal, key: median(typed.keys), longestTask: typed.longestTask };
 }
 
@@ -131,16 +145,14 @@ async function oneRun(page: Page, appUrl: string): Promise<Run> {
 export function journalFigures(onPhone = false, runs = 5): Promise<string[]> {
   return withBrowser(async ({ newPage, appUrl }) => {
     const figures: Run[] = [];
-    for (let run = 0; run < runs; run++) {
-      const page = await newPage();
-      figures.push(await oneRun(page, appUrl));
-      await page.context().close();
-    }
+    for (let run = 0; run < runs; run++) figures.push(await oneRun(newPage, appUrl));
     const inbox = median(figures.map((f) => f.inbox));
     const journal = median(figures.map((f) => f.journal));
     const key = median(figures.map((f) => f.key));
     const longestTask = Math.max(...figures.map((f) => f.longestTask));
-    const on = onPhone ? 'phone: ' : '';
+    const on = onPhone
+      ? `phone (CPU ${PHONE.cpuSlowdown}x, ${PHONE.latencyMs} ms, medians of ${runs}): `
+      : '';
     const verdict = (isMet: boolean) => (isMet ? 'met' : 'NOT MET');
     const ratio = (value: number) => value / Math.max(inbox, 0.1);
     return [
@@ -148,7 +160,7 @@ export function journalFigures(onPhone = false, runs = 5): Promise<string[]> {
         `${ratio(journal).toFixed(2)}x (goal <= ${RATIO_GOAL}x, ${verdict(ratio(journal) <= RATIO_GOAL)})`,
       `${on}journal of ${ENTRIES} entries, search as one types: ${ms(key)} a key to the list drawn (median), ` +
         `${ratio(key).toFixed(2)}x the inbox's opening (goal <= ${RATIO_GOAL}x, ${verdict(ratio(key) <= RATIO_GOAL)}); ` +
-        `longest task while typing ${ms(longestTask)} (goal <= ${LONG_TASK_GOAL_MS} ms, ${verdict(longestTask <= LONG_TASK_GOAL_MS)})`,
+        `longest task while typing: ${longestTask > 0 ? ms(longestTask) : `none over ${LONG_TASK_GOAL_MS} ms`} (goal <= ${LONG_TASK_GOAL_MS} ms, ${verdict(longestTask <= LONG_TASK_GOAL_MS)})`,
     ];
   }, onPhone);
 }

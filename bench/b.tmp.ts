@@ -1,2 +1,0 @@
-import { startupBundle } from './bundle';
-console.log(startupBundle());
