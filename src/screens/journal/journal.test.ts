@@ -147,6 +147,44 @@ describe('what the journal keeps of a purchase', () => {
     });
   });
 
+  it('keeps a transfer with its recipient, the name the lookup found and the amount', async () => {
+    const app = journalApp();
+    await app.open('transferdep');
+    app.http.last('cekbal').answer('{"result":true,"nama":"Saldo Rp 50.000"}');
+    await app.type('hpdiisi', 'KR02');
+    await app.blur('hpdiisi');
+    app.http.last('ceknama').answer('{"result":true,"nama":"SITI"}');
+    await flush();
+    await app.type('nominal', '25000');
+    await app.click('PROSES TRANSFER');
+    await app.answerDialog('OK');
+    app.http
+      .last('tdep')
+      .answer(
+        JSON.stringify({
+          result: true,
+          nama: 'Transfer deposit berhasil<br>No. Transaksi : TRX00000042',
+        }),
+      );
+    await flush();
+    expect(await written(app)).toMatchObject({
+      kind: 'transfer',
+      title: 'Transfer Bonus',
+      number: 'KR02',
+      name: 'SITI',
+      amount: 25000,
+      outcome: 'berhasil',
+      trxNumber: 'TRX00000042',
+    });
+    expect(repeatOf(kept(app)[0]!)).toEqual({
+      screen: 'transferdep',
+      fields: [
+        { id: 'hpdiisi', value: 'KR02' },
+        { id: 'nominal', value: '25000' },
+      ],
+    });
+  });
+
   it('goes on with the transaction when the storage fails, and the list says so once', async () => {
     const app = journalApp();
     app.fake.journal.failNext();
@@ -400,6 +438,15 @@ describe('an entry', () => {
     // The repeat warning still asks before anything goes.
     await app.click('TOPUP');
     expect(app.dialogText()).toContain('Transaksi yang sama sudah berhasil');
+  });
+});
+
+describe('an entry opened by its address', () => {
+  it('says the journal does not hold it and offers nothing', async () => {
+    const app = journalApp('KR09');
+    await app.open('riwayatentri');
+    expect(app.$('#ringkasentri').textContent).toBe('Transaksi tidak ditemukan di Riwayat.');
+    expect(app.root.querySelector('.journal-missing')).not.toBeNull();
   });
 });
 

@@ -30,6 +30,8 @@ interface Opening extends ReceiptState {
 
 type Ctx = ScreenContext<Opening>;
 
+const NOT_FOUND = 'Transaksi tidak ditemukan di Riwayat.';
+
 const IDS = { summary: 'ringkasentri', receipt: 'strukentri', check: 'cekentri' } as const;
 
 /** Screens whose receipts carry a PLN token. */
@@ -73,7 +75,9 @@ async function start(ctx: Ctx): Promise<void> {
   const entry = id === undefined ? undefined : (await journal.entries()).find((e) => e.id === id);
   if (!ctx.isCurrent()) return;
   if (!entry) {
-    ctx.open('riwayat');
+    // Opened by its address (a reload): nothing to show or offer but the way to the list.
+    ctx.setRich(IDS.summary, `<p>${NOT_FOUND}</p>`);
+    ctx.element(IDS.summary).parentElement?.classList.add('journal-missing');
     return;
   }
   ctx.state.entry = entry;
