@@ -8,7 +8,7 @@ import {
   waitForScreen,
 } from './support/app';
 import { enterMenu, useDemoSession } from './support/demo';
-import type { Session } from './support/session';
+import { screenshot, type Session } from './support/session';
 
 /** The phone's share sheet, stood in for: it records the texts it was given. */
 function standInForShareSheet(): void {
@@ -27,6 +27,14 @@ const sharedByApp = (page: Page) =>
   page.evaluate(
     () => (window as unknown as { sharedByApp: { title?: string; text?: string }[] }).sharedByApp,
   );
+
+/** At 320 px nothing is wider than the phone; the picture is kept. */
+async function atNarrowestPhone(page: Page, name: string): Promise<void> {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await screenshot(page, name);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+  await page.setViewportSize({ width: 360, height: 740 });
+}
 
 async function open(page: Page, screen: string): Promise<void> {
   await page.evaluate((name) => (location.hash = `#${name}`), screen);
@@ -99,6 +107,7 @@ describe('the journal against the demo gateway', () => {
       'Pulsa Reguler TSEL10',
     ]);
     await screenshotAtPhoneWidth(page, 'journal-list');
+    await atNarrowestPhone(page, 'journal-list-320');
 
     const search = page.locator('#caririwayat');
     for (const [typed, what] of [
@@ -126,6 +135,7 @@ describe('the journal against the demo gateway', () => {
       `No. Trx    : ${trx.airtime}`,
     );
     await screenshotAtPhoneWidth(page, 'journal-entry');
+    await atNarrowestPhone(page, 'journal-entry-320');
     await page.getByRole('button', { name: 'Bagikan', exact: true }).click();
     await expect.poll(async () => (await sharedByApp(page)).length).toBe(1);
     const lines = (await sharedByApp(page))[0]?.text?.split('\n') ?? [];

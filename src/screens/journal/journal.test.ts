@@ -158,14 +158,12 @@ describe('what the journal keeps of a purchase', () => {
     await app.type('nominal', '25000');
     await app.click('PROSES TRANSFER');
     await app.answerDialog('OK');
-    app.http
-      .last('tdep')
-      .answer(
-        JSON.stringify({
-          result: true,
-          nama: 'Transfer deposit berhasil<br>No. Transaksi : TRX00000042',
-        }),
-      );
+    app.http.last('tdep').answer(
+      JSON.stringify({
+        result: true,
+        nama: 'Transfer deposit berhasil<br>No. Transaksi : TRX00000042',
+      }),
+    );
     await flush();
     expect(await written(app)).toMatchObject({
       kind: 'transfer',

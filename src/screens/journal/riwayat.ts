@@ -44,11 +44,11 @@ const ALL = '';
 const LIST = 'daftarriwayat';
 
 const kindOptions: Option[] = [
-  { value: ALL, text: 'Semua jenis' },
+  { value: ALL, text: 'Semua' },
   ...Object.entries(KIND_LABELS).map(([value, text]) => ({ value, text })),
 ];
 const outcomeOptions: Option[] = [
-  { value: ALL, text: 'Semua status' },
+  { value: ALL, text: 'Semua' },
   ...Object.entries(OUTCOME_LABELS).map(([value, text]) => ({ value, text })),
 ];
 
@@ -202,7 +202,7 @@ export const riwayat = defineScreen<Opening>({
   },
   className: 'journal',
   header: { title: 'Riwayat', left: { caption: 'Menu', screen: 'menu' } },
-  frame: { guard: true, panel: 'standard' },
+  frame: { guard: true },
   content: [
     searchField({
       id: IDS.search,
