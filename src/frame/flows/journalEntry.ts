@@ -95,11 +95,8 @@ export function buildEntry<N extends OperationName, F>(
   const number = kept?.value ?? values.hpdiisi ?? values.iddownline ?? values.norek ?? '';
   const picked = kept ? pickedName(ctx, kept.field, kept.value) : undefined;
   const named = /^\s*(?:nama|a\/n)\s*[:.]?\s+(.+)$/im.exec(markupText(receipt.body))?.[1];
-  const product =
-    values.kodeproduk ??
-    values.namabank ??
-    (flow.operation === 'laporro' ? values.kode1 : '') ??
-    '';
+  // The product code, the bank of a withdrawal, or the order's own lines.
+  const product = values.kodeproduk ?? values.namabank ?? values.kode1 ?? '';
   const entry: JournalEntry = {
     id: newEntryId(at),
     at,

@@ -378,6 +378,32 @@ describe('an entry', () => {
     expect(app.$('#cekentri').closest('[hidden]')).not.toBeNull();
   });
 
+  it('offers a PLN token to copy, and keeps the screen on while it shows', async () => {
+    const app = journalApp();
+    const entry = seeded(
+      { kind: 'pln', operation: 'pulsa', screen: 'tokenpln' },
+      NOW.getTime(),
+      't',
+    );
+    await app.fake.journal.database.put(
+      MEMBER,
+      { ...entry },
+      {
+        heading: 'Topup 532100777002',
+        headerMarkup: '<a href="#tokenpln">Back</a><h1>Topup 532100777002</h1>',
+        body: 'SUKSES Token PLN 20.000\nTOKEN : 1234-5678-9012-3456-7890',
+        shape: 'preformatted',
+      },
+    );
+    await app.open('riwayat');
+    app.root.querySelector<HTMLButtonElement>('.journal-entry button')!.click();
+    await flush();
+    expect(app.$('#token').textContent).toBe('1234 5678 9012 3456 7890');
+    expect(app.fake.isScreenKeptOn()).toBe(true);
+    await app.click('Salin Token');
+    expect(app.fake.copied.at(-1)).toBe('12345678901234567890');
+  });
+
   it('"Cek Status" sends the status query for its number and updates a plain answer', async () => {
     const app = await openJournal([
       seeded({ outcome: 'tidakdiketahui', amount: 10_450 }, NOW.getTime() - HOUR, 'u'),

@@ -67,6 +67,8 @@ function showReceipt(ctx: Ctx, entry: JournalEntry, receipt: JournalReceipt): vo
   });
   // A receipt shared again carries the moment of the transaction, not of the sharing.
   if (ctx.state.receipt) ctx.state.receipt.moment = momentLine(new Date(entry.at));
+  // A token is read off the screen, which stays on meanwhile, as on the receipt itself.
+  if (ctx.state.token) ctx.platform.wakeLock.keepOn(ctx.leaving);
 }
 
 async function start(ctx: Ctx): Promise<void> {
