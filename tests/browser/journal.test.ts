@@ -158,4 +158,36 @@ describe('the journal against the demo gateway', () => {
     await answerDialog(page, 'Cancel');
     expect(requests('pulsa')).toHaveLength(sent);
   });
+
+  it('keeps a purchase left before its answer as not known, and "Cek Status" finds it booked', async () => {
+    const page = await enterMenu(session);
+    await open(page, 'trxpulsa');
+    await expect.poll(() => page.locator('#denom option').count()).toBeGreaterThan(40);
+    await page.locator('#noro').fill('081234569902');
+    await page.locator('#denom').focus();
+    await page.locator('#denom').selectOption('TSEL5');
+    await expect.poll(() => page.locator('#harga').textContent()).toMatch(/^Harga Rp/);
+    session.gateway.control.delayNext(1_500);
+    await page.getByRole('button', { name: 'TOPUP' }).click();
+    await expect.poll(() => requests('pulsa').length).toBeGreaterThan(0);
+    // The member leaves while the answer is on its way; the gateway books it all the same.
+    await open(page, 'menu');
+    await page.waitForTimeout(2_000);
+
+    await open(page, 'riwayat');
+    const entry = page.locator('.journal-entry', { hasText: '081234569902' });
+    await expect
+      .poll(() => entry.locator('.journal-outcome').textContent())
+      .toBe('Tidak diketahui');
+    await entry.locator('button').click();
+    await waitForScreen(page, 'riwayatentri');
+    await screenshotAtPhoneWidth(page, 'journal-entry-unknown');
+    await page.getByRole('button', { name: 'Cek Status' }).click();
+    expect(await dialogMessage(page)).toMatch(/TSEL5[\s\S]*SUKSES/);
+    await answerDialog(page, 'OK');
+    await expect
+      .poll(() => page.locator('#ringkasentri').textContent())
+      .toContain('StatusBerhasil');
+    expect(await page.getByRole('button', { name: 'Cek Status' }).isVisible()).toBe(false);
+  });
 });

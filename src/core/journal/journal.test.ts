@@ -71,17 +71,22 @@ describe('reading an answer', () => {
     'X5 Lain',
     'Rp 5.000 GAGAL',
   ].join('<br>');
+  const sent = new Date(2027, 0, 2, 9, 55).getTime();
   it.each([
-    { product: 'S10', status: 'berhasil' },
-    { product: 'X5', status: 'gagal' },
-    { product: 'Z1', status: undefined },
-    { product: '', status: undefined },
-  ] as const)('the status query says $status for $product', ({ product, status }) => {
-    expect(statusFromQuery(query, product)).toBe(status);
-  });
+    { product: 'S10', at: sent, status: 'berhasil' },
+    { product: 'X5', at: sent, status: 'gagal' },
+    { product: 'X5', at: new Date(2027, 0, 3, 13, 0).getTime(), status: undefined },
+    { product: 'Z1', at: sent, status: undefined },
+    { product: '', at: sent, status: undefined },
+  ] as const)(
+    'the status query says $status for $product sent at $at',
+    ({ product, at, status }) => {
+      expect(statusFromQuery(query, product, at)).toBe(status);
+    },
+  );
 
   it('leaves an answer unread that says two things of the product', () => {
-    expect(statusFromQuery('S10 SUKSES lalu GAGAL', 'S10')).toBeUndefined();
+    expect(statusFromQuery('S10 SUKSES lalu GAGAL', 'S10', 0)).toBeUndefined();
   });
 });
 

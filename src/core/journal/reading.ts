@@ -60,16 +60,34 @@ const STATUS_WORDS: readonly [RegExp, JournalOutcome][] = [
   [PENDING, 'diproses'],
 ];
 
+/** A listed transaction this long before the entry is an earlier one, not the entry's. */
+const EARLIER_BY = 10 * 60 * 1000;
+
+/** "03-01-2027 14:00" (or "14.00") in a block, as a local moment. */
+function listedAt(block: string): number | undefined {
+  const found = /(\d{2})-(\d{2})-(\d{4})\s+(\d{1,2})[:.](\d{2})/.exec(block);
+  if (!found) return undefined;
+  const [, day, month, year, hour, minute] = found.map(Number);
+  return new Date(year ?? 0, (month ?? 1) - 1, day, hour, minute).getTime();
+}
+
 /**
- * The status the status query gives for the product: the newest block (blocks are parted by an
- * empty line) that names the product and says one plain status word; none when unsure.
+ * The status the status query gives for the entry's product: the newest block (blocks are
+ * parted by an empty line) that names the product, is not dated well before the entry, and says
+ * one plain status word; none when unsure.
  */
-export function statusFromQuery(text: string, product: string): JournalOutcome | undefined {
+export function statusFromQuery(
+  text: string,
+  product: string,
+  at: number,
+): JournalOutcome | undefined {
   const wanted = product.trim().toUpperCase();
   if (wanted === '') return undefined;
   const blocks = plain(text).split(/\n\s*\n/);
   for (const block of blocks) {
     if (!block.toUpperCase().includes(wanted)) continue;
+    const listed = listedAt(block);
+    if (listed !== undefined && listed < at - EARLIER_BY) continue;
     const said = STATUS_WORDS.filter(([word]) => word.test(block)).map(([, outcome]) => outcome);
     return said.length === 1 ? said[0] : undefined;
   }

@@ -102,7 +102,9 @@ async function cekstatus(ctx: Ctx): Promise<void> {
     { hpdiisi: entry.number },
     {
       async answer(answer) {
-        const status = answer.result ? statusFromQuery(answer.nama, entry.product) : undefined;
+        const status = answer.result
+          ? statusFromQuery(answer.nama, entry.product, entry.at)
+          : undefined;
         if (status && status !== entry.outcome) {
           const updated = { ...entry, outcome: status };
           ctx.state.entry = updated;
