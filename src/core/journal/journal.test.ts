@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createFakeJournal } from '../../platform/fake/journal';
 import { entriesOverBounds, KEPT_ENTRIES, KEPT_SPAN } from './bounds';
-import { csv } from './csv';
 import { dayHeading, groupByDay } from './days';
 import type { JournalEntry } from './entry';
 import { answeredOutcome, receiptAmount, statusFromQuery, transactionNumber } from './reading';
@@ -134,10 +133,21 @@ describe('the days', () => {
     ]);
   });
 
-  it('names no margin while no selling price is known', () => {
-    expect(dayHeading('03-01-2027', [entry(NOW, { amount: 7000, sellingPrice: 8000 })], NOW)).toBe(
-      'Hari ini · 1 transaksi · Rp 7.000',
-    );
+  it.each([
+    { title: 'no selling price', more: [{}], heading: 'Hari ini · 1 transaksi · Rp 7.000' },
+    {
+      title: 'a selling price',
+      more: [{ sellingPrice: 9_000 }, { amount: 3_000 }],
+      heading: 'Hari ini · 2 transaksi · Rp 10.000 · untung Rp 2.000',
+    },
+    {
+      title: 'a selling price on a refused purchase only',
+      more: [{ sellingPrice: 9_000, outcome: 'gagal' }],
+      heading: 'Hari ini · 1 transaksi · Rp 0',
+    },
+  ] as const)('heads a day with $title', ({ more, heading }) => {
+    const entries = more.map((fields) => entry(NOW, { amount: 7_000, ...fields }));
+    expect(dayHeading('03-01-2027', entries, NOW)).toBe(heading);
   });
 });
 
@@ -168,17 +178,6 @@ describe('the search', () => {
     { filter: { text: 'tidak ada' }, found: [] },
   ] as const)('$filter finds $found', ({ filter, found }) => {
     expect(index.find(filter).map((e) => e.at)).toEqual(found);
-  });
-});
-
-describe('csv', () => {
-  it('leads with the byte-order mark, quotes every cell and makes formulas plain text', () => {
-    expect(
-      csv([
-        ['a', 'b"c', 7],
-        ['=1+1', ' +62', '-5', '@x', '\tt', undefined],
-      ]),
-    ).toBe('\ufeff"a","b""c","7"\r\n"\'=1+1","\' +62","\'-5","\'@x","\'\tt",""\r\n');
   });
 });
 

@@ -1,6 +1,6 @@
 import type { JournalEntry } from './entry';
 
-/** What the member sold the entry's purchase for, in rupiah; none until selling prices are set. */
-export function sellingPriceOf(_entry: JournalEntry): number | undefined {
-  return undefined;
+/** What the member sold the entry's purchase for, in rupiah, as recorded when it was accepted. */
+export function sellingPriceOf(entry: JournalEntry): number | undefined {
+  return entry.outcome === 'berhasil' ? entry.sellingPrice : undefined;
 }

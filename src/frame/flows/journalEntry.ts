@@ -5,6 +5,8 @@ import { sendingScreen } from '../../core/journal/sources';
 import { journalOf, newEntryId } from '../../core/journal/store';
 import type { AnswerOf } from '../../core/gateway/client';
 import type { OperationName } from '../../core/operations';
+import { purchaseKindOf } from '../../core/prices/kinds';
+import { sellingPriceOf } from '../../core/prices/priceStore';
 import type { ScreenContext } from '../screen';
 import type { Answered } from './journalWriter';
 import { pickedName } from './pickedNames';
@@ -117,7 +119,20 @@ export function buildEntry<N extends OperationName, F>(
     const amount = moved ?? receiptAmount(receipt.body) ?? receiptAmount(text);
     if (amount !== undefined) entry.amount = amount;
   }
+  const sold = sellingPrice(ctx, entry);
+  if (sold !== undefined) entry.sellingPrice = sold;
   return { entry, receipt };
+}
+
+/** An accepted purchase's selling price, by the member's own rules at the time it was made. */
+function sellingPrice(ctx: ScreenContext, entry: JournalEntry): number | undefined {
+  const kind = purchaseKindOf(entry.screen, '');
+  if (!kind || entry.outcome !== 'berhasil' || entry.amount === undefined) return undefined;
+  return sellingPriceOf(ctx.platform.keyValue, ctx.store.text('username'), {
+    kind,
+    code: entry.product,
+    memberPrice: entry.amount,
+  });
 }
 
 export async function writeEntry<N extends OperationName, F>(

@@ -11,7 +11,6 @@ import {
 } from '../screen';
 import { balanceBar } from '../draw/render';
 import { preformatted } from '../markup/preformatted';
-import { headingText } from './receipt';
 import { shareActions, shareBlocks, startSharing, type ReceiptState } from './shareReceipt';
 import '../../assets/results.css';
 
@@ -73,16 +72,21 @@ function bodyMarkup(shape: BodyShape, text: string): string {
   }
 }
 
-/** Draws a receipt's body into its rich area as the result screens show it, sanitised. */
+/**
+ * Draws a receipt's body into its rich area as the result screens show it, sanitised; returns
+ * the markup shown.
+ */
 export function showReceiptBody(
   ctx: ScreenContext,
   id: string,
   shape: BodyShape,
   body: string,
-): void {
+): string {
   if (shape === 'preformatted')
     ctx.element(id).style.setProperty('--receipt-columns', String(longestLine(body)));
-  ctx.setRich(id, bodyMarkup(shape, body));
+  const shown = bodyMarkup(shape, body);
+  ctx.setRich(id, shown);
+  return shown;
 }
 
 /** Where a shared receipt is kept afterwards. */
@@ -142,14 +146,13 @@ export function resultScreen(layout: ResultLayout): Screen {
     start(ctx) {
       if ('key' in heading && !left) placeLeadingLink(ctx);
       const body = ctx.store.text(layout.body);
-      showReceiptBody(ctx, layout.body, layout.shape, body);
+      const shown = showReceiptBody(ctx, layout.body, layout.shape, body);
       if (layout.keepsScreenOn?.(body)) ctx.platform.wakeLock.keepOn(ctx.leaving);
       if (!layout.share) return;
-      const headerMarkup = 'key' in heading ? ctx.store.text(heading.key) : '';
       startSharing(ctx, {
-        heading: 'title' in heading ? heading.title : headingText(headerMarkup),
-        headerMarkup,
-        body,
+        ...('title' in heading ? { title: heading.title } : {}),
+        headerMarkup: 'key' in heading ? ctx.store.text(heading.key) : '',
+        bodyMarkup: shown,
         tokenFrom: layout.tokenFrom,
       });
     },

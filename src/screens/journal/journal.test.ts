@@ -109,6 +109,21 @@ describe('what the journal keeps of a purchase', () => {
       expect(receipt).toMatchObject({ body: RECEIPT_TEXT, shape: 'preformatted' });
   });
 
+  it("records the selling price by the member's markup, and the day's margin", async () => {
+    const app = journalApp();
+    app.fake.keyValue.set(
+      `hargajual:${MEMBER}`,
+      JSON.stringify({ kinds: { pulsa: { by: 'rupiah', amount: 2000 } } }),
+    );
+    await buyAirtime(app, (r) => r.answer(JSON.stringify({ result: true, nama: RECEIPT_TEXT })));
+    expect((await written(app)).sellingPrice).toBe(12_450);
+    await app.open('riwayat');
+    await flush();
+    expect(app.$('.journal-day').textContent).toBe(
+      'Hari ini · 1 transaksi · Rp 10.450 · untung Rp 2.000',
+    );
+  });
+
   it('keeps a request whose screen was left before its answer as not known', async () => {
     const app = journalApp();
     await buyAirtime(app, () => undefined);
@@ -337,10 +352,10 @@ describe('the list', () => {
     const item = app.fake.shared.at(-1);
     expect(item?.kind).toBe('file');
     const text = item?.kind === 'file' ? item.file.text : '';
-    expect(text.startsWith('\ufeff"Tanggal","Jam","Jenis"')).toBe(true);
+    expect(text.startsWith('\ufeffTanggal,Jam,Jenis,')).toBe(true);
     expect(text.split('\r\n').filter(Boolean)).toHaveLength(3);
     expect(text).toContain(
-      '"03-01-2027","14.00","Pulsa & Data","Pulsa Reguler","0812345678","Budi","A10","1000000","","","Berhasil","1042"',
+      '03-01-2027,14.00,Pulsa & Data,Pulsa Reguler,0812345678,Budi,A10,1000000,,,Berhasil,1042\r\n',
     );
   });
 
@@ -372,7 +387,7 @@ describe('an entry', () => {
     const shared = app.fake.shared.at(-1);
     // The moment of the transaction, not of the sharing, in the phone's zone.
     expect(shared?.kind === 'text' && shared.text).toMatch(
-      /^Karsano Member\nPulsa Reguler\nSUKSES A10\nNo\. Trx : 1042\n03-01-2027 14\.00 \S+$/,
+      /^Karsano Member\n0812345678\nSUKSES A10\nNo\. Trx : 1042\n03-01-2027 14\.00 \S+$/,
     );
     // Settled: no status to check.
     expect(app.$('#cekentri').closest('[hidden]')).not.toBeNull();

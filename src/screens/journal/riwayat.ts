@@ -2,7 +2,7 @@
  * `riwayat`: the member's journal, newest first, a heading over each day; it searches as the
  * member types and filters by kind and outcome, drawn as it scrolls.
  */
-import { csv } from '../../core/journal/csv';
+import { csvText } from '../../core/formats/csv';
 import { clockOf, dayOf, groupByDay, type JournalRow } from '../../core/journal/days';
 import {
   KIND_LABELS,
@@ -155,7 +155,8 @@ export const CSV_HEAD = [
 
 /** The rows of the entries shown, as a spreadsheet reads them. */
 export function journalCsv(entries: readonly JournalEntry[]): string {
-  return csv([
+  const cell = (value: string | number | undefined) => (value === undefined ? '' : String(value));
+  return csvText([
     CSV_HEAD,
     ...entries.map((entry) => {
       return [
@@ -171,7 +172,7 @@ export function journalCsv(entries: readonly JournalEntry[]): string {
         sellingPriceOf(entry),
         OUTCOME_LABELS[entry.outcome],
         entry.trxNumber,
-      ];
+      ].map(cell);
     }),
   ]);
 }

@@ -10,7 +10,6 @@ import { failedTo } from '../../core/messages';
 import { isScreenName } from '../../core/screenNames';
 import { escapeMarkup } from '../../frame/flows/handover';
 import { openFilled } from '../../frame/flows/openFilled';
-import { momentLine } from '../../frame/flows/receipt';
 import { showReceiptBody } from '../../frame/flows/results';
 import {
   shareActions,
@@ -56,17 +55,16 @@ function showSummary(ctx: Ctx, entry: JournalEntry): void {
 
 function showReceipt(ctx: Ctx, entry: JournalEntry, receipt: JournalReceipt): void {
   // The rich area takes the receipt's look: kept lines in fixed type, or a paragraph.
-  const area = ctx.element(IDS.receipt);
-  area.classList.toggle('receipt', receipt.shape === 'preformatted');
-  showReceiptBody(ctx, IDS.receipt, receipt.shape, receipt.body);
+  ctx.element(IDS.receipt).classList.toggle('receipt', receipt.shape === 'preformatted');
+  const shown = showReceiptBody(ctx, IDS.receipt, receipt.shape, receipt.body);
   startSharing(ctx, {
-    heading: receipt.heading,
+    ...(receipt.headerMarkup ? {} : { title: receipt.heading }),
     headerMarkup: receipt.headerMarkup,
-    body: receipt.body,
+    bodyMarkup: shown,
     tokenFrom: TOKEN_SCREENS,
+    // Shared again, it carries the moment of the transaction, not of the sharing.
+    shownAt: new Date(entry.at),
   });
-  // A receipt shared again carries the moment of the transaction, not of the sharing.
-  if (ctx.state.receipt) ctx.state.receipt.moment = momentLine(new Date(entry.at));
   // A token is read off the screen, which stays on meanwhile, as on the receipt itself.
   if (ctx.state.token) ctx.platform.wakeLock.keepOn(ctx.leaving);
 }
