@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JournalEntry, JournalReceipt } from '../../core/journal/entry';
 import { repeatOf } from '../../core/journal/sources';
+import { readPrintout } from '../../testing/escpos';
 import { createTestApp, flush, type TestApp } from '../../testing/harness';
 
 const NOW = new Date(2027, 0, 3, 15, 0);
@@ -391,6 +392,18 @@ describe('an entry', () => {
     );
     // Settled: no status to check.
     expect(app.$('#cekentri').closest('[hidden]')).not.toBeNull();
+  });
+
+  it('prints its receipt with "Cetak", with the moment of the transaction', async () => {
+    const app = await openEntry('a');
+    expect(app.$('#cetak').hidden).toBe(false);
+    await app.click('Cetak');
+    await vi.waitFor(() => expect(app.$('#cetakstatus').textContent).toBe('Struk dicetak'));
+    const printed = readPrintout(app.fake.printer.printed()[0]!).lines.map((line) =>
+      line.text.trim(),
+    );
+    expect(printed).toContain('SUKSES A10');
+    expect(printed.filter(Boolean).at(-1)).toMatch(/^03-01-2027 14\.00 /);
   });
 
   it('offers a PLN token to copy, and keeps the screen on while it shows', async () => {
