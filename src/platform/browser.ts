@@ -50,9 +50,7 @@ export function createBrowserPlatform(settings: Promise<Settings>): Platform {
     http: browserHttp,
     keyValue: browserKeyValue,
     secrets: createBrowserSecretStore(),
-    journal: once(() =>
-      import('./journal').then((idb) => idb.journalOrNone(idb.createBrowserJournal)),
-    ),
+    journal,
     device: createBrowserDevice(),
     navigation: createBrowserNavigation(),
     push: pushFor(settings),
