@@ -96,27 +96,31 @@ export class Journal {
   }
 
   /**
-   * Writes an entry, then drops what is over the bounds. A failure is counted, for the journal
-   * to say once, and never thrown: the transaction it records has gone on.
+   * Writes an entry, then drops what is over the bounds. An entry that cannot be written is
+   * counted, for the journal to say once, and nothing is thrown: the transaction has gone on.
    */
   async add(entry: JournalEntry, receipt: JournalReceipt): Promise<boolean> {
     if (!this.isOpen) return false;
     try {
       await (await this.loadDatabase()).put(this.member, asStored(entry), receipt);
-      // Read entries gain it in memory; a journal not read yet reads it with the rest.
-      this.replace((entries) => [entry, ...entries]);
-      const entries = await this.entries();
-      const dropped = entriesOverBounds([...entries].reverse(), entry.at);
-      if (dropped.length > 0) {
-        await (await this.loadDatabase()).remove(this.member, dropped);
-        const gone = new Set(dropped);
-        this.replace((all) => all.filter((kept) => !gone.has(kept.id)));
-      }
-      return true;
     } catch {
       this.keyValue.set(missedKey(this.member), String(this.missed() + 1));
       return false;
     }
+    // Read entries gain it in memory; a journal not read yet reads it with the rest.
+    this.replace((entries) => [entry, ...entries]);
+    // The bounds are kept at the next write where they cannot be now.
+    await this.dropOverBounds(entry.at).catch(() => undefined);
+    return true;
+  }
+
+  private async dropOverBounds(now: number): Promise<void> {
+    const entries = await this.entries();
+    const dropped = entriesOverBounds([...entries].reverse(), now);
+    if (dropped.length === 0) return;
+    await (await this.loadDatabase()).remove(this.member, dropped);
+    const gone = new Set(dropped);
+    this.replace((all) => all.filter((kept) => !gone.has(kept.id)));
   }
 
   /** Writes a changed entry in place; its receipt stays. */
