@@ -2,6 +2,7 @@ import type { BarcodeScanner } from './barcode';
 import type { Contacts } from './contacts';
 import type { Device } from './device';
 import type { Http } from './http';
+import type { JournalDatabase } from './journal';
 import type { KeyValueStore } from './keyValue';
 import type { Navigation } from './navigation';
 import type { WatchNearView } from './nearView';
@@ -24,6 +25,8 @@ export interface Platform {
   http: Http;
   keyValue: KeyValueStore;
   secrets: SecretStore;
+  /** The member's journal of transactions, kept on this phone only; its code comes at first use. */
+  journal: () => Promise<JournalDatabase>;
   device: Device;
   navigation: Navigation;
   push: Push;

@@ -6,6 +6,7 @@ import type { ScreenName } from '../../core/screenNames';
 import type { StoreKey } from '../../core/store';
 import { handOver } from './handover';
 import type { FormHistory } from './history';
+import { journalled } from './journalWriter';
 import type { Action, ScreenContext } from '../screen';
 
 /** An action that fits every screen, whatever its state. */
@@ -66,6 +67,8 @@ export interface SendFlow<N extends OperationName, F> {
   checks?: readonly Check<F>[];
   /** Money, units or orders move: the transaction lock, where set, is asked before sending. */
   movesMoney?: boolean;
+  /** An inquiry whose operation could move money but does not here: it is not journalled. */
+  isInquiry?: boolean;
   /** The confirmation's lines; " Tekan OK bila Ya ?" is added as the last. */
   confirm?(form: F): readonly string[];
   /** The numbers kept for "Terakhir" once accepted, and what counts as the same request twice. */
@@ -104,7 +107,7 @@ function isAcceptance(answer: unknown): boolean {
   return true;
 }
 
-function textOf<N extends OperationName, F>(
+export function textOf<N extends OperationName, F>(
   text: Text<N, F>,
   answer: AnswerOf<N>,
   form: F,
@@ -214,17 +217,22 @@ export function send<N extends OperationName, F>(flow: SendFlow<N, F>): SharedAc
       ctx.show('main');
     };
     if (indicator === 'busy' || indicator === 'busy-stays') ctx.busy(true);
-    const sent = ctx.request(flow.operation, flow.values(form, ctx), {
+    const values = flow.values(form, ctx);
+    const journal = journalled(ctx, flow, form, values);
+    const sent = ctx.request(flow.operation, values, {
       async answer(answer, rawText) {
         settle();
         flow.answered?.(ctx, form);
         const isAccepted = (flow.isAccepted ?? isAcceptance)(answer);
         if (isAccepted && kept && flow.history) kept.keepAccepted(ctx, flow.history, form);
         const outcome = isAccepted ? flow.accepted : (flow.refused ?? 'stay');
-        await showOutcome(ctx, outcome, answer, form, rawText);
+        const shown = showOutcome(ctx, outcome, answer, form, rawText);
+        journal({ answer, raw: rawText, isAccepted });
+        await shown;
         endWaiting();
       },
       async failed() {
+        journal();
         settle();
         // Without an answer nobody knows whether money moved: the member looks it up.
         if (await movesMoney(flow.operation)) await ctx.alert(OUTCOME_UNKNOWN);
@@ -235,6 +243,7 @@ export function send<N extends OperationName, F>(flow: SendFlow<N, F>): SharedAc
     });
     if (indicator === 'waiting') ctx.showWaiting();
     const outcome = await sent;
+    if (outcome.kind === 'unreadable' || outcome.kind === 'abandoned') journal();
     if (outcome.kind === 'unreadable') {
       settle();
       endWaiting();
