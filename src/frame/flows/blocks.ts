@@ -2,7 +2,10 @@ import { docarinama, docekbalandpoin } from '../../core/account';
 import { NO_CONNECTION } from '../../core/messages';
 import type { RecentList } from '../../core/numberHistory';
 import type { StoreKey } from '../../core/store';
-import type { Block, Field, RichArea, ScreenContext, SideButton } from '../screen';
+import type { Block, Field, FieldPart, RichArea, ScreenContext } from '../screen';
+import { select } from '../widgets/select';
+import { sideButton } from '../widgets/sideButton';
+import { recentNumbers } from './recentField';
 import type { Check, SharedAction } from './send';
 import barcodePicture from '../../assets/barcode.svg';
 import contactPicture from '../../assets/contact.svg';
@@ -57,13 +60,15 @@ export function recipient(options: RecipientOptions = {}): {
 } {
   const id = options.id ?? 'hpdiisi';
   const nameId = options.nameId ?? 'nama';
-  const search: SideButton =
+  const search = sideButton(
     options.search === 'lookup'
       ? { picture: PICTURES.search, label: 'Cari nama', action: 'docarinama' }
-      : { picture: PICTURES.search, label: 'Cari nama', focusOnly: true };
-  const side: SideButton[] = [search];
+      : { picture: PICTURES.search, label: 'Cari nama', focusOnly: true },
+  );
+  const side: FieldPart[] = [search];
   if (options.scan ?? true)
-    side.push({ picture: PICTURES.barcode, label: 'Pindai barcode', scan: true });
+    side.push(sideButton({ picture: PICTURES.barcode, label: 'Pindai barcode', scan: true }));
+  if (options.recent) side.push(recentNumbers(options.recent));
   const idField: Field = {
     kind: 'field',
     id,
@@ -73,7 +78,6 @@ export function recipient(options: RecipientOptions = {}): {
     onBlur: 'docarinama',
     side,
     ...(options.upperCase ? { upperCase: true } : {}),
-    ...(options.recent ? { recent: options.recent } : {}),
   };
   const nameField: Field = { kind: 'field', id: nameId, label: 'Nama', input: 'readonly' };
   return {
@@ -151,7 +155,7 @@ export function unitStock(options: UnitStockOptions): {
         kind: 'field',
         id: listId,
         label: options.label,
-        input: 'select',
+        input: select,
         items: { keys: options.keys, first: { value: '-', text: '-- PILIH PRODUK--' } },
         onChange: 'docekstokunit',
       },

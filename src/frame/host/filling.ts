@@ -2,6 +2,7 @@ import type { ScreenName } from '../../core/screenNames';
 import type { Platform } from '../../platform';
 import type { createScreenLoader } from './loading';
 import type { Screen, ScreenContext } from '../screen';
+import '../../assets/ahead.css';
 
 type Request = ScreenContext['request'];
 
@@ -26,16 +27,15 @@ export function trackFilling(view: HTMLElement, filled: () => void) {
     settle();
   };
   return {
-    watch(request: Request): Request {
-      return ((...args: Parameters<Request>) => {
+    watch: (request: Request): Request =>
+      ((...args: Parameters<Request>) => {
         const sent = request(...args);
         if (isFilling) {
           inFlight++;
           sent.then(done, done);
         }
         return sent;
-      }) as Request;
-    },
+      }) as Request,
     /** The start-up steps have run. */
     started: (): void => {
       hasStarted = true;
@@ -112,4 +112,16 @@ export function fetchAhead(
     },
     (done) => ahead.timers.after(PICTURES_WAIT_MS, done),
   );
+}
+
+/**
+ * Lays a screen drawn ahead out on the page, out of sight, and takes it off again in the same
+ * turn: its styles are worked out, its pictures read and its drawing code compiled before the
+ * member first opens it.
+ */
+export function layOutAhead(root: HTMLElement, view: HTMLElement): void {
+  view.classList.add('drawn-ahead');
+  root.append(view);
+  view.getBoundingClientRect();
+  view.remove();
 }

@@ -2,7 +2,6 @@ import { loadSigner } from '../../core/gateway/signature';
 import { once } from '../../core/helpers/once';
 import { loadOperations } from '../../core/operations/lookup';
 import type { ScreenName } from '../../core/screenNames';
-import { hasMoreDrawing, needsMoreDrawing } from '../draw/render';
 import type { Screen, ScreenEntry } from '../screen';
 
 type Sanitizer = typeof import('../markup/sanitizer');
@@ -20,13 +19,6 @@ export const loadSanitizer = once(() =>
 /** The sanitiser if it is in already. */
 export const loadedSanitizer = (): Sanitizer | undefined => sanitizer;
 
-/** The rest of the frame's drawing, which every screen past the login may use. */
-export const loadMoreDrawing = once(() => import('../draw/drawMore'));
-
-const needsMore = (screen: Screen) =>
-  screen.frame?.panel !== undefined ||
-  needsMoreDrawing([...(screen.content ?? []), ...(screen.footer ?? [])]);
-
 /**
  * The screens' code. A screen that comes with its area's code is fetched once, at its first
  * opening or ahead of it; of several openings only the latest is built.
@@ -43,7 +35,7 @@ export function createScreenLoader(
   function load(name: ScreenName, entry: () => Promise<Screen>): Promise<Screen> {
     let screen = loading.get(name);
     if (!screen) {
-      screen = Promise.all([entry(), loadSanitizer(), loadMoreDrawing()]).then(([code]) => {
+      screen = Promise.all([entry(), loadSanitizer()]).then(([code]) => {
         loaded.set(name, code);
         return code;
       });
@@ -58,9 +50,7 @@ export function createScreenLoader(
     /** Whether the screen's code is in, so that it is built at once. */
     isIn(name: ScreenName): boolean {
       const entry = screens[name];
-      return (
-        loaded.has(name) || (typeof entry !== 'function' && (hasMoreDrawing() || !needsMore(entry)))
-      );
+      return loaded.has(name) || typeof entry !== 'function';
     },
 
     /**
@@ -71,20 +61,8 @@ export function createScreenLoader(
     open(name: ScreenName, build: (screen: Screen) => void, failed: () => void): void {
       const opening = ++latestOpening;
       const entry = loaded.get(name) ?? screens[name];
-      if (typeof entry !== 'function' && (hasMoreDrawing() || !needsMore(entry))) {
-        build(entry);
-        return;
-      }
       if (typeof entry !== 'function') {
-        // A screen of the start-up code that draws more than the login does.
-        const drawn = entry;
-        loadMoreDrawing().then(
-          () => opening === latestOpening && build(drawn),
-          (error: unknown) => {
-            reportFault(error);
-            if (opening === latestOpening) failed();
-          },
-        );
+        build(entry);
         return;
       }
       load(name, entry).then(
@@ -119,7 +97,6 @@ export function createScreenLoader(
           );
       }
       loadSanitizer().catch(() => undefined);
-      loadMoreDrawing().catch(() => undefined);
     },
   };
 }

@@ -6,21 +6,20 @@ import type { Field, Option, ScreenContext } from '../../frame/screen';
 import { PICTURES } from '../../frame/flows/blocks';
 import { backLink, escapeMarkup } from '../../frame/flows/handover';
 import { readProducts, type Product } from './catalogue';
+import { slider } from '../../frame/widgets/slider';
+import { select } from '../../frame/widgets/select';
 
 /** The value of a drop-down's placeholder entry. */
 export const NO_PRODUCT = '-';
 
 /** A numeric field for a phone number; a number pasted into it loses "+62", blanks and dashes. */
 export function phoneField(
-  field: Pick<Field, 'id' | 'label' | 'placeholder' | 'onBlur' | 'side' | 'recent'>,
+  field: Pick<Field, 'id' | 'label' | 'placeholder' | 'onBlur' | 'side'>,
 ): Field {
   return { kind: 'field', input: 'numeric', required: true, phone: true, ...field };
 }
 
 export const contactPicture = { picture: PICTURES.contact, label: 'Pilih dari kontak' } as const;
-
-/** The contact button beside a phone field: a picked number fills it. */
-export const contactButton = { ...contactPicture, contact: true } as const;
 
 /** What makes two purchases the same: the product and the number it is bought for. */
 export const samePurchase = (code: string, number: string) => `beli|${code}|${number}`;
@@ -31,7 +30,7 @@ export function sequenceSlider(max: number): Field {
     kind: 'field',
     id: 'trxke',
     label: 'Topup ke :',
-    input: 'slider',
+    input: slider,
     range: { min: 1, max, step: 1 },
   };
 }
@@ -100,7 +99,7 @@ export function productList(
     kind: 'field',
     id: 'denom',
     label: 'Produk',
-    input: 'select',
+    input: select,
     options: [first],
   };
   const { operation = 'listproduknoharga', capitals = false, answeredPlaceholder } = options;

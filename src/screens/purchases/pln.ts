@@ -3,7 +3,6 @@ import { defineScreen, type Screen } from '../../frame/screen';
 import { FAILED_TO, nama, send } from '../../frame/flows/send';
 import { tokenProductCode } from './codes';
 import {
-  contactButton,
   customerPurchaseValues,
   phoneField,
   productList,
@@ -13,6 +12,9 @@ import {
   type ListState,
 } from './fields';
 import '../../assets/purchases.css';
+import { recentNumbers } from '../../frame/flows/recentField';
+import { standardPanel } from '../../frame/widgets/panel';
+import { contactButton } from '../../frame/flows/phonebook';
 
 export const tokenpln: Screen = {
   className: 'purchase',
@@ -35,13 +37,13 @@ export const tokenpln: Screen = {
       placeholder: 'IDPelanggan',
       input: 'numeric',
       required: true,
-      recent: 'pln',
+      side: [recentNumbers('pln')],
     },
     phoneField({
       id: 'hpsms',
       label: 'HP Customer',
       placeholder: 'Nomor HP Customer',
-      recent: 'phone',
+      side: [recentNumbers('phone')],
     }),
     { kind: 'button', caption: 'TOPUP', action: 'dosubmit' },
   ],
@@ -82,7 +84,7 @@ const products = productList('PPRE', '--PILIH PRODUK---');
 export const trxpln = defineScreen<ListState>({
   className: 'purchase',
   header: { title: 'PLN Token', left: { caption: 'Back', screen: 'menu' } },
-  frame: { panel: 'standard' },
+  frame: { panel: standardPanel },
   setup: products.setup,
   content: [
     {
@@ -92,15 +94,14 @@ export const trxpln = defineScreen<ListState>({
       placeholder: 'Masukkan Nomor Meter',
       input: 'numeric',
       required: true,
-      recent: 'pln',
+      side: [recentNumbers('pln')],
     },
     products.field,
     phoneField({
       id: 'hpcus',
       label: 'HP Pelanggan',
       placeholder: 'Masukkan Nomor HP',
-      side: [contactButton],
-      recent: 'phone',
+      side: [contactButton, recentNumbers('phone')],
     }),
     sequenceSlider(2),
     { kind: 'button', caption: 'TOPUP', action: 'dosubmit' },

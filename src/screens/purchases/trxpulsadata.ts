@@ -10,6 +10,7 @@ import {
   type ListState,
 } from './fields';
 import '../../assets/purchases.css';
+import { recentNumbers } from '../../frame/flows/recentField';
 
 const products = productList('DATA', '--PILIH PRODUK---');
 
@@ -23,7 +24,7 @@ export const trxpulsadata = defineScreen<ListState>({
       id: 'hpdiisi',
       label: 'Nomor HP Tujuan',
       placeholder: 'Masukkan Nomor HP',
-      recent: 'phone',
+      side: [recentNumbers('phone')],
     }),
     products.field,
     sequenceSlider(2),

@@ -8,6 +8,7 @@ import { CONNECTION_FAILED } from '../../core/messages';
 import { SECOND } from '../../core/time';
 import type { Screen, ScreenContext } from '../../frame/screen';
 import { FAILED_TO, nama, send } from '../../frame/flows/send';
+import { standardPanel } from '../../frame/widgets/panel';
 
 export const CHAT_REFRESH = 5 * SECOND;
 
@@ -43,7 +44,7 @@ async function refreshchat(ctx: ScreenContext): Promise<'again' | 'stop'> {
 
 export const komplain: Screen = {
   header: { title: 'Komplain/Tanya', left: { caption: 'Back', screen: 'menu' } },
-  frame: { panel: 'standard' },
+  frame: { panel: standardPanel },
   className: 'komplain',
   content: [
     {

@@ -11,6 +11,7 @@ import {
 import { backLink } from '../../frame/flows/handover';
 import type { Screen } from '../../frame/screen';
 import { send, withReason } from '../../frame/flows/send';
+import { standardPanel } from '../../frame/widgets/panel';
 
 const to = recipient({ recent: 'member' });
 
@@ -43,7 +44,7 @@ const dosubmit = send({
 
 export const transferdep: Screen = {
   header: { title: 'Transfer Bonus', left: { caption: 'Back', screen: 'menu' } },
-  frame: { push: true, panel: 'standard' },
+  frame: { push: true, panel: standardPanel },
   content: [balanceBanner, ...to.blocks, ...transferSubmit],
   start: showBalance,
   actions: { ...to.actions, dosubmit },

@@ -8,13 +8,14 @@ import {
 } from '../../frame/flows/blocks';
 import type { Screen } from '../../frame/screen';
 import { nama, send } from '../../frame/flows/send';
+import { standardPanel } from '../../frame/widgets/panel';
 
 const products = unitStock({ label: ' PRODUK UNIT', keys: ['produkreg', 'produkro'] });
 const to = recipient({ recent: 'member' });
 
 export const transferunit: Screen = {
   header: { title: 'Transfer Unit', left: { caption: 'Back', screen: 'menu' } },
-  frame: { push: true, panel: 'standard' },
+  frame: { push: true, panel: standardPanel },
   content: [...products.blocks, ...to.blocks, ...transferSubmit],
   actions: {
     ...products.actions,
