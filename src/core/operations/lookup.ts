@@ -16,6 +16,14 @@ export const loadOperations = once(() =>
   import('./index').then((loaded): Table => loaded.operations),
 );
 
+/**
+ * Whether the operation moves money (its row's `movesMoney`, as `isMoneyOperation` reads it),
+ * without fetching the table for the login's operations.
+ */
+export async function movesMoney(name: OperationName): Promise<boolean> {
+  return (await operationOf(name)).movesMoney === true;
+}
+
 /** How an operation is spoken; at once for the login's, after the table's fetch for others. */
 export async function operationOf(name: OperationName): Promise<Operation> {
   const operation = atHand[name] ?? (await loadOperations())[name];

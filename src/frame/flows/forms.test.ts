@@ -51,6 +51,8 @@ describe('a press while the request is out', () => {
     button?.click();
     button?.click();
     await flush();
+    // A purchase is confirmed first; the second press found the first one running.
+    if (app.dialogText()?.startsWith('Yakin')) await app.answerDialog('OK');
     expect(app.http.acts().filter((act) => act === row.act)).toHaveLength(1);
     expect(button?.disabled).toBe(true);
     app.http.last(row.act).answer('{"result":false,"nama":"Tidak"}');

@@ -1,6 +1,7 @@
 import type { AnswerOf } from '../../core/gateway/client';
 import { CONFIRM_TAIL, failedTo, NO_CONNECTION } from '../../core/messages';
 import type { OperationName, RequestValuesOf } from '../../core/operations';
+import { movesMoney } from '../../core/operations/lookup';
 import type { ScreenName } from '../../core/screenNames';
 import type { StoreKey } from '../../core/store';
 import { handOver } from './handover';
@@ -63,8 +64,6 @@ export interface SendFlow<N extends OperationName, F> {
   /** Reads the form once; the checks, the confirmation and the values all see this reading. */
   read(ctx: ScreenContext): F;
   checks?: readonly Check<F>[];
-  /** Money, units or orders move: the transaction lock, where set, is asked before sending. */
-  movesMoney?: boolean;
   /** The confirmation's lines; " Tekan OK bila Ya ?" is added as the last. */
   confirm?(form: F): readonly string[];
   /** The numbers kept for "Terakhir" once accepted, and what counts as the same request twice. */
@@ -193,13 +192,15 @@ export function send<N extends OperationName, F>(flow: SendFlow<N, F>): SharedAc
       if (check.focus) ctx.focus(check.focus);
       return;
     }
+    // What the operation's row says; a table that cannot be fetched sends nothing anyway.
+    const isMoney = await movesMoney(flow.operation).catch(() => false);
     const kept = await history;
-    if (kept && flow.history && !(await kept.mayRepeat(ctx, flow.history, form))) return;
+    if (isMoney && kept && flow.history && !(await kept.mayRepeat(ctx, flow.history, form))) return;
     if (flow.confirm) {
       const lines = [...flow.confirm(form), CONFIRM_TAIL];
       if (!(await ctx.confirm(lines.join('\n')))) return;
     }
-    if (flow.movesMoney && !(await isUnlocked(ctx))) return;
+    if (isMoney && !(await isUnlocked(ctx))) return;
     const indicator = flow.indicator ?? 'busy';
     const settle = () => indicator === 'busy' && ctx.busy(false);
     if (indicator === 'busy' || indicator === 'busy-stays') ctx.busy(true);

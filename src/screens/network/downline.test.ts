@@ -13,6 +13,8 @@ interface Form {
   sent: [string, string][];
   refused: string;
   failed: string;
+  /** The confirmation asked before it leaves, answered OK. */
+  confirms?: string;
 }
 
 const forms: Form[] = [
@@ -77,6 +79,8 @@ const forms: Form[] = [
     ],
     refused: 'Kegagalan Koneksi',
     failed: 'Cek Koneksi Anda',
+    confirms:
+      'Yakin membeli Kartu Diskon : \n Merchant : M01\n Harga    : 10.000\n Tekan OK bila Ya ?',
   },
 ];
 
@@ -91,6 +95,11 @@ async function filledForm(form: Form) {
   await app.open(form.screen);
   for (const [id, value] of Object.entries(form.typed)) await app.type(id, value);
   await app.click(form.button);
+  if (form.confirms !== undefined) {
+    expect(app.dialogText()).toBe(form.confirms);
+    expect(app.http.sent).toHaveLength(0);
+    await app.answerDialog('OK');
+  }
   return app;
 }
 
@@ -137,6 +146,7 @@ describe('downline forms', () => {
       await app.open(screen);
       for (const [id, value] of Object.entries(typed)) await app.type(id, value);
       await app.click(formOf(screen).button);
+      if (app.dialogText()?.startsWith('Yakin')) await app.answerDialog('OK');
       expect(app.http.sent).toHaveLength(sends ? 1 : 0);
     },
   );

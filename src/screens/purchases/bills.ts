@@ -35,7 +35,7 @@ function inquire(
   productCode: (ctx: ScreenContext) => string,
 ) {
   return send({
-    operation: 'pulsa',
+    operation: 'pulsa:cektagihan',
     read: (ctx): CustomerPurchase => ({
       customer: ctx.value('hpdiisi'),
       phone: ctx.value('hpsms'),

@@ -16,7 +16,6 @@ const PAY_BUTTON = 'bbayar';
 
 const pay = send({
   operation: 'pulsa',
-  movesMoney: true,
   read: (ctx): CustomerPurchase => ({
     customer: ctx.store.text('idpelanggan'),
     phone: ctx.store.text('hpcustomer'),

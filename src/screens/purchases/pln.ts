@@ -50,7 +50,6 @@ export const tokenpln: Screen = {
   actions: {
     dosubmit: send({
       operation: 'pulsa',
-      movesMoney: true,
       read: (ctx) => ({
         customer: ctx.value('hpdiisi'),
         phone: ctx.value('hpsms'),
@@ -110,7 +109,6 @@ export const trxpln = defineScreen<ListState>({
   actions: {
     dosubmit: send({
       operation: 'pulsa:trxpln',
-      movesMoney: true,
       // Not validated: an empty meter number or the placeholder code goes as it is.
       read: (ctx) => ({
         meter: ctx.value('hpdiisi'),

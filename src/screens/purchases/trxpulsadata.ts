@@ -34,7 +34,6 @@ export const trxpulsadata = defineScreen<ListState>({
   actions: {
     dosubmit: send({
       operation: 'pulsa:trxpulsa',
-      movesMoney: true,
       read: (ctx) => ({
         number: ctx.value('hpdiisi'),
         code: ctx.value('denom'),

@@ -152,7 +152,6 @@ function twinScreen(twin: Twin) {
       docekharga,
       dosubmit: send({
         operation: twin.operation,
-        movesMoney: true,
         // Not validated: an empty number or the placeholder code goes as it is.
         read: (ctx) => ({
           noro: ctx.value('noro'),

@@ -35,7 +35,6 @@ export const danacair: Screen = {
   actions: {
     dosubmit: send({
       operation: 'danacair',
-      movesMoney: true,
       read: (ctx) => ({
         namabank: ctx.value('namabank').toUpperCase(),
         nominal: ctx.value('nominal'),

@@ -36,7 +36,6 @@ export const laporro: Screen = {
     ...member.actions,
     dosubmit: send({
       operation: 'laporro',
-      movesMoney: true,
       read: (ctx) => ({
         nama: ctx.value('nama'),
         ket: ctx.value('ket'),

@@ -54,7 +54,6 @@ function hitungtotal(ctx: ScreenContext): void {
 
 const sendOrder = send({
   operation: 'order',
-  movesMoney: true,
   read: (ctx) => {
     const list = products(ctx);
     return {

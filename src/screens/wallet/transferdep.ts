@@ -18,7 +18,6 @@ const to = recipient({ recent: 'member' });
 /** `dosubmit`: the deposit transfer; the gateway alone compares the amount with the balance. */
 const dosubmit = send({
   operation: 'tdep',
-  movesMoney: true,
   read: readTransfer,
   checks: transferChecks,
   confirm: (form) => [

@@ -22,7 +22,6 @@ export const transferunit: Screen = {
     ...to.actions,
     dosubmit: send({
       operation: 'tunit',
-      movesMoney: true,
       read: (ctx) => ({ ...readTransfer(ctx), ket: ctx.value('ket') }),
       // The stock shown is not compared with the amount: the gateway decides.
       checks: [
