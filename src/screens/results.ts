@@ -1,4 +1,4 @@
-import { resultScreen } from '../frame/flows/results';
+import { resultScreen } from './resultScreen';
 import type { Link, Screen } from '../frame/screen';
 import type { ScreenName } from '../core/screenNames';
 import { cektopupInPlace } from './reports/drilldown';

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenName } from '../../core/screenNames';
 import { createTestApp, flush } from '../../testing/harness';
-import { PICTURES } from './blocks';
 import { contactButton } from './phonebook';
 import { select } from '../widgets/select';
-import { sideButton } from '../widgets/sideButton';
+import { PICTURES, sideButton } from '../widgets/sideButton';
 import { defineScreen, type Screen, type ScreenContext } from '../screen';
 
 /** Every screen with a button that sends, and what it needs typed before the press. */

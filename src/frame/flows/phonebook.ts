@@ -1,8 +1,7 @@
 import { normalisePhoneNumber } from '../../core/helpers/phone';
 import { notePickedName } from './pickedNames';
-import { sideButton } from '../widgets/sideButton';
+import { PICTURES, sideButton } from '../widgets/sideButton';
 import type { FieldPart, ScreenContext } from '../screen';
-import contactPicture from '../../assets/contact.svg';
 
 /**
  * `cekphonebook`: fills a field with a number picked from the contacts. Resolves true when a
@@ -26,7 +25,7 @@ export async function cekphonebook(ctx: ScreenContext, fieldId: string): Promise
 
 /** A button beside a field that picks a number from the contacts into it. */
 export const contactButton: FieldPart = sideButton({
-  picture: contactPicture,
+  picture: PICTURES.contact,
   label: 'Pilih dari kontak',
   onPress: (input, hooks) => void cekphonebook(hooks.ctx, input.id),
 });

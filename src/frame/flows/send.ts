@@ -176,9 +176,10 @@ async function isUnlocked(ctx: ScreenContext): Promise<boolean> {
 }
 
 /**
- * A form that sends money, units or orders, as one action: the checks in their order (the
- * first failing one alerts and stops), the OK/Cancel confirmation, the request with its
- * indicator, and the outcome of the answer.
+ * A form that sends one request, as one action (a transfer, a purchase, the login, a password
+ * change, a complaint): the checks in their order (the first failing one alerts and stops), the
+ * repeat question and the OK/Cancel confirmation, the transaction lock where the operation's
+ * row says it moves money, the request with its indicator, and the outcome of the answer.
  */
 export function send<N extends OperationName, F>(flow: SendFlow<N, F>): SharedAction {
   return async (ctx) => {

@@ -1,8 +1,6 @@
 import type { ScreenName } from '../../core/screenNames';
 import type { Platform } from '../../platform';
-import type { createScreenLoader } from './loading';
 import type { Screen, ScreenContext } from '../screen';
-import '../../assets/ahead.css';
 
 type Request = ScreenContext['request'];
 
@@ -83,7 +81,11 @@ export interface Ahead {
   timers: Platform['timers'];
   /** The lists of screens asked for: each is fetched once. */
   asked: Set<readonly ScreenName[]>;
-  prefetch: ReturnType<typeof createScreenLoader>['prefetch'];
+  /** Fetches the screens' code; `arrived` hears of each as it is in. */
+  prefetch(
+    names: readonly ScreenName[],
+    arrived?: (name: ScreenName, screen: Screen) => void,
+  ): void;
   /** Draws the screen once out of sight, dead: it neither starts nor sends anything. */
   draw(name: ScreenName, screen: Screen): void;
 }
@@ -120,7 +122,8 @@ export function fetchAhead(
  * member first opens it.
  */
 export function layOutAhead(root: HTMLElement, view: HTMLElement): void {
-  view.classList.add('drawn-ahead');
+  // Laid out where it moves nothing of the screen on show; it is never painted.
+  Object.assign(view.style, { position: 'fixed', inset: '0', visibility: 'hidden' });
   root.append(view);
   view.getBoundingClientRect();
   view.remove();

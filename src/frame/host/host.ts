@@ -9,9 +9,8 @@ import { createAnswerQueue } from './answers';
 import { createDialogs } from '../draw/dialogs';
 import { drawScreen } from '../draw/drawScreen';
 import { reportFault } from './fault';
-import { fetchAhead, layOutAhead, trackFilling, type Ahead } from './filling';
-import { drawFrameAhead, headFrameAhead } from './frameAhead';
-import { createScreenLoader } from './loading';
+import type { Ahead } from './filling';
+import { createScreenLoader, loadedFilling, loadedFrameAhead } from './loading';
 import { dropPredrawnUnless, takePredrawn } from './predrawn';
 import { createPressGuard } from './press';
 import { balanceBar, element } from '../draw/render';
@@ -119,6 +118,9 @@ export function createHost(deps: HostDeps) {
     const before = [...deps.root.childNodes];
     busy.dress(undefined);
     busy.show(true);
+    const frameAhead = loadedFrameAhead();
+    if (!frameAhead) return () => busy.show(false);
+    const { drawFrameAhead, headFrameAhead } = frameAhead;
     const view = drawFrameAhead(name);
     deps.root.replaceChildren(view, ...busy.elements);
     const ahead = headerAhead?.(name);
@@ -135,6 +137,12 @@ export function createHost(deps: HostDeps) {
     asked: new Set(),
     prefetch: loader.prefetch,
     draw: drawAhead,
+  };
+
+  /** The login, built before the host's later pieces are in, is not watched while it fills. */
+  const notWatched = {
+    watch: (request: ScreenContext['request']) => request,
+    started: () => undefined,
   };
 
   /** A fresh opening of the screen; `isLive` says whether it goes on the page. */
@@ -208,7 +216,7 @@ export function createHost(deps: HostDeps) {
     const view = createView(current);
     drawOpening(current, view, (request) => request);
     current.timers.stopAll();
-    layOutAhead(deps.root, view);
+    loadedFilling()?.layOutAhead(deps.root, view);
   }
 
   /** Builds the screen, puts it on the page in the old screen's place and starts it. */
@@ -216,9 +224,12 @@ export function createHost(deps: HostDeps) {
     const current = createSession(name, screen, true);
     const isLive = () => current.isLive;
     const view = createView(current);
-    const filling = trackFilling(view, () => {
-      if (screen.fetchWhenIdle) fetchAhead(view, screen.fetchWhenIdle, isLive, ahead);
-    });
+    const later = loadedFilling();
+    const filling = later
+      ? later.trackFilling(view, () => {
+          if (screen.fetchWhenIdle) later.fetchAhead(view, screen.fetchWhenIdle, isLive, ahead);
+        })
+      : notWatched;
     const { ctx, header } = drawOpening(current, view, filling.watch);
 
     // Put in the old screen's place with what was typed on the page's own drawing.

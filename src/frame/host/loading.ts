@@ -20,6 +20,23 @@ export const loadSanitizer = once(() =>
 export const loadedSanitizer = (): Sanitizer | undefined => sanitizer;
 
 /**
+ * What the host does for screens past the login, fetched with the first of them: the watch over
+ * a screen being filled and the drawing of screens ahead (`filling.ts`), and the frame drawn at a
+ * tap while a screen's code comes (`frameAhead.ts`). Until they are in, the login is not watched
+ * and a tap is answered by the busy indicator alone.
+ */
+const later: { filling?: typeof import('./filling'); frameAhead?: typeof import('./frameAhead') } =
+  {};
+export const loadFilling = once(() =>
+  import('./filling').then((loadedModule) => (later.filling = loadedModule)),
+);
+export const loadFrameAhead = once(() =>
+  import('./frameAhead').then((loadedModule) => (later.frameAhead = loadedModule)),
+);
+export const loadedFilling = () => later.filling;
+export const loadedFrameAhead = () => later.frameAhead;
+
+/**
  * The screens' code. A screen that comes with its area's code is fetched once, at its first
  * opening or ahead of it; of several openings only the latest is built.
  */
@@ -35,10 +52,12 @@ export function createScreenLoader(
   function load(name: ScreenName, entry: () => Promise<Screen>): Promise<Screen> {
     let screen = loading.get(name);
     if (!screen) {
-      screen = Promise.all([entry(), loadSanitizer()]).then(([code]) => {
-        loaded.set(name, code);
-        return code;
-      });
+      screen = Promise.all([entry(), loadSanitizer(), loadFilling(), loadFrameAhead()]).then(
+        ([code]) => {
+          loaded.set(name, code);
+          return code;
+        },
+      );
       // A failed fetch is tried again at the next opening.
       screen.catch(() => loading.delete(name));
       loading.set(name, screen);
@@ -97,6 +116,8 @@ export function createScreenLoader(
           );
       }
       loadSanitizer().catch(() => undefined);
+      loadFilling().catch(() => undefined);
+      loadFrameAhead().catch(() => undefined);
     },
   };
 }

@@ -1,6 +1,16 @@
 import { element } from '../draw/render';
 import type { DrawHooks, FieldInput, FieldPart, ScreenContext } from '../screen';
 import '../../assets/fieldParts.css';
+import barcodePicture from '../../assets/barcode.svg';
+import contactPicture from '../../assets/contact.svg';
+import searchPicture from '../../assets/search.svg';
+
+/** Pictures of the buttons beside fields. */
+export const PICTURES = {
+  search: searchPicture,
+  barcode: barcodePicture,
+  contact: contactPicture,
+} as const;
 
 /** A button beside a field: a picture that names itself for screen readers. */
 export type SideButton = { picture: string; label: string } &

@@ -3,7 +3,7 @@ import { lastTildePiece } from '../../core/helpers/text';
 import { NO_CONNECTION } from '../../core/messages';
 import type { ScreenName } from '../../core/screenNames';
 import type { Field, Option, ScreenContext } from '../../frame/screen';
-import { PICTURES } from '../../frame/flows/blocks';
+import { PICTURES } from '../../frame/widgets/sideButton';
 import { backLink, escapeMarkup } from '../../frame/flows/handover';
 import { readProducts, type Product } from './catalogue';
 import { slider } from '../../frame/widgets/slider';

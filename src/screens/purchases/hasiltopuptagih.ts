@@ -6,7 +6,7 @@
  */
 import { lastTildePiece } from '../../core/helpers/text';
 import { escapeMarkup, handOver } from '../../frame/flows/handover';
-import { resultScreen } from '../../frame/flows/results';
+import { resultScreen } from '../resultScreen';
 import type { Action, Screen, ScreenContext } from '../../frame/screen';
 import { FAILED_TO, nama, send } from '../../frame/flows/send';
 import { customerPurchaseValues, samePurchase, type CustomerPurchase } from './fields';

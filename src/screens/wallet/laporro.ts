@@ -1,5 +1,5 @@
 import { NO_CONNECTION } from '../../core/messages';
-import { recipient, unitStock } from '../../frame/flows/blocks';
+import { recipient, unitStock } from './transferForm';
 import type { Screen } from '../../frame/screen';
 import { send } from '../../frame/flows/send';
 import { standardPanel } from '../../frame/widgets/panel';

@@ -1,13 +1,7 @@
 import { numberWithCommas } from '../../core/helpers/numbers';
 import { NO_CONNECTION } from '../../core/messages';
-import {
-  balanceBanner,
-  readTransfer,
-  recipient,
-  showBalance,
-  transferChecks,
-  transferSubmit,
-} from '../../frame/flows/blocks';
+import { balanceBanner, showBalance } from '../balanceBanner';
+import { readTransfer, recipient, transferChecks, transferSubmit } from './transferForm';
 import { backLink } from '../../frame/flows/handover';
 import type { Screen } from '../../frame/screen';
 import { send, withReason } from '../../frame/flows/send';

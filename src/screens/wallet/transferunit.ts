@@ -1,11 +1,5 @@
 import { NO_CONNECTION } from '../../core/messages';
-import {
-  readTransfer,
-  recipient,
-  transferChecks,
-  transferSubmit,
-  unitStock,
-} from '../../frame/flows/blocks';
+import { readTransfer, recipient, transferChecks, transferSubmit, unitStock } from './transferForm';
 import type { Screen } from '../../frame/screen';
 import { nama, send } from '../../frame/flows/send';
 import { standardPanel } from '../../frame/widgets/panel';

@@ -1,34 +1,13 @@
-import { docarinama, docekbalandpoin } from '../../core/account';
+/** The wallet's transfer forms: the recipient looked up by ID, the amount, the unit stock. */
+import { docarinama } from '../../core/account';
 import { NO_CONNECTION } from '../../core/messages';
 import type { RecentList } from '../../core/numberHistory';
 import type { StoreKey } from '../../core/store';
-import type { Block, Field, FieldPart, RichArea, ScreenContext } from '../screen';
-import { select } from '../widgets/select';
-import { sideButton } from '../widgets/sideButton';
-import { recentNumbers } from './recentField';
-import type { Check, SharedAction } from './send';
-import barcodePicture from '../../assets/barcode.svg';
-import contactPicture from '../../assets/contact.svg';
-import searchPicture from '../../assets/search.svg';
-
-/** Pictures of the buttons beside fields. */
-export const PICTURES = {
-  search: searchPicture,
-  barcode: barcodePicture,
-  contact: contactPicture,
-} as const;
-
-/** The balance banner `infosaldo`; `showBalance` fills it. */
-export const balanceBanner: RichArea = {
-  kind: 'rich',
-  id: 'infosaldo',
-  className: 'saldo',
-  placeholder: 'Info Saldo',
-};
-
-/** `docekbalandpoin` into the balance banner: a start-up step. */
-export const showBalance = (ctx: ScreenContext) =>
-  docekbalandpoin(ctx, (markup) => ctx.setRich(balanceBanner.id, markup));
+import type { Block, Field, FieldPart, ScreenContext } from '../../frame/screen';
+import { select } from '../../frame/widgets/select';
+import { PICTURES, sideButton } from '../../frame/widgets/sideButton';
+import { recentNumbers } from '../../frame/flows/recentField';
+import type { Check, SharedAction } from '../../frame/flows/send';
 
 export interface RecipientOptions {
   /** The member ID field; `hpdiisi` unless given. */
