@@ -289,6 +289,17 @@ export function createFakePlatform(options: { now?: Date } = {}) {
       for (const watch of nearWatches)
         if (watch.targets.has(target)) watch.onNear([{ target, top, bottom }]);
     },
+    /** The member scrolls every list down to its end: the watched elements last in their lists come near, until none is left. */
+    scrollToEnds() {
+      const atEnd = () =>
+        nearWatches
+          .flatMap((watch) => [...watch.targets])
+          .find((target) => !target.nextElementSibling);
+      for (let target = atEnd(); target; target = atEnd()) {
+        for (const watch of nearWatches)
+          if (watch.targets.has(target)) watch.onNear([{ target, top: 0, bottom: 100_000 }]);
+      }
+    },
     /** The phone cannot tell what is near the view, as a browser without IntersectionObserver. */
     lackNearView() {
       hasNearView = false;

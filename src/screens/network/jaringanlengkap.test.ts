@@ -74,9 +74,17 @@ describe('network tree screen', () => {
     const firstBuilt = app.root.querySelectorAll('.tree-children .tree-row').length;
     expect(firstBuilt).toBeGreaterThan(0);
     expect(firstBuilt).toBeLessThan(100);
-    for (let gap = app.fake.watchedNearView()[0]; gap; gap = app.fake.watchedNearView()[0])
-      app.fake.bringNearView(gap, 0, 100_000);
-    expect(visibleRows(app)).toHaveLength(1001);
+    app.fake.scrollToEnds();
+    // The rows far above went back into the gap before them.
+    expect(visibleRows(app).length).toBeLessThan(500);
+    const [opened, ...near] = visibleRows(app);
+    expect(opened).toBe('minusbottom folderopen cari Ani');
+    const first = Number(near[0]?.match(/M(\d+)$/)?.[1]);
+    expect(near).toEqual(
+      near.map(
+        (_, i) => `empty ${first + i === 999 ? 'joinbottom' : 'join'} page cari M${first + i}`,
+      ),
+    );
     expect(visibleRows(app).at(-1)).toBe('empty joinbottom page cari M999');
   });
 
