@@ -187,6 +187,6 @@ describe('a long inbox', () => {
     expect(iconOf('T80')).toBe('Sudah dibaca');
     expect(iconOf('T81')).toBe('Belum dibaca');
     // The opened entry stays as it was left, however far above.
-    expect(entries(app)[0]?.open).toBe(true);
+    expect(entries(app)[0]?.hasAttribute('open')).toBe(true);
   });
 });
