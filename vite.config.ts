@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { cspMeta, demoPages, policyOptions } from './build/policy.ts';
 import { afterLoadLinks } from './build/afterLoad.ts';
 import { inlineStartupStyle } from './build/inlineStartupStyle.ts';
+import { inlineOpeningScript, openingScript, scriptHash } from './build/inlineOpening.ts';
 import { preloadStartupPictures } from './build/preloadPictures.ts';
 import { APP_SHORTCUTS } from './src/frame/host/shortcuts.ts';
 
@@ -76,7 +77,10 @@ function pwa() {
 const demoFolder = fileURLToPath(new URL('./demo', import.meta.url));
 
 export default defineConfig(({ mode }) => {
-  const policy = policyOptions(mode, process.env);
+  const policy = {
+    ...policyOptions(mode, process.env),
+    scriptHashes: [scriptHash(openingScript())],
+  };
   return {
     root: 'src',
     publicDir: '../public',
@@ -92,6 +96,7 @@ export default defineConfig(({ mode }) => {
       assetsInlineLimit: (file: string) => (file.includes('/assets/tree/') ? undefined : false),
     },
     plugins: [
+      inlineOpeningScript(),
       cspMeta(policy),
       demoPages(policy, demoFolder),
       preloadStartupPictures(),

@@ -16,7 +16,7 @@ const HEAP_GROWTH_GOAL = 0.1;
  * the rows that came near the view are built, until the row `last` is drawn; the page's nodes
  * at the end, and the most seen on the way.
  */
-const SCROLL_IN_PAGE = `(async (last) => {
+const SCROLL_IN_PAGE = `(async (last, rows) => {
   const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   const nodes = () => {
     const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
@@ -25,15 +25,17 @@ const SCROLL_IN_PAGE = `(async (last) => {
     return count;
   };
   const page = document.scrollingElement;
+  const atEnd = () => page.scrollTop + innerHeight >= page.scrollHeight - 1;
   let most = 0;
-  for (let step = 0; step < 20000; step++) {
+  for (let step = 0; step < 20000 && !atEnd(); step++) {
+    page.scrollBy(0, innerHeight * 1.5);
     await frame();
     if (step % 50 === 0) most = Math.max(most, nodes());
-    if (document.body.textContent.includes(last)) break;
-    page.scrollBy(0, innerHeight * 1.5);
   }
   await frame();
-  return { nodes: nodes(), most: Math.max(most, nodes()), reached: document.body.textContent.includes(last) };
+  await frame();
+  const drawn = [...document.querySelectorAll(rows)].at(-1);
+  return { nodes: nodes(), most: Math.max(most, nodes()), reached: (drawn?.textContent ?? '').includes(last) };
 })`;
 
 interface Scrolled {
@@ -53,9 +55,11 @@ async function heapUsed(page: Page): Promise<number> {
 
 const lastMember = `KR${String(SIZE).padStart(6, '0')}`;
 
-async function scrollThrough(page: Page): Promise<Scrolled> {
+async function scrollThrough(page: Page, rows: string): Promise<Scrolled> {
   await page.evaluate(() => document.scrollingElement?.scrollTo(0, 0));
-  return page.evaluate<Scrolled>(`${SCROLL_IN_PAGE}(${JSON.stringify(lastMember)})`);
+  return page.evaluate<Scrolled>(
+    `${SCROLL_IN_PAGE}(${JSON.stringify(lastMember)}, ${JSON.stringify(rows)})`,
+  );
 }
 
 export interface RowsFigure {
@@ -77,20 +81,23 @@ export function rowsFigure(): Promise<RowsFigure> {
       location.hash = '#jaringanlengkap';
     });
     await page.locator('.screen-jaringanlengkap .tree-root').waitFor();
-    await page.evaluate((text) => {
-      localStorage.setItem('data4down', text);
-      location.hash = '#index';
-    }, networkText(SIZE, SIZE));
+    await page.evaluate(
+      (text) => {
+        localStorage.setItem('data4down', text);
+        location.hash = '#index';
+      },
+      networkText(SIZE, SIZE),
+    );
     await loginStarted(page);
     const heapBefore = await heapUsed(page);
 
     await page.evaluate(() => (location.hash = '#jaringanlengkap'));
     await page.locator('.screen-jaringanlengkap .tree-toggle').first().click();
     await page.locator('.tree-children .tree-row').first().waitFor();
-    const tree = await scrollThrough(page);
+    const tree = await scrollThrough(page, '.tree-children .tree-row');
     await page.locator('#tabel').click();
     await page.locator('.ltable-body .ltable-row').first().waitFor({ timeout: 60_000 });
-    const table = await scrollThrough(page);
+    const table = await scrollThrough(page, '.ltable-body .ltable-row');
 
     await page.evaluate(() => (location.hash = '#index'));
     await loginStarted(page);
