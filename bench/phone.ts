@@ -1,8 +1,8 @@
 /**
- * The app on a member's phone: Chromium with its CPU slowed four times and a slow 4G network
- * (the DevTools protocol's own emulation), each run in a fresh profile without a service worker,
- * as on the first day. Every figure is the median of several runs, beside a floor measured in
- * the same run under the same emulation.
+ * The app on a member's phone: Chromium with its CPU slowed four times, then six (a low-end
+ * phone), and a slow 4G network (the DevTools protocol's own emulation), each run in a fresh
+ * profile without a service worker, as on the first day. Every figure is the median of several
+ * runs, beside a floor measured in the same run under the same emulation.
  */
 import type { Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
@@ -12,7 +12,7 @@ import { startDemo, type Demo } from '../tests/browser/support/session';
 import { logIn, loginStarted, serveFloor, timeToUsername } from './browser';
 import { walletReportOnPhone } from './reports';
 import { treeScreenFigures } from './tree';
-import { emulatePhone, PHONE } from './emulation';
+import { emulateCpu, emulatePhone, PHONE, PHONE_CPU_SLOWDOWNS } from './emulation';
 import { median, ms } from './timing';
 
 export const PHONE_RUNS = Number(process.env.PHONE_RUNS ?? 3);
@@ -331,15 +331,25 @@ const TREE_SIZE = 100_000;
 const verdict = (isMet: boolean) => (isMet ? 'met' : 'NOT MET');
 const times = (value: number) => `${value.toFixed(2)}x`;
 
-/** Every figure of the phone emulation, each with its goal. */
+/** Every figure of the phone emulation, each with its goal, on each phone in turn. */
 export async function phoneFigures(): Promise<string[]> {
   const lines: string[] = [];
   const print = (line: string) => {
     console.log(line);
     lines.push(line);
   };
-  const on = `phone (CPU ${PHONE.cpuSlowdown}x, ${PHONE.latencyMs} ms, medians of ${PHONE_RUNS})`;
+  for (const rate of PHONE_CPU_SLOWDOWNS) {
+    emulateCpu(rate);
+    await figuresOnPhone(
+      `phone (CPU ${rate}x, ${PHONE.latencyMs} ms, medians of ${PHONE_RUNS})`,
+      print,
+    );
+  }
+  emulateCpu(PHONE.cpuSlowdown);
+  return lines;
+}
 
+async function figuresOnPhone(on: string, print: (line: string) => void): Promise<void> {
   const tiles = await tileFigures();
   for (const { name, first, second, stuck } of tiles) {
     print(
@@ -403,5 +413,4 @@ export async function phoneFigures(): Promise<string[]> {
       `it: app ${ms(startup.page.app)}, floor ${ms(startup.page.floor)}, ` +
       `${times(startup.page.app / startup.page.floor)} (for reference: no worse than before)`,
   );
-  return lines;
 }

@@ -10,6 +10,7 @@ import { operatorFilterFigures, typingFigure } from './purchases';
 import { kb, ms } from './timing';
 import { treeModelFigures, treeScreenFigures } from './tree';
 import { searchFigures } from './search';
+import { rowsFigures } from './rows';
 
 const BUNDLE_GOAL_BYTES = 20 * 1024;
 const RATIO_GOAL = 1.5;
@@ -94,6 +95,7 @@ async function machineFigures(): Promise<void> {
     );
   }
   for (const line of treeModelFigures()) console.log(line);
+  for (const line of await rowsFigures()) console.log(line);
   for (const line of await searchFigures()) console.log(line);
   console.log(inboxFigures());
   console.log(await inboxScreenFigure());
