@@ -13,10 +13,10 @@ const HEAP_GROWTH_GOAL = 0.1;
 
 /**
  * Runs in the page: scrolls the page down a little more than a screen at a time, each step once
- * the rows that came near the view are built, until the row `last` is drawn; the page's nodes
- * at the end, and the most seen on the way.
+ * the rows that came near the view are built, to the end of the page; the page's nodes at the
+ * end and the most seen on the way, and whether the list's last row was built.
  */
-const SCROLL_IN_PAGE = `(async (last, rows) => {
+const SCROLL_IN_PAGE = `(async (rows) => {
   const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   const nodes = () => {
     const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
@@ -34,8 +34,9 @@ const SCROLL_IN_PAGE = `(async (last, rows) => {
   }
   await frame();
   await frame();
+  // The last row is built when nothing is left to build after the last row built.
   const drawn = [...document.querySelectorAll(rows)].at(-1);
-  return { nodes: nodes(), most: Math.max(most, nodes()), reached: (drawn?.textContent ?? '').includes(last) };
+  return { nodes: nodes(), most: Math.max(most, nodes()), reached: drawn !== undefined && drawn.nextElementSibling === null };
 })`;
 
 interface Scrolled {
@@ -53,13 +54,9 @@ async function heapUsed(page: Page): Promise<number> {
   return usedSize;
 }
 
-const lastMember = `KR${String(SIZE).padStart(6, '0')}`;
-
 async function scrollThrough(page: Page, rows: string): Promise<Scrolled> {
   await page.evaluate(() => document.scrollingElement?.scrollTo(0, 0));
-  return page.evaluate<Scrolled>(
-    `${SCROLL_IN_PAGE}(${JSON.stringify(lastMember)}, ${JSON.stringify(rows)})`,
-  );
+  return page.evaluate<Scrolled>(`${SCROLL_IN_PAGE}(${JSON.stringify(rows)})`);
 }
 
 export interface RowsFigure {
@@ -94,10 +91,10 @@ export function rowsFigure(): Promise<RowsFigure> {
     await page.evaluate(() => (location.hash = '#jaringanlengkap'));
     await page.locator('.screen-jaringanlengkap .tree-toggle').first().click();
     await page.locator('.tree-children .tree-row').first().waitFor();
-    const tree = await scrollThrough(page, '.tree-children .tree-row');
+    const tree = await scrollThrough(page, '.tree-children > .tree-node');
     await page.locator('#tabel').click();
     await page.locator('.ltable-body .ltable-row').first().waitFor({ timeout: 60_000 });
-    const table = await scrollThrough(page, '.ltable-body .ltable-row');
+    const table = await scrollThrough(page, '.ltable-body > .ltable-row');
 
     await page.evaluate(() => (location.hash = '#index'));
     await loginStarted(page);

@@ -131,6 +131,7 @@ export function drawRecent(target: RecentTarget, hooks: RenderHooks): void {
         draw: (shown) => shown.map(row),
         rowHeight: ROW_HEIGHT,
         isLive: () => ctx.isCurrent(),
+        leaving: ctx.leaving,
       },
       ctx.platform.watchNearView,
     );

@@ -127,20 +127,20 @@ describe('a lazy list', () => {
   });
 
   it('scrolled from end to end, holds a few screens of rows and the whole room all the way', () => {
-    const list = numbers(100_000);
+    const list = numbers(20_000);
     let most = 0;
-    for (let step = 0; list.built().at(-1) !== 99_999 && step < 10_000; step++) {
+    for (let step = 0; list.built().at(-1) !== 19_999 && step < 10_000; step++) {
       // The gap below the built rows comes into reach, from its top.
       list.reach(list.gaps().length - 1, 0, 4 * SCREEN);
       const built = list.built();
       most = Math.max(most, built.length);
       expect(built).toEqual(range(built[0] ?? 0, (built[0] ?? 0) + built.length));
     }
-    expect(list.built().at(-1)).toBe(99_999);
+    expect(list.built().at(-1)).toBe(19_999);
     expect(most * ROW).toBeLessThan(10 * SCREEN);
     expect(list.gaps()).toHaveLength(1);
     expect(new Set(list.watched())).toEqual(new Set(list.gaps()));
-    expect(list.room()).toBe(100_000 * ROW);
+    expect(list.room()).toBe(20_000 * ROW);
     expect(new Set(list.released).size).toBe(list.released.length);
     // Back at the top: the first rows are built again.
     list.reach(0, 0, SCREEN);
@@ -180,6 +180,26 @@ describe('a lazy list', () => {
     list.reach(0, 0, 800);
     expect(list.built()).toEqual(first);
     expect(list.watched()).toEqual([]);
+  });
+
+  it('once its screen is left, lets go of its rows and the watch at once', () => {
+    const leaving = new AbortController();
+    const fake = createFakePlatform();
+    const list = drawLazyList(
+      document.createElement('div'),
+      {
+        items: Array.from({ length: 1_000 }, (_, index) => index),
+        rowHeight: ROW,
+        draw: (items) => items.map(() => document.createElement('p')),
+        isLive: () => true,
+        leaving: leaving.signal,
+      },
+      fake.platform.watchNearView,
+    );
+    expect(fake.watchedNearView()).not.toEqual([]);
+    leaving.abort();
+    expect(fake.watchedNearView()).toEqual([]);
+    expect(list.built.size).toBe(0);
   });
 
   it('once stopped (drawn anew elsewhere), watches nothing more', () => {

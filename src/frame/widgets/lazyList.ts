@@ -21,6 +21,11 @@ export interface LazyRows<T> {
   rowHeight: number;
   /** Whether the list still belongs to the open screen; once not, it stops watching. */
   isLive(): boolean;
+  /**
+   * Aborted when the screen is left: the list stops watching at once, for a watch holds its
+   * rows, and with them the screen, for as long as it watches them.
+   */
+  leaving?: AbortSignal;
   /** The room built at once, in px, for a list in a box shorter than the screen. */
   firstRoom?: number;
   /** Whether a built row holds what the member made of it (opened it): it is never released. */
@@ -192,6 +197,8 @@ export function drawLazyList<T>(
   const rest = gap(firstRows, items.length);
   container.append(...build(0, firstRows), ...rest);
   for (const left of rest) watch.observe(left);
+  rows.leaving?.addEventListener('abort', stop, { once: true });
+  if (rows.leaving?.aborted) stop();
   return { built, buildAt, stop };
 }
 

@@ -96,6 +96,7 @@ export function lazyTable<T, K extends string, S = unknown>(
           rowHeight: options.rowHeight,
           draw: (some) => some.map((item) => drawRow(ctx, item)),
           isLive: () => ctx.isCurrent(),
+          leaving: ctx.leaving,
         },
         ctx.platform.watchNearView,
       );

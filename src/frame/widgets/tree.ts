@@ -218,6 +218,7 @@ export function tree<R>(options: TreeOptions<R>): TreeWidget<R> {
           );
         },
         isLive: () => ctx.isCurrent(),
+        leaving: ctx.leaving,
         firstRoom: PRESS_ROOM,
         // A node once opened keeps its rows with their own open states.
         holds: (row) => row.querySelector(':scope > .tree-children') !== null,
