@@ -53,7 +53,7 @@ export function startupPrecache() {
       const entries = Object.values(bundle).flatMap((item) =>
         item.type === 'chunk' && item.isEntry ? [item.fileName] : [],
       );
-      chunks = startupChunks(bundle as Record<string, BundleItem>, entries);
+      chunks = startupChunks(bundle, entries);
     },
   };
   const transform: ManifestTransform = (manifest) => {
