@@ -1,7 +1,9 @@
 /**
  * Bounded rows: the network screen with 100,000 members, scrolled from the first row to the last
  * in the tree (one node holding them all) and in the table; the page's nodes after each, and the
- * page's heap before opening the screen and after leaving it, each after a full collection.
+ * page's heap before opening the screen and after leaving it, each after a full collection. The
+ * heap before is weighed after a short first opening, so that the code the screen compiles on
+ * its first opening is not counted as rows kept.
  */
 import type { Page } from 'playwright-core';
 import { loginStarted, withBrowser } from './browser';
@@ -10,13 +12,15 @@ import { networkText } from './networkText';
 const SIZE = 100_000;
 const NODES_GOAL = 5_000;
 const HEAP_GROWTH_GOAL = 0.1;
+/** Steps of scrolling at most; `ROWS_STEPS=400` scrolls some 10,000 rows, for a quick look. */
+const MOST_STEPS = Number(process.env.ROWS_STEPS ?? 20_000);
 
 /**
  * Runs in the page: scrolls the page down a little more than a screen at a time, each step once
  * the rows that came near the view are built, to the end of the page; the page's nodes at the
  * end and the most seen on the way, and whether the list's last row was built.
  */
-const SCROLL_IN_PAGE = `(async (rows) => {
+const SCROLL_IN_PAGE = `(async (rows, steps) => {
   const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   const nodes = () => {
     const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
@@ -27,7 +31,7 @@ const SCROLL_IN_PAGE = `(async (rows) => {
   const page = document.scrollingElement;
   const atEnd = () => page.scrollTop + innerHeight >= page.scrollHeight - 1;
   let most = 0;
-  for (let step = 0; step < 20000 && !atEnd(); step++) {
+  for (let step = 0; step < steps && !atEnd(); step++) {
     page.scrollBy(0, innerHeight * 1.5);
     await frame();
     if (step % 50 === 0) most = Math.max(most, nodes());
@@ -54,10 +58,30 @@ async function heapUsed(page: Page): Promise<number> {
   return usedSize;
 }
 
-async function scrollThrough(page: Page, rows: string): Promise<Scrolled> {
+async function scrollThrough(page: Page, rows: string, steps: number): Promise<Scrolled> {
   await page.evaluate(() => document.scrollingElement?.scrollTo(0, 0));
-  return page.evaluate<Scrolled>(`${SCROLL_IN_PAGE}(${JSON.stringify(rows)})`);
+  return page.evaluate<Scrolled>(`${SCROLL_IN_PAGE}(${JSON.stringify(rows)}, ${steps})`);
 }
+
+/** Opens the network screen, scrolls its tree and then its table, and goes back to the login. */
+async function openAndScroll(
+  page: Page,
+  steps: number,
+): Promise<{ tree: Scrolled; table: Scrolled }> {
+  await page.evaluate(() => (location.hash = '#jaringanlengkap'));
+  await page.locator('.screen-jaringanlengkap .tree-toggle').first().click();
+  await page.locator('.tree-children .tree-row').first().waitFor();
+  const tree = await scrollThrough(page, '.tree-children > .tree-node', steps);
+  await page.locator('#tabel').click();
+  await page.locator('.ltable-body .ltable-row').first().waitFor({ timeout: 60_000 });
+  const table = await scrollThrough(page, '.ltable-body > .ltable-row', steps);
+  await page.evaluate(() => (location.hash = '#index'));
+  await loginStarted(page);
+  return { tree, table };
+}
+
+/** A short first opening: the code the screen runs is compiled before the heap is weighed. */
+const WARM_STEPS = 20;
 
 export interface RowsFigure {
   tree: Scrolled;
@@ -71,33 +95,16 @@ export function rowsFigure(): Promise<RowsFigure> {
     const page = await pages.newPage();
     await page.goto(`${pages.appUrl}/index.html#index`);
     await loginStarted(page);
-    // Opened once with an empty network: the screen's code is in before the heap is weighed.
-    await page.evaluate(() => {
-      localStorage.setItem('username', 'KR000001');
-      localStorage.setItem('data4down', '');
-      location.hash = '#jaringanlengkap';
-    });
-    await page.locator('.screen-jaringanlengkap .tree-root').waitFor();
     await page.evaluate(
       (text) => {
+        localStorage.setItem('username', 'KR000001');
         localStorage.setItem('data4down', text);
-        location.hash = '#index';
       },
       networkText(SIZE, SIZE),
     );
-    await loginStarted(page);
+    await openAndScroll(page, WARM_STEPS);
     const heapBefore = await heapUsed(page);
-
-    await page.evaluate(() => (location.hash = '#jaringanlengkap'));
-    await page.locator('.screen-jaringanlengkap .tree-toggle').first().click();
-    await page.locator('.tree-children .tree-row').first().waitFor();
-    const tree = await scrollThrough(page, '.tree-children > .tree-node');
-    await page.locator('#tabel').click();
-    await page.locator('.ltable-body .ltable-row').first().waitFor({ timeout: 60_000 });
-    const table = await scrollThrough(page, '.ltable-body > .ltable-row');
-
-    await page.evaluate(() => (location.hash = '#index'));
-    await loginStarted(page);
+    const { tree, table } = await openAndScroll(page, MOST_STEPS);
     const heapAfter = await heapUsed(page);
     await page.context().close();
     return { tree, table, heapBefore, heapAfter };
