@@ -140,7 +140,7 @@ export function drawLazyList<T>(
     }
   }
 
-  /** Puts the built rows `from` to `to`, standing side by side, back into one gap with its neighbours. */
+  /** Puts the built rows `from` to `to`, side by side, back into one gap with the gaps around. */
   function release(from: number, to: number): void {
     const released = range(from, to).flatMap((index) => built.get(index) ?? []);
     const first = released[0];

@@ -297,7 +297,10 @@ export function createFakePlatform(options: { now?: Date } = {}) {
       for (const watch of nearWatches)
         if (watch.targets.has(target)) watch.onNear([{ target, top, bottom }]);
     },
-    /** The member scrolls every list down to its end: the watched elements last in their lists come near, until none is left. */
+    /**
+     * The member scrolls every list down to its end: the watched elements last in their lists
+     * come near, until none is left.
+     */
     scrollToEnds() {
       const atEnd = () =>
         nearWatches
