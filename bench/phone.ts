@@ -12,6 +12,7 @@ import { startDemo, type Demo } from '../tests/browser/support/session';
 import { logIn, loginStarted, serveFloor, timeToUsername } from './browser';
 import { walletReportOnPhone } from './reports';
 import { treeScreenFigures } from './tree';
+import { firstKeyFigure } from './firstKey';
 import { emulateCpu, emulatePhone, PHONE, PHONE_CPU_SLOWDOWNS } from './emulation';
 import { median, ms } from './timing';
 
@@ -320,6 +321,8 @@ export function loginFigures(): Promise<LoginFigures> {
 }
 
 const TAP_GOAL_MS = 100;
+/** A key of the network search is answered within this, from the first key on. */
+const FIRST_KEY_GOAL_MS = 100;
 const FIRST_OPEN_GOAL = 1.3;
 const LOGIN_GOAL = 1.3;
 const FIRST_SCREENFUL_GOAL = 0.3;
@@ -403,6 +406,13 @@ async function figuresOnPhone(on: string, print: (line: string) => void): Promis
         `(goal <= ${TAP_GOAL_MS} ms, ${verdict(tree.app.open <= TAP_GOAL_MS)})`,
     );
   }
+
+  const firstKey = await firstKeyFigure(PHONE_RUNS);
+  print(
+    `${on}: network search, a key typed 200 ms after the tree of 100,000 appears, to the ` +
+      `first found row: ${ms(firstKey)} (goal <= ${FIRST_KEY_GOAL_MS} ms, ` +
+      `${verdict(firstKey <= FIRST_KEY_GOAL_MS)})`,
+  );
 
   const startup = await timeToUsername(true, PHONE_RUNS * 2 + 1);
   const driverRatio = startup.driver.app / startup.driver.floor;
