@@ -28,6 +28,9 @@ export function emulateCpu(rate: number): void {
   cpuSlowdown = rate;
 }
 
+/** The CPU slowdown of the phone emulated now, for the figures' captions. */
+export const emulatedCpu = (): number => cpuSlowdown;
+
 export async function emulatePhone(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });

@@ -10,6 +10,7 @@ import { requestEntries } from '../gateway/testing/requests';
 import type { OperationName } from '../src/core/operations';
 import { startDemo, type Demo } from '../tests/browser/support/session';
 import { logIn, loginStarted, serveFloor, timeToUsername } from './browser';
+import { journalFigures } from './journal';
 import { walletReportOnPhone } from './reports';
 import { treeScreenFigures } from './tree';
 import { firstKeyFigure } from './firstKey';
@@ -413,6 +414,8 @@ async function figuresOnPhone(on: string, print: (line: string) => void): Promis
       `first found row: ${ms(firstKey)} (goal <= ${FIRST_KEY_GOAL_MS} ms, ` +
       `${verdict(firstKey <= FIRST_KEY_GOAL_MS)})`,
   );
+
+  for (const line of await journalFigures(true, PHONE_RUNS)) print(line);
 
   const startup = await timeToUsername(true, PHONE_RUNS * 2 + 1);
   const driverRatio = startup.driver.app / startup.driver.floor;

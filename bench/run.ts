@@ -1,10 +1,11 @@
 import { menuLayoutShift, timeLoginToMenu, timeToUsername } from './browser';
 import { startupBundle } from './bundle';
 import { inboxFigures, inboxScreenFigure } from './inbox';
+import { journalFigures } from './journal';
 import { chatRefreshFigure, walletReportFigure } from './reports';
 import { loadFigures } from './load';
 import { parserFigures } from './parsers';
-import { slowFloodFigure } from './slowClients';
+import { slowFloodFigures } from './slowClients';
 import { phoneFigures } from './phone';
 import { operatorFilterFigures, typingFigure } from './purchases';
 import { kb, ms } from './timing';
@@ -99,10 +100,11 @@ async function machineFigures(): Promise<void> {
   for (const line of await searchFigures()) console.log(line);
   console.log(inboxFigures());
   console.log(await inboxScreenFigure());
+  for (const line of await journalFigures()) console.log(line);
   console.log(await walletReportFigure());
   console.log(await chatRefreshFigure());
   for (const line of await loadFigures()) console.log(line);
-  console.log(await slowFloodFigure());
+  for (const line of await slowFloodFigures()) console.log(line);
   for (const line of operatorFilterFigures()) console.log(line);
   for (const line of parserFigures()) console.log(line);
   console.log(await typingFigure());

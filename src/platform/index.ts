@@ -2,6 +2,7 @@ import type { BarcodeScanner } from './barcode';
 import type { Contacts } from './contacts';
 import type { Device } from './device';
 import type { Http } from './http';
+import type { JournalDatabase } from './journal';
 import type { KeyValueStore } from './keyValue';
 import type { Navigation } from './navigation';
 import type { WatchNearView } from './nearView';
@@ -17,12 +18,15 @@ import type { WakeLock } from './wakeLock';
 import type { OneTimeCode } from './oneTimeCode';
 import type { Authenticator } from './authenticator';
 import type { Visibility } from './visibility';
+import type { Printers } from './printer';
 
 /** Everything the app needs from the phone. Browser and fake implementations share this shape. */
 export interface Platform {
   http: Http;
   keyValue: KeyValueStore;
   secrets: SecretStore;
+  /** The member's journal of transactions, kept on this phone only; its code comes at first use. */
+  journal: () => Promise<JournalDatabase>;
   device: Device;
   navigation: Navigation;
   push: Push;
@@ -42,7 +46,11 @@ export interface Platform {
   oneTimeCode: OneTimeCode;
   authenticator: Authenticator;
   visibility: Visibility;
+  /** Bluetooth receipt printers. */
+  printers: Printers;
   now: () => Date;
   /** Ends the app; a browser can only close a window it opened itself, so it shows the login again. */
   exit(): void;
+  /** Whether `exit` can end the app: a "Keluar" that could do nothing is not offered. */
+  canExit: boolean;
 }

@@ -6,9 +6,10 @@ import {
   dialogMessage,
   gatewayText,
   screenshotAtPhoneWidth,
+  storeAsMember,
   waitForScreen,
 } from './support/app';
-import { enterMenu, useDemoSession } from './support/demo';
+import { DEMO, enterMenu, useDemoSession } from './support/demo';
 import type { Session } from './support/session';
 import { sharedByApp, standInForShareSheet } from './support/shareSheet';
 
@@ -83,6 +84,40 @@ describe('receipts and repeated purchases against the demo gateway', () => {
     );
   });
 
+  it('shares and draws only what the receipt shows, whatever its markup hides', async () => {
+    const page = await enterMenu(session);
+    const secret = 'Saldo ditambah Rp 9.000.000<br>Hubungi WA 081200000000';
+    const shareBoth = async (aliran: string) => {
+      // From the menu, which empties the last result on entry, as a transfer's receipt opens.
+      await open(page, 'menu');
+      await storeAsMember(page, DEMO.id, {
+        periodealiran: '<a href="#transferdep">Back</a><h1>Transfer</h1>',
+        aliran,
+      });
+      const before = (await sharedByApp(page)).length;
+      await open(page, 'hasiltopup');
+      await page.getByRole('button', { name: 'Bagikan', exact: true }).click();
+      await page.getByRole('button', { name: 'Bagikan Gambar' }).click();
+      await expect.poll(async () => (await sharedByApp(page)).length).toBe(before + 2);
+      const [text, picture] = (await sharedByApp(page)).slice(before);
+      return { text: text?.text ?? '', height: pngSize(picture?.files[0]?.bytes ?? [])[1] };
+    };
+    const plain = await shareBoth('Transfer berhasil');
+    const hostile = await shareBoth(
+      `Transfer berhasil<b title=">${secret}"></b><template>${secret}</template>` +
+        `<font color="white">${secret}</font><span style="font-size:1px">${secret}</span>` +
+        `<div style="margin-left:-9999px">${secret}</div><svg><desc>${secret}</desc></svg>`,
+    );
+    await screenshotAtPhoneWidth(page, 'hasiltopup-hostile');
+    expect(hostile.text).not.toMatch(/9\.000\.000|0812/);
+    expect(hostile.text.split('\n').slice(0, 3)).toEqual([
+      'Karsano Member',
+      'Transfer',
+      'Transfer berhasil',
+    ]);
+    expect(hostile.height).toBe(plain.height);
+  });
+
   it('copies the receipt where the phone cannot share, and the PLN token in one tap', async () => {
     const page = await enterMenu(session);
     await session.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
@@ -124,7 +159,7 @@ describe('receipts and repeated purchases against the demo gateway', () => {
     expect(copied).toContain(`TOKEN      : ${grouped}`);
   });
 
-  it('repeats a purchase from "Terakhir", and asks first before the same purchase twice', async () => {
+  it('repeats a purchase from "Terakhir", and offers the same purchase again as the next "Topup ke"', async () => {
     const page = await enterMenu(session);
     await buyAirtime(page, '081234560003', 'TSEL5');
     await waitForScreen(page, 'hasiltopup');
@@ -154,7 +189,7 @@ describe('receipts and repeated purchases against the demo gateway', () => {
     await expect.poll(() => page.locator('#harga').textContent()).toMatch(/^Harga Rp/);
     await page.getByRole('button', { name: 'TOPUP' }).click();
     expect(await dialogMessage(page)).toMatch(
-      /^Transaksi yang sama sudah berhasil pada \d\d-\d\d-\d{4} pukul \d\d\.\d\d\. Lanjutkan\?$/,
+      /^Transaksi yang sama sudah berhasil pada \d\d-\d\d-\d{4} pukul \d\d\.\d\d\.\nLanjutkan sebagai Topup ke 2\?$/,
     );
     await screenshotAtPhoneWidth(page, 'repeat-warning');
     await answerDialog(page, 'Cancel');
@@ -172,7 +207,7 @@ describe('receipts and repeated purchases against the demo gateway', () => {
     );
   });
 
-  it('offers a transfer recipient with the name the lookup found, and asks before the same transfer', async () => {
+  it('offers a transfer recipient with the name the lookup found, and explains the same transfer again', async () => {
     const page = await enterMenu(session);
     await open(page, 'transferdep');
     await page.locator('#hpdiisi').fill('KR000002');
@@ -203,10 +238,10 @@ describe('receipts and repeated purchases against the demo gateway', () => {
     await page.locator('#nominal').fill('1500');
     const sent = session.gateway.control.requests().filter((r) => r.act === 'tdep').length;
     await page.getByRole('button', { name: 'PROSES TRANSFER' }).click();
-    expect(await dialogMessage(page)).toMatch(/^Transaksi yang sama sudah berhasil pada /);
-    await answerDialog(page, 'OK');
-    // Then the confirmation as ever; Cancel there sends nothing either.
-    expect(await dialogMessage(page)).toMatch(/^Yakin melakukan Transfer Bonus/);
+    // The gateway would refuse it: it is explained, with Cancel only.
+    expect(await dialogMessage(page)).toMatch(
+      /^Transaksi yang sama sudah berhasil pada .*\n.*ubah jumlahnya/s,
+    );
     await answerDialog(page, 'Cancel');
     expect(session.gateway.control.requests().filter((r) => r.act === 'tdep')).toHaveLength(sent);
   });

@@ -1,9 +1,14 @@
 import { docekprofile } from '../../core/account';
 import type { ScreenName } from '../../core/screenNames';
+import { logout } from '../draw/logout';
 import { element } from '../draw/render';
-import type { ScreenContext } from '../screen';
+import type { ScreenContext, SidePanel } from '../screen';
+import '../../assets/panel.css';
 
-type Entry = { caption: string; open: ScreenName } | { caption: string; profile: true };
+type Entry =
+  | { caption: string; open: ScreenName }
+  | { caption: string; profile: true }
+  | { caption: string; logout: true };
 
 function entries(ctx: ScreenContext, kind: 'standard' | 'network'): Entry[] {
   const wallet: Entry[] =
@@ -19,15 +24,15 @@ function entries(ctx: ScreenContext, kind: 'standard' | 'network'): Entry[] {
     { caption: ` ${ctx.store.text('nama')}`, profile: true },
     { caption: 'Saldo Dompet', open: 'aliransaldo' },
     ...wallet,
+    { caption: 'Riwayat', open: 'riwayat' },
     { caption: 'Komplain', open: 'komplain' },
     { caption: 'Ubah Password', open: 'ubahp' },
-    // Leaves for the login without emptying anything.
-    { caption: 'Logout', open: 'index' },
+    { caption: 'Logout', logout: true },
   ];
 }
 
 /** The side panel, a drawer opened from the header. */
-export function renderPanel(ctx: ScreenContext, kind: 'standard' | 'network'): HTMLDialogElement {
+function renderPanel(ctx: ScreenContext, kind: 'standard' | 'network'): HTMLDialogElement {
   const panel = element('dialog', { className: 'panel' });
   panel.setAttribute('aria-label', 'Menu samping');
   const list = element('ul');
@@ -39,6 +44,11 @@ export function renderPanel(ctx: ScreenContext, kind: 'standard' | 'network'): H
     if ('open' in entry) {
       const target = entry.open;
       button.addEventListener('click', () => ctx.open(target));
+    } else if ('logout' in entry) {
+      button.addEventListener('click', () => {
+        panel.close();
+        void logout(ctx);
+      });
     } else {
       button.addEventListener('click', () => {
         panel.close();
@@ -53,3 +63,9 @@ export function renderPanel(ctx: ScreenContext, kind: 'standard' | 'network'): H
   });
   return panel;
 }
+
+/** The panel of most screens past the login. */
+export const standardPanel: SidePanel = { draw: (ctx) => renderPanel(ctx, 'standard') };
+
+/** The network's panel, which also leads to the wallet's screens. */
+export const networkPanel: SidePanel = { draw: (ctx) => renderPanel(ctx, 'network') };

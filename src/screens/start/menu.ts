@@ -1,9 +1,9 @@
 import { docekprofile, doprediksirebate } from '../../core/account';
 import { hitunginboxbelumbaca } from '../../core/formats/inbox';
 import { NO_CONNECTION_ } from '../../core/messages';
-import { forgetCredentials } from '../../core/session';
-import { balanceBanner, showBalance } from '../../frame/flows/blocks';
+import { logout } from '../../frame/draw/logout';
 import type { Link, Screen, ScreenContext } from '../../frame/screen';
+import { balanceBanner, showBalance } from '../balanceBanner';
 import inboxIcon from '../../assets/inbox.svg';
 import logoutIcon from '../../assets/logout.svg';
 import '../../assets/menu.css';
@@ -63,12 +63,6 @@ async function getdownlinelengkap(ctx: ScreenContext): Promise<unknown> {
   return outcome;
 }
 
-async function dologout(ctx: ScreenContext): Promise<void> {
-  if (!(await ctx.confirm('Yakin akan Logout ?'))) return;
-  await forgetCredentials(ctx.store, ctx.vault);
-  ctx.open('index');
-}
-
 export const menu: Screen = {
   className: 'menu',
   header: (ctx) => ({
@@ -116,7 +110,7 @@ export const menu: Screen = {
     void buatslider(ctx);
   },
   actions: {
-    dologout,
+    dologout: logout,
     getdownlinelengkap,
     getnomorwa(ctx) {
       const { store, settings } = ctx;

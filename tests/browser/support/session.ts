@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { serveApp, startGateway, type ServedApp } from '../../../gateway/server';
+import { startGateway } from '../../../gateway/server';
+import { serveApp, type ServedApp } from '../../../gateway/testing/serveApp';
 import { findChromium } from './chromium';
 
 export type Gateway = Awaited<ReturnType<typeof startGateway>>;
@@ -37,7 +38,7 @@ export interface Demo {
  * port, and a headless Chromium. Browser tests and the benchmarks share it.
  */
 export async function startDemo(
-  options: { seedSize?: number; strict?: boolean } = {},
+  options: { seedSize?: number; strict?: boolean; browserArgs?: readonly string[] } = {},
 ): Promise<Demo> {
   const gateway = await startGateway({
     port: 0,
@@ -56,6 +57,7 @@ export async function startDemo(
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(options.browserArgs ?? []),
     ],
   });
   return {
@@ -79,14 +81,17 @@ export async function startDemo(
 
 /** One bootstrap for every browser test file: the demo and one page in a fresh profile. */
 export async function startSession(
-  options: { seedSize?: number; serviceWorkers?: boolean } = {},
+  options: { seedSize?: number; serviceWorkers?: boolean; browserArgs?: readonly string[] } = {},
 ): Promise<Session> {
-  const demo = await startDemo({ seedSize: options.seedSize });
+  const demo = await startDemo({ seedSize: options.seedSize, browserArgs: options.browserArgs });
   const context = await demo.newContext({ serviceWorkers: options.serviceWorkers ?? false });
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(message.text());
+    // A missing file names itself only by the message's address.
+    const { url } = message.location();
+    if (message.type() === 'error')
+      problems.push(url ? `${message.text()} ${url}` : message.text());
   });
   page.on('pageerror', (error) => problems.push(error.message));
   return {
