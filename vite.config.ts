@@ -26,7 +26,9 @@ function pwa() {
     registerType: 'autoUpdate',
     // The page's opening script registers the worker once the page has loaded (`afterLoad`).
     injectRegister: false,
-    includeAssets: ['icons/apple-touch-icon.png'],
+    // The page's own icons are precached as the page names them (`build/precache.ts`).
+    // The manifest's icons are fetched by the browser when it needs them, not by the worker.
+    includeManifestIcons: false,
     manifest: {
       name: 'Karsano Member',
       short_name: 'Karsano',

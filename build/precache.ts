@@ -58,7 +58,12 @@ export function startupPrecache() {
   };
   const transform: ManifestTransform = (manifest) => {
     const named = new Set(namedFiles(readFileSync(join(outDir, 'index.html'), 'utf8')));
-    const kept = manifest.filter(({ url }) => ALWAYS.has(url) || chunks.has(url) || named.has(url));
+    const seen = new Set<string>();
+    const kept = manifest.filter(({ url }) => {
+      const isKept = !seen.has(url) && (ALWAYS.has(url) || chunks.has(url) || named.has(url));
+      seen.add(url);
+      return isKept;
+    });
     return { manifest: kept, warnings: [] };
   };
   return { plugin, transform };
