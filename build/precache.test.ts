@@ -23,10 +23,11 @@ describe('the start-up the worker precaches', () => {
     ]);
   });
 
-  it('takes the files the page names, its template of later links included', () => {
+  it('takes the files the page names, its template of later links included, but the home-screen icon', () => {
     const page =
       '<link rel="modulepreload" href="./assets/frame.js"><script src="./assets/main.js"></script>' +
-      '<template><link rel="icon" href="./icons/icon.svg"><link href="https://x.test/a.css"></template>' +
+      '<template><link rel="icon" href="./icons/icon.svg"><link href="https://x.test/a.css">' +
+      '<link rel="apple-touch-icon" href="./icons/touch.png"></template>' +
       '<a href="#index">';
     expect(namedFiles(page)).toEqual(['assets/frame.js', 'assets/main.js', 'icons/icon.svg']);
   });

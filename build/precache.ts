@@ -8,9 +8,16 @@ import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type { ManifestTransform } from 'workbox-build';
 
-/** The files a page names by a relative address (`./…`), the template's links included. */
+/**
+ * The files a page names by a relative address (`./…`), the template's links included, less the
+ * home-screen icon, which the phone fetches when the app is added to its home screen.
+ */
 export function namedFiles(html: string): string[] {
-  return [...html.matchAll(/(?:href|src)="\.\/([^"#?]+)"/g)].flatMap(([, file]) => file ?? []);
+  const tags = html.match(/<[a-z][^>]*>/gi) ?? [];
+  return tags
+    .filter((tag) => !/\brel="apple-touch-icon"/.test(tag))
+    .flatMap((tag) => [...tag.matchAll(/\b(?:href|src)="\.\/([^"#?]+)"/g)])
+    .flatMap(([, file]) => file ?? []);
 }
 
 interface BundleItem {
