@@ -1,51 +1,89 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { browserHttp, type DownloadProgress } from './http';
 
-/** An answer that arrives cut at these bytes, saying this length. */
-function answerIn(text: string, cuts: number[], length?: number) {
-  const whole = new TextEncoder().encode(text);
-  const bytes = [0, ...cuts].map((from, at) => whole.slice(from, cuts[at] ?? whole.length));
-  const body = new ReadableStream<Uint8Array>({
-    start(controller) {
-      for (const piece of bytes) controller.enqueue(piece);
-      controller.close();
-    },
-  });
-  const headers = length === undefined ? undefined : { 'Content-Length': String(length) };
-  vi.stubGlobal('fetch', () => Promise.resolve(new Response(body, { status: 200, headers })));
+interface Progress {
+  loaded: number;
+  total: number;
+  lengthComputable: boolean;
 }
 
-const post = async () => {
+/** A browser's XMLHttpRequest that answers with these progress events, then the text. */
+function answerWith(events: Progress[], text: string) {
+  const sent: { method: string; url: string; body: string; headers: string[][] }[] = [];
+  class FakeRequest {
+    status = 200;
+    responseText = '';
+    onprogress?: (event: Progress) => void;
+    onload?: () => void;
+    onerror?: () => void;
+    onabort?: () => void;
+    private request = { method: '', url: '', body: '', headers: [] as string[][] };
+    open(method: string, url: string) {
+      Object.assign(this.request, { method, url });
+    }
+    setRequestHeader(name: string, value: string) {
+      this.request.headers.push([name, value]);
+    }
+    send(body: string) {
+      sent.push({ ...this.request, body });
+      queueMicrotask(() => {
+        for (const event of events) this.onprogress?.(event);
+        this.responseText = text;
+        this.onload?.();
+      });
+    }
+    abort() {
+      this.onabort?.();
+    }
+  }
+  vi.stubGlobal('XMLHttpRequest', FakeRequest);
+  return sent;
+}
+
+const post = async (signal = new AbortController().signal) => {
   const told: DownloadProgress[] = [];
-  const response = await browserHttp.post(
-    'https://gw.test/',
-    'a=1',
-    new AbortController().signal,
-    (p) => told.push(p),
+  const response = await browserHttp.post('https://gw.test/', 'a=1', signal, (progress) =>
+    told.push(progress),
   );
   return { response, told };
 };
 
-describe('the browser HTTP adapter', () => {
+describe('the browser HTTP adapter, telling progress', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it('tells how much of the answer has arrived, of the length it said', async () => {
-    // "é" is two bytes, cut between two pieces: the text comes out whole.
-    answerIn('ab\u00e9cd', [3], 6);
+  it('posts the form and tells what arrived of the length the answer said', async () => {
+    const sent = answerWith(
+      [
+        { loaded: 3, total: 6, lengthComputable: true },
+        { loaded: 6, total: 6, lengthComputable: true },
+      ],
+      'abcdef',
+    );
     const { response, told } = await post();
-    expect(response).toEqual({ status: 200, text: 'ab\u00e9cd' });
+    expect(response).toEqual({ status: 200, text: 'abcdef' });
+    expect(sent).toEqual([
+      {
+        method: 'POST',
+        url: 'https://gw.test/',
+        body: 'a=1',
+        headers: [['Content-Type', 'application/x-www-form-urlencoded; charset=UTF-8']],
+      },
+    ]);
     expect(told).toEqual([
       { received: 3, total: 6 },
       { received: 6, total: 6 },
     ]);
   });
 
-  it.each([
-    { what: 'without a length', length: undefined },
-    { what: 'outgrowing its length, as a compressed answer does', length: 3 },
-  ])('tells only what arrived of an answer $what', async ({ length }) => {
-    answerIn('abcdef', [4], length);
-    const { told } = await post();
-    expect(told.at(-1)).toEqual({ received: 6 });
+  it('tells only what arrived where the browser gives no total, as for a compressed answer', async () => {
+    answerWith([{ loaded: 5_000, total: 0, lengthComputable: false }], 'x');
+    expect((await post()).told).toEqual([{ received: 5_000 }]);
+  });
+
+  it('rejects when the screen that asked is left', async () => {
+    answerWith([], 'x');
+    const leaving = new AbortController();
+    leaving.abort();
+    await expect(post(leaving.signal)).rejects.toThrow('aborted');
   });
 });

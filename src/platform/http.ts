@@ -4,8 +4,8 @@ export interface HttpResponse {
 }
 
 /**
- * How much of an answer has arrived, in bytes; `total` where the answer said its length and the
- * bytes still fit it (a compressed answer's length is that of its compressed bytes).
+ * How much of an answer has arrived, in bytes; `total` where the answer said the length of the
+ * bytes that arrive (not where it came compressed).
  */
 export interface DownloadProgress {
   received: number;
@@ -26,43 +26,49 @@ export interface Http {
 
 export const browserHttp: Http = {
   async post(url, body, signal, onProgress) {
+    if (onProgress) return postTellingProgress(url, body, signal, onProgress);
     const response = await fetch(url, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+      headers: { 'Content-Type': FORM },
       body,
       signal,
       cache: 'no-store',
       credentials: 'omit',
     });
-    const text =
-      onProgress && response.body
-        ? await readWithProgress(
-            response.body,
-            Number(response.headers.get('Content-Length')),
-            onProgress,
-          )
-        : await response.text();
-    return { status: response.status, text };
+    return { status: response.status, text: await response.text() };
   },
 };
 
-/** Reads the answer piece by piece, telling how much has arrived after each piece. */
-async function readWithProgress(
-  stream: ReadableStream<Uint8Array>,
-  length: number,
+const FORM = 'application/x-www-form-urlencoded; charset=UTF-8';
+
+/**
+ * The same POST through XMLHttpRequest, whose progress counts the answer's bytes as they arrive
+ * and gives their total only where it is theirs: a compressed answer's length counts its
+ * compressed bytes, and the browser leaves it out. A body read from `fetch` cannot tell the two
+ * apart on another origin.
+ */
+function postTellingProgress(
+  url: string,
+  body: string,
+  signal: AbortSignal,
   onProgress: OnProgress,
-): Promise<string> {
-  const decoder = new TextDecoder();
-  const reader = stream.getReader();
-  const pieces: string[] = [];
-  let received = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    received += value.byteLength;
-    pieces.push(decoder.decode(value, { stream: true }));
-    onProgress(length > 0 && received <= length ? { received, total: length } : { received });
-  }
-  pieces.push(decoder.decode());
-  return pieces.join('');
+): Promise<HttpResponse> {
+  return new Promise((resolve, reject) => {
+    const request = new XMLHttpRequest();
+    request.open('POST', url);
+    request.setRequestHeader('Content-Type', FORM);
+    request.onprogress = ({ loaded, total, lengthComputable }) =>
+      onProgress(
+        lengthComputable && total > 0 ? { received: loaded, total } : { received: loaded },
+      );
+    request.onload = () => resolve({ status: request.status, text: request.responseText });
+    request.onerror = () => reject(new TypeError('Failed to fetch'));
+    request.onabort = () => reject(new DOMException('aborted', 'AbortError'));
+    if (signal.aborted) {
+      reject(new DOMException('aborted', 'AbortError'));
+      return;
+    }
+    signal.addEventListener('abort', () => request.abort(), { once: true });
+    request.send(body);
+  });
 }

@@ -10,7 +10,7 @@ describe('the progress of a long answer', () => {
     { received: 60 * KB, total: undefined, text: '' },
     { received: 1.2 * MB, total: 4.4 * MB, text: 'Memuat data 1,2 MB dari 4,4 MB' },
     { received: 0, total: 4473 * KB, text: 'Memuat data 0,0 MB dari 4,4 MB' },
-    // A compressed answer's bytes outgrow its length: what arrived, without a total.
+    // Where the browser gives no total (a compressed answer): what arrived.
     { received: 5.1 * MB, total: undefined, text: 'Memuat data 5,1 MB' },
   ])('$received of $total bytes: "$text"', ({ received, total, text }) => {
     expect(progressText(total === undefined ? { received } : { received, total })).toBe(text);
