@@ -1,5 +1,5 @@
 import type { Platform } from '../../platform';
-import { tglymd } from '../helpers/dates';
+import { tglymd } from '../helpers/dateParts';
 import type { operations, OperationName } from '../operations';
 import { operationOf } from '../operations/lookup';
 import type { Settings } from '../settings';
