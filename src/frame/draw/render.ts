@@ -1,6 +1,5 @@
 import { normalisePhoneNumber } from '../../core/helpers/phone';
-import { showGroupedAsTyped } from './amountField';
-import { markMissingFields } from './missingFields';
+import { formAids } from './formAids';
 import { digits_only, filterNumericEntry } from './numericField';
 import type {
   Block,
@@ -149,7 +148,7 @@ function renderTextInput(field: Field & { input: InputKind }, hooks: DrawHooks):
   if (field.keypad) input.inputMode = field.keypad;
   if (field.input === 'numeric' || field.input === 'digits' || field.input === 'number') {
     input.inputMode = 'numeric';
-    if (field.input === 'number') showGroupedAsTyped(input);
+    if (field.input === 'number') formAids()?.showGroupedAsTyped(input);
     filterNumericEntry(input, {
       ...(field.input === 'digits' ? { allows: digits_only } : {}),
       ...(field.phone ? { cleanPasted: normalisePhoneNumber } : {}),
@@ -213,7 +212,11 @@ export function renderButton(button: Button, hooks: DrawHooks): HTMLButtonElemen
   node.dataset.press = button.action;
   node.addEventListener('click', () => {
     const form = node.closest('form');
-    if (button.submit && form && !markMissingFields(form)) return;
+    // Without the aids (never on a screen that sends a form) an incomplete form still waits.
+    const aids = formAids();
+    const isComplete = (form: HTMLFormElement) =>
+      aids ? aids.markMissingFields(form) : form.checkValidity();
+    if (button.submit && form && !isComplete(form)) return;
     hooks.press(button.action);
   });
   return node;
