@@ -3,7 +3,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SCREEN_NAMES, type ScreenName } from '../../src/core/screenNames';
 import { enterMenu, useDemoSession } from './support/demo';
-import { smallThings } from './support/measure';
+import { needsChromium } from './support/engine';
+import { emptyOverflow, smallThings } from './support/measure';
 import { screenshot, type Session } from './support/session';
 
 const axeSource = (createRequire(import.meta.url)('axe-core') as { source: string }).source;
@@ -74,6 +75,8 @@ describe('every screen, in the light and the dark theme', () => {
       const state = shown === 0 ? name : `${name}-alert${shown}`;
       await screenshot(page, `${theme}/${state}`);
       const small = await smallThings(page);
+      const overflow = await emptyOverflow(page);
+      if (overflow > 0) found.push(`taller than the view and its content by ${overflow} px`);
       found.push(
         ...(await seriousFaults(page)),
         ...small.texts.map((text) => `text below 12 px: ${text.what} ${text.size}`),
@@ -153,7 +156,8 @@ describe('every screen, in the light and the dark theme', () => {
     180_000,
   );
 
-  it('draws the login of the page itself in the phone’s theme before any code runs', async () => {
+  it('draws the login of the page itself in the phone’s theme before any code runs', async (test) => {
+    needsChromium(test, 'a profile with JavaScript switched off');
     const grounds: Record<string, string> = {};
     for (const theme of THEMES) {
       const context = await session.browser.newContext({

@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { answerDialog, dialogMessage, login, waitForScreen } from './support/app';
 import { DEMO, useDemoSession } from './support/demo';
+import { needsChromium } from './support/engine';
 import { screenshot, type Session } from './support/session';
 
 /** The demo's stand-in for the member's phone: the last SMS the gateway sent. */
@@ -171,7 +172,8 @@ describe('profile', () => {
     // A browser can only hand the SMS to the messaging app, where the member may still cancel it.
     await page.locator('#namaoutlet').fill('Toko Ani');
     await page.locator('#alamat').fill('Jl. Mawar 1');
-    await page.getByRole('button', { name: 'Kirim SMS Join' }).click();
+    // The messaging app's address is a navigation that never commits in every engine.
+    await page.getByRole('button', { name: 'Kirim SMS Join' }).click({ noWaitAfter: true });
     expect(await dialogMessage(page)).toBe('Silakan kirim SMS dari aplikasi pesan Anda.');
     await screenshot(page, 'join-composed');
     await answerDialog(page);
@@ -219,7 +221,8 @@ describe('password', () => {
     await loginTo(page, session, sixDigits(await lastSms(session, session.context)));
   });
 
-  it('shows a refused reset unparsed too, then the login', async () => {
+  it('shows a refused reset unparsed too, then the login', async (test) => {
+    needsChromium(test, 'a route that reads the request’s body');
     const session = current();
     const { page } = session;
     const refusal = '{"result":false,"nama":"ID Member tidak terdaftar"}';

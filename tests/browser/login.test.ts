@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { answerDialog, dialogMessage, login, waitForScreen } from './support/app';
 import { DEMO, useDemoSession } from './support/demo';
+import { isFirefox } from './support/engine';
 import { screenshot, type Session } from './support/session';
 
 describe('login against the demo gateway', () => {
@@ -143,7 +144,9 @@ describe('login against the demo gateway', () => {
           expect(
             await page.evaluate(() => document.activeElement?.closest('[data-predrawn]')),
           ).toBe(null);
-          await screenshot(page, `predrawn-hidden-${screen}`);
+          // Firefox's driver takes a picture only once the fonts are ready, which waits for the
+          // code held back here.
+          if (!isFirefox()) await screenshot(page, `predrawn-hidden-${screen}`);
         } finally {
           await letGo(page, screen);
         }

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Dialog, Locator, Page } from 'playwright-core';
 import { gatewayText, screenshotAtPhoneWidth, waitForScreen } from './support/app';
 import { DEMO, enterMenu, useDemoSession } from './support/demo';
+import { needsChromium } from './support/engine';
 import type { Session } from './support/session';
 
 const TOP = `${DEMO.name} (${DEMO.id})`;
@@ -232,7 +233,8 @@ describe('member network against the demo gateway', () => {
     expect(await page.locator('.tree-children').count()).toBe(0);
   });
 
-  it('runs nothing of hostile genealogy markup, while its real action link still works', async () => {
+  it('runs nothing of hostile genealogy markup, while its real action link still works', async (test) => {
+    needsChromium(test, 'a route that reads the request’s body');
     const { page, gateway } = session;
     let isServed = false;
     await page.route(

@@ -8,6 +8,7 @@ import {
   waitForScreen,
 } from './support/app';
 import { enterMenu, useDemoSession } from './support/demo';
+import { needsChromium } from './support/engine';
 import type { Session } from './support/session';
 
 const rupiahs = (text: string | null) =>
@@ -41,7 +42,8 @@ describe('prepaid purchases and bills against the demo gateway', () => {
   const pulsaRequests = () =>
     session.gateway.control.requests().filter((request) => request.act === 'pulsa');
 
-  it('buys airtime for a pasted number: the operator filter, the price, the receipt, the lower balance', async () => {
+  it('buys airtime for a pasted number: the operator filter, the price, the receipt, the lower balance', async (test) => {
+    needsChromium(test, 'granting clipboard permissions');
     const page = await enterMenu(session);
     const before = await balance(page);
     await open(page, 'menu_lama');

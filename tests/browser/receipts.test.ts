@@ -9,6 +9,7 @@ import {
   waitForScreen,
 } from './support/app';
 import { enterMenu, useDemoSession } from './support/demo';
+import { needsChromium } from './support/engine';
 import type { Session } from './support/session';
 
 interface Shared {
@@ -117,7 +118,8 @@ describe('receipts and repeated purchases against the demo gateway', () => {
     );
   });
 
-  it('copies the receipt where the phone cannot share, and the PLN token in one tap', async () => {
+  it('copies the receipt where the phone cannot share, and the PLN token in one tap', async (test) => {
+    needsChromium(test, 'granting clipboard permissions');
     const page = await enterMenu(session);
     await session.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: session.appUrl,

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { serveApp, startGateway, type ServedApp } from '../../../gateway/server';
-import { findChromium } from './chromium';
+import { launchBrowser } from './engine';
 
 export type Gateway = Awaited<ReturnType<typeof startGateway>>;
 
@@ -34,7 +34,7 @@ export interface Demo {
 
 /**
  * The demo on two origins: a demo gateway on a free port, the built app served from another
- * port, and a headless Chromium. Browser tests and the benchmarks share it.
+ * port, and a headless browser of the engine chosen (`BROWSER`). Browser tests and the benchmarks share it.
  */
 export async function startDemo(
   options: { seedSize?: number; strict?: boolean } = {},
@@ -47,17 +47,7 @@ export async function startDemo(
   });
   const app = await serveApp({ port: 0, distDir: 'dist', gatewayUrl: gateway.endpoint });
   gateway.allowAppOrigin(app.url);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchBrowser();
   return {
     gateway,
     appUrl: app.url,

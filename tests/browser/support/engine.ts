@@ -1,0 +1,84 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium, type Browser } from 'playwright-core';
+import { firefox } from 'playwright-core-firefox';
+import type { TestContext } from 'vitest';
+
+/**
+ * The engine the browser suite drives, from `BROWSER`: Chromium (Blink) by default, or Firefox
+ * (Gecko) over WebDriver BiDi. WebKit has its own smoke suite over W3C WebDriver (tests/webkit/).
+ */
+export type EngineName = 'chromium' | 'firefox';
+
+export function engineName(): EngineName {
+  const named = (process.env.BROWSER ?? 'chromium').toLowerCase();
+  if (named === 'chromium' || named === 'firefox') return named;
+  throw new Error(`BROWSER=${named}: the browser suite runs in chromium or firefox`);
+}
+
+export const isFirefox = () => engineName() === 'firefox';
+
+function onPath(names: readonly string[]): string | undefined {
+  for (const name of names) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not this one
+    }
+  }
+  return undefined;
+}
+
+/** Debian's build of the engine, found in its variable or on PATH; Playwright's downloads cannot work here. */
+export function findBrowser(engine: EngineName = engineName()): string {
+  const { variable, names, apt } = {
+    chromium: {
+      variable: 'CHROMIUM_PATH',
+      names: ['chromium', 'chromium-browser', 'google-chrome'],
+      apt: 'chromium',
+    },
+    firefox: { variable: 'FIREFOX_PATH', names: ['firefox-esr', 'firefox'], apt: 'firefox-esr' },
+  }[engine];
+  const configured = process.env[variable];
+  if (configured && existsSync(configured)) return configured;
+  const found = onPath(names);
+  if (found) return found;
+  throw new Error(
+    `Browser tests in ${engine} need it installed: \`apt-get install -y ${apt}\`, or set ${variable} to its executable.`,
+  );
+}
+
+/** A headless browser of the chosen engine. */
+export async function launchBrowser(engine: EngineName = engineName()): Promise<Browser> {
+  const executablePath = findBrowser(engine);
+  if (engine === 'firefox') {
+    // The Firefox driver is pinned to a release that speaks the BiDi of Debian's ESR; its types
+    // are the same interface as the main driver's.
+    return (await firefox.launch({
+      channel: 'moz-firefox',
+      executablePath,
+    })) as unknown as Browser;
+  }
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/**
+ * Skips the test, saying why, where the engine lacks what it drives (a DevTools protocol call,
+ * a permission the driver cannot grant). Never for a difference of the app's.
+ */
+export function needsChromium(context: TestContext, what: string): void {
+  if (engineName() !== 'chromium') {
+    context.skip(`needs Chromium for ${what}, which the ${engineName()} driver lacks`);
+  }
+}
