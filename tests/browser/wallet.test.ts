@@ -49,6 +49,8 @@ describe('wallet, units and orders against the demo gateway', () => {
     const opened = session.context.waitForEvent('page');
     await page.getByRole('button', { name: 'Transfer Sekarang' }).click();
     const bank = await opened;
+    // Some engines announce the new page while it still shows about:blank.
+    await bank.waitForURL(/^https:/).catch(() => undefined);
     const address = bank.url();
     await bank.close();
     await session.context.unrouteAll({ behavior: 'ignoreErrors' });

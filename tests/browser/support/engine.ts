@@ -78,7 +78,16 @@ export async function launchBrowser(engine: EngineName = engineName()): Promise<
  * a permission the driver cannot grant). Never for a difference of the app's.
  */
 export function needsChromium(context: TestContext, what: string): void {
-  if (engineName() !== 'chromium') {
-    context.skip(`needs Chromium for ${what}, which the ${engineName()} driver lacks`);
+  if (engineName() === 'chromium') return;
+  const reason = `needs Chromium for ${what}, which the ${engineName()} driver lacks`;
+  // Kept in the report too, which lists every skip with its reason (tests/browsers.ts).
+  context.task.meta.skipReason = reason;
+  context.skip(reason);
+}
+
+declare module 'vitest' {
+  interface TaskMeta {
+    /** Why a test was skipped in this engine. */
+    skipReason?: string;
   }
 }
