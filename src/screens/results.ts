@@ -33,6 +33,7 @@ export const resultScreens = {
     shape: 'rich',
     monospace: true,
     scrolls: true,
+    fitsColumns: true,
     push: true,
     actions: { cektopup: cektopupInPlace },
   }),

@@ -137,6 +137,11 @@ describe('login against the demo gateway', () => {
         try {
           await page.goto(`${appUrl}/index.html#${screen}`, { waitUntil: 'commit' });
           await page.locator('[data-predrawn]').waitFor({ state: 'attached' });
+          // What the member sees is the first frame, which waits for the page's opening script;
+          // before it the page's layout may still show the login to a test, never to a person.
+          await page.evaluate(
+            () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))),
+          );
           for (const field of ['#username', '#pass', '#submitid'])
             expect(await page.locator(`[data-predrawn] ${field}`).isVisible()).toBe(false);
           await page.keyboard.press('Tab');
