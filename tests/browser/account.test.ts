@@ -3,7 +3,6 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { answerDialog, dialogMessage, login, waitForScreen } from './support/app';
 import { DEMO, useDemoSession } from './support/demo';
-import { needsChromium } from './support/engine';
 import { screenshot, type Session } from './support/session';
 
 /** The demo's stand-in for the member's phone: the last SMS the gateway sent. */
@@ -227,16 +226,11 @@ describe('password', () => {
     await loginTo(page, session, sixDigits(await lastSms(session, session.context)));
   });
 
-  it('shows a refused reset unparsed too, then the login', async (test) => {
-    needsChromium(test, 'a route that reads the request’s body');
+  it('shows a refused reset unparsed too, then the login', async () => {
     const session = current();
     const { page } = session;
     const refusal = '{"result":false,"nama":"ID Member tidak terdaftar"}';
-    await page.route(/mobilegateway\.php$/, (route) =>
-      route.request().postData()?.includes('act=lupapass')
-        ? route.fulfill({ contentType: 'application/json', body: refusal })
-        : route.fallback(),
-    );
+    session.gateway.control.answerNextOf('lupapass', refusal);
     await page.goto(`${session.appUrl}/index.html#lupapass`);
     await waitForScreen(page, 'lupapass');
     await page.locator('#username').fill('KR999999');

@@ -2,7 +2,6 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Dialog, Locator, Page } from 'playwright-core';
 import { gatewayText, screenshotAtPhoneWidth, waitForScreen } from './support/app';
 import { DEMO, enterMenu, useDemoSession } from './support/demo';
-import { needsChromium } from './support/engine';
 import type { Session } from './support/session';
 
 const TOP = `${DEMO.name} (${DEMO.id})`;
@@ -233,24 +232,11 @@ describe('member network against the demo gateway', () => {
     expect(await page.locator('.tree-children').count()).toBe(0);
   });
 
-  it('runs nothing of hostile genealogy markup, while its real action link still works', async (test) => {
-    needsChromium(test, 'a route that reads the request’s body');
+  it('runs nothing of hostile genealogy markup, while its real action link still works', async () => {
     const { page, gateway } = session;
-    let isServed = false;
-    await page.route(
-      (url) => url.href === gateway.endpoint,
-      async (route) => {
-        const act = new URLSearchParams(route.request().postData() ?? '').get('act');
-        if (act !== 'getgeneologi' || isServed) {
-          await route.fallback();
-          return;
-        }
-        isServed = true;
-        await route.fulfill({
-          body: JSON.stringify({ result: true, nama: HOSTILE_MARKUP }),
-          headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json' },
-        });
-      },
+    gateway.control.answerNextOf(
+      'getgeneologi',
+      JSON.stringify({ result: true, nama: HOSTILE_MARKUP }),
     );
     const nativeDialogs: string[] = [];
     const onDialog = (dialog: Dialog) => {
@@ -285,13 +271,14 @@ describe('member network against the demo gateway', () => {
 
     await page.getByRole('link', { name: 'Kembali ke ID saya' }).click();
     await expect.poll(() => genealogyTitle(page)).toBe(`Geneologi ${DEMO.id}`);
-    // The hostile view never reached the gateway; the real link's request did.
+    // The hostile links never reached the gateway: the requests are the opening one, answered
+    // with the hostile markup, and the real link's.
     expect(
       gateway.control
         .requests()
         .filter((request) => request.act === 'getgeneologi')
         .map((request) => request.fields.iddownline),
-    ).toEqual([DEMO.id]);
+    ).toEqual([DEMO.id, DEMO.id]);
     expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
   });
 });

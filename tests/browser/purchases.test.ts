@@ -8,7 +8,7 @@ import {
   waitForScreen,
 } from './support/app';
 import { enterMenu, useDemoSession } from './support/demo';
-import { needsChromium } from './support/engine';
+import { allowClipboard } from './support/engine';
 import type { Session } from './support/session';
 
 const rupiahs = (text: string | null) =>
@@ -42,8 +42,7 @@ describe('prepaid purchases and bills against the demo gateway', () => {
   const pulsaRequests = () =>
     session.gateway.control.requests().filter((request) => request.act === 'pulsa');
 
-  it('buys airtime for a pasted number: the operator filter, the price, the receipt, the lower balance', async (test) => {
-    needsChromium(test, 'granting clipboard permissions');
+  it('buys airtime for a pasted number: the operator filter, the price, the receipt, the lower balance', async () => {
     const page = await enterMenu(session);
     const before = await balance(page);
     await open(page, 'menu_lama');
@@ -54,9 +53,7 @@ describe('prepaid purchases and bills against the demo gateway', () => {
     const options = page.locator('#denom option');
     await expect.poll(() => options.count()).toBeGreaterThan(40);
     const noro = page.locator('#noro');
-    await session.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-      origin: session.appUrl,
-    });
+    await allowClipboard(session.context, session.appUrl);
     await page.evaluate(() => navigator.clipboard.writeText('+62 812-3456-7890'));
     await noro.focus();
     await page.keyboard.press('Control+V');

@@ -9,7 +9,7 @@ import {
   waitForScreen,
 } from './support/app';
 import { enterMenu, useDemoSession } from './support/demo';
-import { needsChromium } from './support/engine';
+import { allowClipboard } from './support/engine';
 import type { Session } from './support/session';
 
 interface Shared {
@@ -118,12 +118,9 @@ describe('receipts and repeated purchases against the demo gateway', () => {
     );
   });
 
-  it('copies the receipt where the phone cannot share, and the PLN token in one tap', async (test) => {
-    needsChromium(test, 'granting clipboard permissions');
+  it('copies the receipt where the phone cannot share, and the PLN token in one tap', async () => {
     const page = await enterMenu(session);
-    await session.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-      origin: session.appUrl,
-    });
+    await allowClipboard(session.context, session.appUrl);
     await page.evaluate(() => {
       Reflect.deleteProperty(Navigator.prototype, 'share');
       Reflect.deleteProperty(Navigator.prototype, 'canShare');

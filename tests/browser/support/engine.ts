@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { firefox } from 'playwright-core-firefox';
 import type { TestContext } from 'vitest';
 
@@ -58,6 +58,8 @@ export async function launchBrowser(engine: EngineName = engineName()): Promise<
     return (await firefox.launch({
       channel: 'moz-firefox',
       executablePath,
+      // The page's clipboard, as a permission granted in Chromium: its driver grants none.
+      firefoxUserPrefs: { 'dom.events.testing.asyncClipboard': true },
     })) as unknown as Browser;
   }
   return chromium.launch({
@@ -71,6 +73,14 @@ export async function launchBrowser(engine: EngineName = engineName()): Promise<
       '--disable-sync',
     ],
   });
+}
+
+/** Lets the app's page read and write the clipboard, as a member's tap lets it on the phone. */
+export async function allowClipboard(context: BrowserContext, origin: string): Promise<void> {
+  // Firefox's profile allows it already (launchBrowser).
+  if (engineName() === 'chromium') {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
+  }
 }
 
 /**
