@@ -18,6 +18,14 @@ export function engineName(): EngineName {
 
 export const isFirefox = () => engineName() === 'firefox';
 
+export type Theme = 'light' | 'dark';
+
+/**
+ * Whether the driver shows the page the colour scheme asked for (`emulateMedia`, a context's
+ * `colorScheme`). Where not (Firefox's), a browser launched in the theme does.
+ */
+export const canEmulateTheme = () => engineName() === 'chromium';
+
 function onPath(names: readonly string[]): string | undefined {
   for (const name of names) {
     try {
@@ -49,8 +57,11 @@ export function findBrowser(engine: EngineName = engineName()): string {
   );
 }
 
-/** A headless browser of the chosen engine. */
-export async function launchBrowser(engine: EngineName = engineName()): Promise<Browser> {
+/** A headless browser of the chosen engine; `theme` is what its pages see of the phone's setting. */
+export async function launchBrowser(
+  engine: EngineName = engineName(),
+  options: { theme?: Theme } = {},
+): Promise<Browser> {
   const executablePath = findBrowser(engine);
   if (engine === 'firefox') {
     // The Firefox driver is pinned to a release that speaks the BiDi of Debian's ESR; its types
@@ -59,7 +70,13 @@ export async function launchBrowser(engine: EngineName = engineName()): Promise<
       channel: 'moz-firefox',
       executablePath,
       // The page's clipboard, as a permission granted in Chromium: its driver grants none.
-      firefoxUserPrefs: { 'dom.events.testing.asyncClipboard': true },
+      firefoxUserPrefs: {
+        'dom.events.testing.asyncClipboard': true,
+        // 0 dark, 1 light: the pages' prefers-color-scheme, which its driver cannot emulate.
+        ...(options.theme
+          ? { 'layout.css.prefers-color-scheme.content-override': options.theme === 'dark' ? 0 : 1 }
+          : {}),
+      },
     })) as unknown as Browser;
   }
   return chromium.launch({

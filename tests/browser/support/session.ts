@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { serveApp, startGateway, type ServedApp } from '../../../gateway/server';
-import { launchBrowser } from './engine';
+import { launchBrowser, type Theme } from './engine';
 
 export type Gateway = Awaited<ReturnType<typeof startGateway>>;
 
@@ -37,7 +37,7 @@ export interface Demo {
  * port, and a headless browser of the engine chosen (`BROWSER`). Browser tests and the benchmarks share it.
  */
 export async function startDemo(
-  options: { seedSize?: number; strict?: boolean } = {},
+  options: { seedSize?: number; strict?: boolean; theme?: Theme } = {},
 ): Promise<Demo> {
   const gateway = await startGateway({
     port: 0,
@@ -47,7 +47,7 @@ export async function startDemo(
   });
   const app = await serveApp({ port: 0, distDir: 'dist', gatewayUrl: gateway.endpoint });
   gateway.allowAppOrigin(app.url);
-  const browser = await launchBrowser();
+  const browser = await launchBrowser(undefined, { theme: options.theme });
   return {
     gateway,
     appUrl: app.url,
@@ -58,6 +58,7 @@ export async function startDemo(
         viewport: VIEWPORT,
         locale: 'id-ID',
         serviceWorkers: contextOptions.serviceWorkers ? 'allow' : 'block',
+        ...(options.theme ? { colorScheme: options.theme } : {}),
       }),
     async close() {
       await browser.close();
@@ -69,9 +70,9 @@ export async function startDemo(
 
 /** One bootstrap for every browser test file: the demo and one page in a fresh profile. */
 export async function startSession(
-  options: { seedSize?: number; serviceWorkers?: boolean } = {},
+  options: { seedSize?: number; serviceWorkers?: boolean; theme?: Theme } = {},
 ): Promise<Session> {
-  const demo = await startDemo({ seedSize: options.seedSize });
+  const demo = await startDemo({ seedSize: options.seedSize, theme: options.theme });
   const context = await demo.newContext({ serviceWorkers: options.serviceWorkers ?? false });
   const page = await context.newPage();
   const problems: string[] = [];
