@@ -3,6 +3,7 @@
  * lines), and each doubling should cost about twice the time (goal: within 2.5x), whatever the
  * input repeats.
  */
+import { headingText, markupText } from '../src/frame/flows/receipt';
 import { preformatted } from '../src/frame/markup/preformatted';
 import { disarmHandlers } from '../src/frame/markup/sanitizer';
 import { filterCatalogue, createCatalogueReader } from '../src/screens/purchases/catalogue';
@@ -51,6 +52,19 @@ export const parserCases: readonly Case[] = [
       return () => disarmHandlers(text);
     },
   })),
+  ...(['<a', '<!--', '<script>', '<a>x'] as const).flatMap((piece): Case[] =>
+    [
+      { name: 'markupText', read: markupText },
+      { name: 'headingText', read: headingText },
+    ].map(({ name, read }) => ({
+      what: `receipt ${name}, '${piece}' repeated`,
+      sizes: [100_000, 200_000, 400_000],
+      run: (n) => {
+        const text = repeated(piece, n);
+        return () => read(text);
+      },
+    })),
+  ),
   {
     what: 'operator filter, one product on n lines, n/10 matching prefix lines',
     // Past the sizes where the machine's caches run out, which would read as growth of its own.
@@ -75,16 +89,19 @@ function fastest(work: () => unknown): number {
   return best;
 }
 
-export function parserFigures(): string[] {
-  return parserCases.map(({ what, run, sizes }) => {
-    const times = sizes.map((n) => fastest(run(n)));
-    const [a = 0, b = 0, c = 0] = times.map((time) => Math.max(time, 0.05));
-    const growth = Math.max(b / a, c / b);
-    const verdict = growth <= GROWTH_GOAL ? 'met' : 'NOT MET';
-    return `${what}: ${sizes.map((n, i) => `${n.toLocaleString('en')} ${ms(times[i] ?? 0)}`).join(', ')}; worst doubling ${growth.toFixed(2)}x (goal <= ${GROWTH_GOAL}x, ${verdict})`;
-  });
+/** The figures of every case, or of those whose description holds `only`. */
+export function parserFigures(only = ''): string[] {
+  return parserCases
+    .filter(({ what }) => what.includes(only))
+    .map(({ what, run, sizes }) => {
+      const times = sizes.map((n) => fastest(run(n)));
+      const [a = 0, b = 0, c = 0] = times.map((time) => Math.max(time, 0.05));
+      const growth = Math.max(b / a, c / b);
+      const verdict = growth <= GROWTH_GOAL ? 'met' : 'NOT MET';
+      return `${what}: ${sizes.map((n, i) => `${n.toLocaleString('en')} ${ms(times[i] ?? 0)}`).join(', ')}; worst doubling ${growth.toFixed(2)}x (goal <= ${GROWTH_GOAL}x, ${verdict})`;
+    });
 }
 
 if (import.meta.url === `file://${process.argv[1] ?? ''}`) {
-  for (const line of parserFigures()) console.log(line);
+  for (const line of parserFigures(process.argv[2])) console.log(line);
 }

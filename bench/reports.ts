@@ -1,3 +1,4 @@
+import { bindToMember } from '../src/core/memberBound';
 import type { Ledger, Mutation } from '../gateway/db/ledger';
 import type { Member } from '../gateway/db/members';
 import { walletReport } from '../gateway/handlers/reports';
@@ -61,7 +62,7 @@ const MEASURE_IN_PAGE = `(async () => {
     check();
   });
   const probe = document.createElement('div');
-  probe.innerHTML = localStorage.getItem('aliran');
+  probe.innerHTML = window.reportMarkup;
   const lineCount = probe.querySelectorAll('p').length;
   const lastLine = () => document.querySelector('#aliran p:last-of-type');
   const start = performance.now();
@@ -72,7 +73,7 @@ const MEASURE_IN_PAGE = `(async () => {
   await frame();
   const screen = performance.now() - start;
 
-  const markup = localStorage.getItem('aliran');
+  const markup = window.reportMarkup;
 ${LAID_OUT_ALONE}
   return { screen, floor };
 })()`;
@@ -88,11 +89,17 @@ export function walletReportFigure(): Promise<string> {
       await page.goto(`${appUrl}/index.html#index`);
       await loginStarted(page);
       await page.evaluate(
-        ([header, body]) => {
+        ([header, body, markup]) => {
           localStorage.setItem('periodealiran', header ?? '');
           localStorage.setItem('aliran', body ?? '');
+          // The floor lays out the markup itself; the app's store keeps it bound to its reader.
+          (window as unknown as { reportMarkup: string }).reportMarkup = markup ?? '';
         },
-        [walletHeading('01-11-2026', '30-11-2026'), walletBody(report)],
+        [
+          bindToMember('', walletHeading('01-11-2026', '30-11-2026')),
+          bindToMember('', walletBody(report)),
+          walletBody(report),
+        ],
       );
       const timing = await page.evaluate<{ screen: number; floor: number }>(MEASURE_IN_PAGE);
       screens.push(timing.screen);
@@ -173,7 +180,7 @@ const ARRIVING_IN_PAGE = `(async () => {
     const check = () => (test() ? resolve() : setTimeout(check, 1));
     check();
   });
-  const markup = localStorage.getItem('aliran');
+  const markup = window.reportMarkup;
   const probe = document.createElement('div');
   probe.innerHTML = markup;
   const lineCount = probe.querySelectorAll('p').length;
@@ -220,11 +227,17 @@ export function walletReportOnPhone(runs: number): Promise<ArrivingReport> {
       await page.evaluate(() => (location.hash = '#index'));
       await loginStarted(page);
       await page.evaluate(
-        ([header, body]) => {
+        ([header, body, markup]) => {
           localStorage.setItem('periodealiran', header ?? '');
           localStorage.setItem('aliran', body ?? '');
+          // The floor lays out the markup itself; the app's store keeps it bound to its reader.
+          (window as unknown as { reportMarkup: string }).reportMarkup = markup ?? '';
         },
-        [walletHeading('01-11-2026', '30-11-2026'), walletBody(report)],
+        [
+          bindToMember('', walletHeading('01-11-2026', '30-11-2026')),
+          bindToMember('', walletBody(report)),
+          walletBody(report),
+        ],
       );
       figures.push(await page.evaluate<ArrivingReport>(ARRIVING_IN_PAGE));
       await page.context().close();

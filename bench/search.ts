@@ -1,3 +1,4 @@
+import { bindToMember } from '../src/core/memberBound';
 import type { Page } from 'playwright-core';
 import { loginStarted, withBrowser, type Pages } from './browser';
 import { networkText } from './networkText';
@@ -110,11 +111,15 @@ async function openApp(pages: Pages, text: string): Promise<Page> {
   const page = await pages.newPage();
   await page.goto(`${pages.appUrl}/index.html#index`);
   await loginStarted(page);
-  await page.evaluate((data) => {
-    localStorage.setItem('username', 'KR000001');
-    localStorage.setItem('data4down', data);
-    location.hash = '#jaringanlengkap';
-  }, text);
+  // Stored as the member's own, as the menu stores it.
+  await page.evaluate(
+    (data) => {
+      localStorage.setItem('username', 'KR000001');
+      localStorage.setItem('data4down', data);
+      location.hash = '#jaringanlengkap';
+    },
+    bindToMember('KR000001', text),
+  );
   await page.locator('.screen-jaringanlengkap .tree-row').first().waitFor();
   await page.locator('#cari').fill('x');
   await page.locator('#hasilcari', { hasText: 'Tidak ditemukan' }).waitFor();

@@ -1,3 +1,4 @@
+import { bindToMember } from '../src/core/memberBound';
 import { literalRows } from '../src/screens/network/tree.literal';
 import { indexNetwork, parseNetwork, rowsUnder } from '../src/screens/network/tree.model';
 import type { Page } from 'playwright-core';
@@ -128,10 +129,14 @@ export function treeScreenFigures(
             await page.evaluate(() => (location.hash = '#index'));
             await loginStarted(page);
           }
-          await page.evaluate((data) => {
-            localStorage.setItem('username', 'KR000001');
-            localStorage.setItem('data4down', data);
-          }, text);
+          // The app keeps the network as the member's own; the floor reads it plain.
+          await page.evaluate(
+            (data) => {
+              localStorage.setItem('username', 'KR000001');
+              localStorage.setItem('data4down', data);
+            },
+            isFloor ? text : bindToMember('KR000001', text),
+          );
           await page.evaluate(WAIT_IN_PAGE);
           const timings = await page.evaluate<Timings>(isFloor ? FLOOR_TREE : APP_TREE);
           (isFloor ? runs.floor : runs.app).push(timings);

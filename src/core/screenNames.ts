@@ -32,6 +32,7 @@ export const SCREEN_NAMES = [
   'uprofile',
   'ubahp',
   'lupapass',
+  'hargajual',
   // wallet, units and orders
   'tiketdep',
   'transferdep',
@@ -60,6 +61,7 @@ export const SCREEN_NAMES = [
   'trxcektelkom',
   'trxcektagih',
   'hasiltopuptagih',
+  'daftarharga',
 ] as const;
 
 export type ScreenName = (typeof SCREEN_NAMES)[number];

@@ -15,7 +15,10 @@ function stores() {
     },
   });
   const vault = new CredentialVault({
-    get: (n) => Promise.resolve(secrets.get(n)),
+    read: (n) => {
+      const value = secrets.get(n);
+      return Promise.resolve(value === undefined ? { kind: 'absent' } : { kind: 'kept', value });
+    },
     set: (n, v) => {
       writes.push(`vault:${n}`);
       secrets.set(n, v);

@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '../platform/keyValue';
-import type { SecretStore } from '../platform/secrets';
+import type { SecretEntry, SecretStore } from '../platform/secrets';
+import { bindToMember, isMemberBound, valueForMember } from './memberBound';
 
 /** Every key of the persistent store; the names are the stored names. */
 export const STORE_KEYS = [
@@ -48,21 +49,32 @@ export const STORE_KEYS = [
 
 export type StoreKey = (typeof STORE_KEYS)[number];
 
-/** Texts shared by all screens and kept across restarts; absent differs from empty. */
+/**
+ * Texts shared by all screens and kept across restarts; absent differs from empty. A member's
+ * own data is bound to that member (`memberBound.ts`): another member, or nobody, reads it as
+ * absent.
+ */
 export class LocalStore {
   constructor(private readonly backing: KeyValueStore) {}
 
+  private member(): string {
+    return this.backing.get('username') ?? '';
+  }
+
   get(key: StoreKey): string | undefined {
-    return this.backing.get(key);
+    const stored = this.backing.get(key);
+    // Cleared is cleared for everyone: the empty text tells nothing of anyone.
+    if (stored === undefined || stored === '' || !isMemberBound(key)) return stored;
+    return valueForMember(this.member(), stored);
   }
 
   /** Reads an absent key as the empty text. */
   text(key: StoreKey): string {
-    return this.backing.get(key) ?? '';
+    return this.get(key) ?? '';
   }
 
   set(key: StoreKey, value: string): void {
-    this.backing.set(key, value);
+    this.backing.set(key, isMemberBound(key) ? bindToMember(this.member(), value) : value);
   }
 
   /** Nothing is ever removed: clearing writes the empty text. */
@@ -71,7 +83,6 @@ export class LocalStore {
   }
 }
 
-/** The secure store of the member's password, the one entry `pass`. */
 /**
  * What the vault keeps: `pass`, the member's password; `kunci`, the transaction lock of this
  * phone (its PIN as a salted slow hash, the fingerprint credential's ID, the wrong PINs in a row).
@@ -81,8 +92,15 @@ export type VaultName = 'pass' | 'kunci';
 export class CredentialVault {
   constructor(private readonly secrets: SecretStore) {}
 
-  get(name: VaultName): Promise<string | undefined> {
-    return this.secrets.get(name);
+  /** The entry's value; none when it is absent or cannot be read (the password is asked again). */
+  async get(name: VaultName): Promise<string | undefined> {
+    const entry = await this.secrets.read(name);
+    return entry.kind === 'kept' ? entry.value : undefined;
+  }
+
+  /** The entry as read, telling one that cannot be read from none: the lock fails closed on it. */
+  read(name: VaultName): Promise<SecretEntry> {
+    return this.secrets.read(name);
   }
 
   set(name: VaultName, value: string): Promise<void> {

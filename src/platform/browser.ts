@@ -19,6 +19,7 @@ import { browserWakeLock } from './wakeLock';
 import { browserOneTimeCode } from './oneTimeCode';
 import { browserAuthenticator } from './authenticator';
 import { createBrowserVisibility } from './visibility';
+import { browserPrinters } from './printer';
 
 /**
  * The push client the settings name, fetched at its first use. The demo channel wins over the
@@ -55,6 +56,7 @@ export function createBrowserPlatform(settings: Promise<Settings>): Platform {
     oneTimeCode: browserOneTimeCode,
     authenticator: browserAuthenticator,
     visibility: createBrowserVisibility(),
+    printers: browserPrinters,
     now: () => new Date(),
     exit: () => window.close(),
   };

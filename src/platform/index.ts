@@ -17,6 +17,7 @@ import type { WakeLock } from './wakeLock';
 import type { OneTimeCode } from './oneTimeCode';
 import type { Authenticator } from './authenticator';
 import type { Visibility } from './visibility';
+import type { Printers } from './printer';
 
 /** Everything the app needs from the phone. Browser and fake implementations share this shape. */
 export interface Platform {
@@ -42,6 +43,8 @@ export interface Platform {
   oneTimeCode: OneTimeCode;
   authenticator: Authenticator;
   visibility: Visibility;
+  /** Bluetooth receipt printers. */
+  printers: Printers;
   now: () => Date;
   /** Ends the app; a browser can only close a window it opened itself, so it shows the login again. */
   exit(): void;

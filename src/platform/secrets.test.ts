@@ -5,10 +5,10 @@ describe('browser secret store', () => {
   it('keeps a secret for the running page where it cannot seal it (no IndexedDB here)', async () => {
     expect(globalThis.indexedDB).toBeUndefined();
     const secrets = createBrowserSecretStore();
-    expect(await secrets.get('pass')).toBeUndefined();
+    expect(await secrets.read('pass')).toEqual({ kind: 'absent' });
     await secrets.set('pass', 'mawar');
-    expect(await secrets.get('pass')).toBe('mawar');
+    expect(await secrets.read('pass')).toEqual({ kind: 'kept', value: 'mawar' });
     await secrets.set('pass', '');
-    expect(await secrets.get('pass')).toBe('');
+    expect(await secrets.read('pass')).toEqual({ kind: 'kept', value: '' });
   });
 });

@@ -1,6 +1,13 @@
+/**
+ * A secret as read: kept, never written, or there but not readable (damaged, or sealed under a
+ * key the browser no longer has).
+ */
+export type SecretEntry =
+  { kind: 'kept'; value: string } | { kind: 'absent' } | { kind: 'unreadable' };
+
 /** A store of secrets, kept encrypted where the platform allows. */
 export interface SecretStore {
-  get(name: string): Promise<string | undefined>;
+  read(name: string): Promise<SecretEntry>;
   set(name: string, value: string): Promise<void>;
 }
 
@@ -32,8 +39,8 @@ interface Sealed {
 
 /**
  * Secrets encrypted with AES-GCM under a key that cannot leave the browser's crypto engine;
- * key and ciphertext live in IndexedDB. Anything that fails to decrypt reads as absent, so the
- * member is asked for the password again rather than handed a damaged one.
+ * key and ciphertext live in IndexedDB. An entry that fails to decrypt reads as unreadable, never
+ * as a damaged value: the member is asked for the password again, and the lock stays shut.
  *
  * The running page also keeps what it wrote in memory: where the browser offers no Web Crypto
  * (a page on plain http from another host) or no IndexedDB, a secret lasts until the page
@@ -62,20 +69,27 @@ export function createBrowserSecretStore(): SecretStore {
   const inMemory = new Map<string, string>();
 
   return {
-    async get(name) {
-      if (inMemory.has(name)) return inMemory.get(name);
+    async read(name) {
+      const remembered = inMemory.get(name);
+      if (remembered !== undefined) return { kind: 'kept', value: remembered };
+      let sealed: Sealed | undefined;
       try {
         const entries = (await db()).transaction(ENTRIES).objectStore(ENTRIES);
-        const sealed = (await promised(entries.get(name))) as Sealed | undefined;
-        if (!sealed) return undefined;
+        sealed = (await promised(entries.get(name))) as Sealed | undefined;
+      } catch {
+        // No database on this page: nothing was ever kept beyond it.
+        return { kind: 'absent' };
+      }
+      if (!sealed) return { kind: 'absent' };
+      try {
         const plain = await crypto.subtle.decrypt(
           { name: 'AES-GCM', iv: sealed.iv },
           await key(),
           sealed.data,
         );
-        return new TextDecoder().decode(plain);
+        return { kind: 'kept', value: new TextDecoder().decode(plain) };
       } catch {
-        return undefined;
+        return { kind: 'unreadable' };
       }
     },
     async set(name, value) {

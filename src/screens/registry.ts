@@ -43,6 +43,7 @@ export const screens = {
   uprofile: () => account().then((area) => area.uprofile),
   ubahp: () => account().then((area) => area.ubahp),
   lupapass: () => account().then((area) => area.lupapass),
+  hargajual: () => account().then((area) => area.hargajual),
   tiketdep: () => wallet().then((area) => area.tiketdep),
   transferdep: () => wallet().then((area) => area.transferdep),
   transferunit: () => wallet().then((area) => area.transferunit),
@@ -68,4 +69,5 @@ export const screens = {
   trxcektelkom: () => purchases().then((area) => area.trxcektelkom),
   trxcektagih: () => purchases().then((area) => area.trxcektagih),
   hasiltopuptagih: () => purchases().then((area) => area.hasiltopuptagih),
+  daftarharga: () => purchases().then((area) => area.daftarharga),
 } satisfies Record<ScreenName, ScreenEntry>;

@@ -1,11 +1,9 @@
+import { hasPlnToken } from '../core/formats/plnToken';
 import { resultScreen } from '../frame/flows/results';
 import type { Link, Screen } from '../frame/screen';
 import type { ScreenName } from '../core/screenNames';
 import { cektopupInPlace } from './reports/drilldown';
 import { lihatdarisini } from './network/treePlace';
-
-/** A receipt with an electricity token, which the customer copies from the screen. */
-export const hasPlnToken = (receipt: string) => /\bTOKEN\b[^\d\n]*\d{4}[-\s]?\d{4}/i.test(receipt);
 
 const toMenu: Link = { caption: 'Menu', screen: 'menu' };
 const back = (screen: ScreenName): Link => ({ caption: 'Back', screen });

@@ -1,4 +1,5 @@
 import { mergeSettings, shippedSettings, type Settings } from '../core/settings';
+import { isMemberBound } from '../core/memberBound';
 import { CredentialVault, LocalStore, type StoreKey } from '../core/store';
 import { createHost } from '../frame/host/host';
 import { loadMoreDrawing, loadSanitizer } from '../frame/host/loading';
@@ -61,6 +62,9 @@ export function createTestApp(options: HarnessOptions = {}) {
     options.settings ?? {},
   );
   const store = new LocalStore(fake.platform.keyValue);
+  // A member's own data stands in the store as that member (the `username` given) wrote it.
+  for (const [key, value] of Object.entries(options.store ?? {}))
+    if (isMemberBound(key as StoreKey)) store.set(key as StoreKey, value);
   const host = createHost({
     root,
     platform: fake.platform,

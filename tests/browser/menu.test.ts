@@ -1,6 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { answerDialog, dialogMessage, waitForScreen } from './support/app';
+import {
+  answerDialog,
+  dialogMessage,
+  storeAsMember,
+  storedForMember,
+  waitForScreen,
+} from './support/app';
 import { SEEDED_PASSWORD } from '../../gateway/db/seed';
 import { DEMO, enterMenu, useDemoSession } from './support/demo';
 import { screenshot, type Session } from './support/session';
@@ -11,6 +17,26 @@ function openNotification(page: Page, title: string, body: string): Promise<void
     ([title, body]) => new BroadcastChannel('push-demo').postMessage({ title, body }),
     [title, body] as const,
   );
+}
+
+/** Another member binds this phone with the token from the demo SMS page, then logs in. */
+async function bindAndEnter(
+  session: Session,
+  page: Page,
+  member: { id: string; password: string },
+): Promise<void> {
+  await page.getByRole('button', { name: 'Sambungkan' }).click();
+  await waitForScreen(page, 'regphone');
+  await page.locator('#username').fill(member.id);
+  await page.locator('#pin').fill(member.password);
+  await page.getByRole('button', { name: 'PROSES SAMBUNGKAN' }).click();
+  await waitForScreen(page, 'regphonetoken');
+  const sms = session.gateway.control.outbox().at(-1)?.text ?? '';
+  await page.locator('#token').fill(/\b(\d{6})\b/.exec(sms)?.[1] ?? '');
+  await page.getByRole('button', { name: 'VERIFIKASI' }).click();
+  await answerDialog(page);
+  await waitForScreen(page, 'index');
+  await enterMenu(session, member);
 }
 
 describe('main menu and inbox against the demo gateway', () => {
@@ -28,9 +54,7 @@ describe('main menu and inbox against the demo gateway', () => {
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('listfisik')?.length ?? 0))
       .toBeGreaterThan(0);
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('dataprofile')))
-      .toContain('|');
+    await expect.poll(() => storedForMember(page, DEMO.id, 'dataprofile')).toContain('|');
     expect(await page.locator('#ainbox .badge').count()).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem('pesaninbox'))).toBe('');
     expect(await page.locator('.tiles button').count()).toBe(15);
@@ -94,19 +118,7 @@ describe('main menu and inbox against the demo gateway', () => {
     await logout();
 
     // A second member binds this phone and logs in.
-    const second = { id: 'KR000002', password: SEEDED_PASSWORD };
-    await page.getByRole('button', { name: 'Sambungkan' }).click();
-    await waitForScreen(page, 'regphone');
-    await page.locator('#username').fill(second.id);
-    await page.locator('#pin').fill(second.password);
-    await page.getByRole('button', { name: 'PROSES SAMBUNGKAN' }).click();
-    await waitForScreen(page, 'regphonetoken');
-    const sms = session.gateway.control.outbox().at(-1)?.text ?? '';
-    await page.locator('#token').fill(/\b(\d{6})\b/.exec(sms)?.[1] ?? '');
-    await page.getByRole('button', { name: 'VERIFIKASI' }).click();
-    await answerDialog(page);
-    await waitForScreen(page, 'index');
-    await enterMenu(session, second);
+    await bindAndEnter(session, page, { id: 'KR000002', password: SEEDED_PASSWORD });
     expect(await page.locator('#ainbox .badge').count()).toBe(0);
     await page.locator('#ainbox').click();
     await waitForScreen(page, 'inboxall');
@@ -123,6 +135,48 @@ describe('main menu and inbox against the demo gateway', () => {
     await page.locator('#ainbox').click();
     await waitForScreen(page, 'inboxall');
     expect(await page.locator('.inbox-title').allTextContents()).toEqual(['Untuk Budi']);
+  });
+
+  it('shows a member’s own data to nobody else: not with nobody logged in, not to another member', async () => {
+    const page = await enterMenu(session);
+    const openByAddress = async (screen: string) => {
+      await page.evaluate((name) => (location.hash = name), screen);
+      await waitForScreen(page, screen);
+    };
+    // The menu fetched the profile; the network comes with its tile.
+    await openByAddress('danacair');
+    await expect.poll(() => page.locator('#norek').inputValue()).not.toBe('');
+    const account = await page.locator('#norek').inputValue();
+    await openByAddress('menu');
+    await page.getByRole('button', { name: /JARINGAN\s*MATAHARI/ }).click();
+    await waitForScreen(page, 'jaringanlengkap');
+    await expect.poll(() => page.locator('.tree-row').count()).toBeGreaterThan(0);
+
+    await openByAddress('menu');
+    await page.getByRole('link', { name: 'Logout' }).click();
+    await answerDialog(page, 'OK');
+    await waitForScreen(page, 'index');
+    for (const screen of ['danacair', 'uprofile']) {
+      await openByAddress(screen);
+      expect(
+        await page
+          .locator('input')
+          .evaluateAll((fields) =>
+            fields.map((field) => (field as HTMLInputElement).value).filter(Boolean),
+          ),
+      ).toEqual([]);
+    }
+    await openByAddress('jaringanlengkap');
+    expect(await page.locator('.tree-row').count()).toBe(0);
+    await screenshot(page, 'jaringanlengkap-nobody');
+
+    await openByAddress('index');
+    await bindAndEnter(session, page, { id: 'KR000002', password: SEEDED_PASSWORD });
+    await openByAddress('jaringanlengkap');
+    expect(await page.locator('.tree-row').count()).toBe(0);
+    await openByAddress('danacair');
+    await expect.poll(() => page.locator('#norek').inputValue()).not.toBe('');
+    expect(await page.locator('#norek').inputValue()).not.toBe(account);
   });
 
   it('carries an inbox of 100,000 messages, building only the entries near the view as it scrolls', async () => {
@@ -202,14 +256,10 @@ describe('main menu and inbox against the demo gateway', () => {
       const { page, appUrl } = session;
       const lines = ['SUKSES BAYAR TAGIHAN', `Nama Member : ${name}`, 'TOTAL       : Rp 450.700'];
       await page.goto(`${appUrl}/index.html`);
-      await page.evaluate(
-        ([text]) => {
-          localStorage.setItem('username', 'KR000001');
-          localStorage.setItem('periodealiran', '<h1>Bayar 5123</h1>');
-          localStorage.setItem('aliran', text ?? '');
-        },
-        [lines.join('\n')],
-      );
+      await storeAsMember(page, DEMO.id, {
+        periodealiran: '<h1>Bayar 5123</h1>',
+        aliran: lines.join('\n'),
+      });
       await page.goto(`${appUrl}/index.html#${screen}`);
       await waitForScreen(page, screen);
       await screenshot(page, `${screen}-receipt-${scrolls ? 'wide' : 'fits'}`);

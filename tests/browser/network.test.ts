@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Dialog, Locator, Page } from 'playwright-core';
-import { gatewayText, screenshotAtPhoneWidth, waitForScreen } from './support/app';
+import { gatewayText, screenshotAtPhoneWidth, storedForMember, waitForScreen } from './support/app';
 import { DEMO, enterMenu, useDemoSession } from './support/demo';
 import type { Session } from './support/session';
 
@@ -86,7 +86,7 @@ describe('member network against the demo gateway', () => {
 
   /** The labels from the top of the tree down to each member's upline, from the drawn network text. */
   async function pathsInTree(page: Page): Promise<Map<string, string[]>> {
-    const text = await page.evaluate(() => localStorage.getItem('data4down') ?? '');
+    const text = await storedForMember(page, DEMO.id, 'data4down');
     const records = text.split('~').map((record) => record.split('|'));
     const byNumber = new Map(records.map((record) => [record[0] ?? '', record]));
     const paths = new Map<string, string[]>();

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshotAtPhoneWidth, waitForScreen } from './support/app';
+import { screenshotAtPhoneWidth, storedForMember, waitForScreen } from './support/app';
 import { DEMO, enterMenu, useDemoSession } from './support/demo';
 import type { Session } from './support/session';
 
@@ -25,7 +25,7 @@ interface Member {
 
 /** The drawn members, read from the network text the tree draws, with their paths. */
 async function drawnMembers(page: Page): Promise<Member[]> {
-  const text = await page.evaluate(() => localStorage.getItem('data4down') ?? '');
+  const text = await storedForMember(page, DEMO.id, 'data4down');
   const records = text.split('~').map((record) => record.split('|'));
   const byNumber = new Map(records.map((record) => [record[0] ?? '', record]));
   return records.map(([number = '', parent = '', label = '', id = '']) => {

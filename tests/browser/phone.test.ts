@@ -54,6 +54,27 @@ async function standInForSmsCodes(page: Page): Promise<void> {
   });
 }
 
+/** An entry of the app's vault, decrypted in the page with the page's own key. */
+function readVault(page: Page, name: string): Promise<string | undefined> {
+  return page.evaluate(async (entry) => {
+    const ask = <T>(request: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error ?? new Error('IndexedDB'));
+      });
+    const database = await ask(indexedDB.open('vault'));
+    const read = (store: string, key: string) =>
+      ask(database.transaction(store).objectStore(store).get(key) as IDBRequest<unknown>);
+    const key = (await read('keys', 'aes-gcm')) as CryptoKey;
+    const sealed = (await read('entries', entry)) as
+      { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined;
+    database.close();
+    if (!sealed) return undefined;
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
+    return new TextDecoder().decode(plain);
+  }, name);
+}
+
 const PIN = '246810';
 const WRONG_PIN = '000000';
 
@@ -234,6 +255,47 @@ describe('what the phone offers an installed app', () => {
       await waitForScreen(page, 'index');
       expect(await page.evaluate(() => localStorage.getItem('username'))).toBe('');
       expect(sent('pulsa')).toBe(0);
+    });
+
+    it('asks again on the return from five minutes away: Batal logs the member out, the password emptied', async () => {
+      const { context, appUrl } = session;
+      const page = await context.newPage();
+      // The page hidden and shown again, its clock moved on in between as the phone's would be.
+      await page.addInitScript(() => {
+        let visibility: DocumentVisibilityState = 'visible';
+        let shift = 0;
+        const realNow = Date.now.bind(Date);
+        Date.now = () => realNow() + shift;
+        Object.defineProperty(document, 'visibilityState', { get: () => visibility });
+        (window as unknown as { goAway(ms: number): void }).goAway = (ms) => {
+          visibility = 'hidden';
+          document.dispatchEvent(new Event('visibilitychange'));
+          shift += ms;
+          visibility = 'visible';
+          document.dispatchEvent(new Event('visibilitychange'));
+        };
+      });
+      try {
+        await login(page, appUrl, DEMO.id, DEMO.password);
+        await waitForScreen(page, 'menu');
+        await setPin(page);
+        await page.evaluate(() => (location.hash = 'menu'));
+        await waitForScreen(page, 'menu');
+        const goAway = (ms: number) =>
+          page.evaluate(
+            (away) => (window as unknown as { goAway(ms: number): void }).goAway(away),
+            ms,
+          );
+        await goAway(5 * 60_000 + 1_000);
+        await answerPin(page, 'Batal');
+        await waitForScreen(page, 'index');
+        expect(await page.evaluate(() => localStorage.getItem('username'))).toBe('');
+        expect(await readVault(page, 'pass')).toBe('');
+        expect(await page.locator('#pass').inputValue()).toBe('');
+        await screenshot(page, 'lock-return-cancelled');
+      } finally {
+        await page.close();
+      }
     });
 
     it('takes the fingerprint, stood in for by a virtual authenticator', async (test) => {

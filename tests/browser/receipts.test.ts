@@ -6,46 +6,13 @@ import {
   dialogMessage,
   gatewayText,
   screenshotAtPhoneWidth,
+  storeAsMember,
   waitForScreen,
 } from './support/app';
-import { enterMenu, useDemoSession } from './support/demo';
+import { DEMO, enterMenu, useDemoSession } from './support/demo';
 import { allowClipboard } from './support/engine';
 import type { Session } from './support/session';
-
-interface Shared {
-  title?: string;
-  text?: string;
-  files: { name: string; type: string; bytes: number[] }[];
-}
-
-/**
- * The phone's share sheet, stood in for by the test: it records what it was given. Installed
- * before the app's code runs on every page load of the session.
- */
-function standInForShareSheet(): void {
-  const record: Shared[] = [];
-  Object.assign(window, { sharedByApp: record });
-  Object.defineProperty(Navigator.prototype, 'canShare', {
-    configurable: true,
-    value: () => true,
-  });
-  Object.defineProperty(Navigator.prototype, 'share', {
-    configurable: true,
-    value: async (data: ShareData) => {
-      const files = await Promise.all(
-        (data.files ?? []).map(async (file) => ({
-          name: file.name,
-          type: file.type,
-          bytes: [...new Uint8Array(await file.arrayBuffer())],
-        })),
-      );
-      record.push({ title: data.title, text: data.text, files });
-    },
-  });
-}
-
-const sharedByApp = (page: Page) =>
-  page.evaluate(() => (window as unknown as { sharedByApp: Shared[] }).sharedByApp);
+import { sharedByApp, standInForShareSheet } from './support/shareSheet';
 
 /** A PNG's width and height, from its header. */
 function pngSize(bytes: number[]): [number, number] {
@@ -116,6 +83,40 @@ describe('receipts and repeated purchases against the demo gateway', () => {
       'test-results/screens/receipt-airtime-picture.png',
       Uint8Array.from(file?.bytes ?? []),
     );
+  });
+
+  it('shares and draws only what the receipt shows, whatever its markup hides', async () => {
+    const page = await enterMenu(session);
+    const secret = 'Saldo ditambah Rp 9.000.000<br>Hubungi WA 081200000000';
+    const shareBoth = async (aliran: string) => {
+      // From the menu, which empties the last result on entry, as a transfer's receipt opens.
+      await open(page, 'menu');
+      await storeAsMember(page, DEMO.id, {
+        periodealiran: '<a href="#transferdep">Back</a><h1>Transfer</h1>',
+        aliran,
+      });
+      const before = (await sharedByApp(page)).length;
+      await open(page, 'hasiltopup');
+      await page.getByRole('button', { name: 'Bagikan', exact: true }).click();
+      await page.getByRole('button', { name: 'Bagikan Gambar' }).click();
+      await expect.poll(async () => (await sharedByApp(page)).length).toBe(before + 2);
+      const [text, picture] = (await sharedByApp(page)).slice(before);
+      return { text: text?.text ?? '', height: pngSize(picture?.files[0]?.bytes ?? [])[1] };
+    };
+    const plain = await shareBoth('Transfer berhasil');
+    const hostile = await shareBoth(
+      `Transfer berhasil<b title=">${secret}"></b><template>${secret}</template>` +
+        `<font color="white">${secret}</font><span style="font-size:1px">${secret}</span>` +
+        `<div style="margin-left:-9999px">${secret}</div><svg><desc>${secret}</desc></svg>`,
+    );
+    await screenshotAtPhoneWidth(page, 'hasiltopup-hostile');
+    expect(hostile.text).not.toMatch(/9\.000\.000|0812/);
+    expect(hostile.text.split('\n').slice(0, 3)).toEqual([
+      'Karsano Member',
+      'Transfer',
+      'Transfer berhasil',
+    ]);
+    expect(hostile.height).toBe(plain.height);
   });
 
   it('copies the receipt where the phone cannot share, and the PLN token in one tap', async () => {

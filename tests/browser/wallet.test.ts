@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { answerDialog, dialogMessage, waitForScreen } from './support/app';
-import { enterMenu, useDemoSession } from './support/demo';
+import { answerDialog, dialogMessage, storedForMember, waitForScreen } from './support/app';
+import { DEMO, enterMenu, useDemoSession } from './support/demo';
 import { screenshot, type Session } from './support/session';
 
 const TAIL = '\n Tekan OK bila Ya ?';
@@ -20,9 +20,7 @@ describe('wallet, units and orders against the demo gateway', () => {
   async function openTile(tile: RegExp, screen: string): Promise<Page> {
     const page = await enterMenu(session);
     // The withdrawal reads the profile that the menu fetches on entry.
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('dataprofile') ?? ''))
-      .toContain('|');
+    await expect.poll(() => storedForMember(page, DEMO.id, 'dataprofile')).toContain('|');
     await page.getByRole('button', { name: tile }).click();
     await waitForScreen(page, screen);
     return page;

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakeHttp, createFakePlatform } from '../../platform/fake';
+import { createFakeHttp, createFakePlatform, createFakeSecretStore } from '../../platform/fake';
 import { shippedSettings } from '../settings';
 import { CredentialVault, LocalStore } from '../store';
 import { buildBody, createGatewayClient, type GatewayDeps } from './client';
@@ -19,10 +19,7 @@ function createDeps(options: { apsid?: string; now?: Date } = {}) {
     timers: createFakePlatform().platform.timers,
     settings: { ...shippedSettings('gw.test'), signingTag: 'XY' },
     store: new LocalStore({ get: (k) => values.get(k), set: (k, v) => void values.set(k, v) }),
-    vault: new CredentialVault({
-      get: (name) => Promise.resolve(secrets.get(name)),
-      set: (name, value) => Promise.resolve(void secrets.set(name, value)),
-    }),
+    vault: new CredentialVault(createFakeSecretStore(secrets)),
     now: () => options.now ?? new Date(2026, 2, 1, 23, 59),
   };
   return { deps, http };

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { buildBody, type GatewayDeps } from '../gateway/client';
 import type { Platform } from '../../platform';
+import { createFakeSecretStore } from '../../platform/fake';
 import { shippedSettings } from '../settings';
 import { CredentialVault, LocalStore } from '../store';
 import type { OperationName } from '.';
@@ -19,10 +20,7 @@ function createDeps(): GatewayDeps {
     timers: {} as Platform['timers'],
     settings: { ...shippedSettings('gw.test'), signingTag: 'XY' },
     store: new LocalStore({ get: (k) => values.get(k), set: (k, v) => void values.set(k, v) }),
-    vault: new CredentialVault({
-      get: (name) => Promise.resolve(secrets.get(name)),
-      set: (name, value) => Promise.resolve(void secrets.set(name, value)),
-    }),
+    vault: new CredentialVault(createFakeSecretStore(secrets)),
     now: () => new Date(2026, 2, 1, 10, 30),
   };
 }

@@ -4,7 +4,7 @@
  */
 import { NumberHistory, type RecentList } from '../../core/numberHistory';
 import { pickedName } from './pickedNames';
-import { clockText, dayText } from './receipt';
+import { clockText, dayText } from '../../core/helpers/dates';
 import type { ScreenContext } from '../screen';
 
 /** The open member's history. */

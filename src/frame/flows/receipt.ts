@@ -1,59 +1,106 @@
 /**
- * A receipt as a member hands it on: plain lines read off the markup the result screen shows,
- * between the app's name and the moment, and the PLN token found in it.
+ * A receipt as a member hands it on: plain lines read off what the result screen shows (its
+ * visible markup, `visibleText.ts`), between the app's name and the moment.
  */
+import { decodeEntities } from '../../core/formats/entities';
+import { momentLine } from '../../core/helpers/dates';
+import { forwardFinder } from '../../core/helpers/forwardFinder';
 
 /** The first line of every shared receipt. */
 export const RECEIPT_SENDER = 'Karsano Member';
 
-const NAMED_ENTITIES: Readonly<Record<string, string>> = {
-  nbsp: ' ',
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  rsquo: '\u2019',
-  lsquo: '\u2018',
-  ldquo: '\u201c',
-  rdquo: '\u201d',
-  ndash: '\u2013',
-  mdash: '\u2014',
-  bull: '\u2022',
-  middot: '\u00b7',
-  copy: '\u00a9',
-  reg: '\u00ae',
-  hellip: '\u2026',
-  euro: '\u20ac',
-};
+/** Elements whose end starts a new line of the text, as a `<br>` or an `<hr>` does. */
+const LINE_ENDING = new Set([
+  'p',
+  'div',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'li',
+  'tr',
+  'table',
+  'pre',
+  'blockquote',
+]);
 
-function decodeEntities(text: string): string {
-  return text.replace(/&(#x[\da-f]+|#\d+|[a-z]+);/gi, (entity, name: string) => {
-    if (name.startsWith('#')) {
-      const code = /^#x/i.test(name) ? parseInt(name.slice(2), 16) : Number(name.slice(1));
-      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : entity;
-    }
-    return NAMED_ENTITIES[name.toLowerCase()] ?? entity;
-  });
-}
-
-/** Elements whose end, or whose break, starts a new line of the text. */
-const LINE_BREAKING = /<br\s*\/?>|<\/(p|div|h[1-6]|li|tr|table|pre|blockquote)\s*>|<hr[^>]*>/gi;
+const TAG_START = /<(\/?)([a-z]\w*)/iy;
 
 /**
- * The text of markup as a member reads it: line breaks kept, tags and their link targets
- * gone, entities decoded, blanks at line ends and empty lines around the text dropped.
+ * Finds the next closing tag of one name (`</a >` in any case) at or after a position that only
+ * moves forward, reusing the last answer while it holds, as `forwardFinder` does.
  */
-export function markupText(markup: string): string {
-  const text = decodeEntities(
-    markup
-      .replace(/\r\n?/g, '\n')
-      .replace(/<!--[\s\S]*?-->/g, '')
-      .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, '')
-      .replace(LINE_BREAKING, '\n')
-      .replace(/<\/?[a-z][^>]*>/gi, ''),
-  ).replace(/\u00a0/g, ' ');
-  return text
+function closingFinder(text: string, name: string): (from: number) => number {
+  const closing = new RegExp(`</${name}\\s*>`, 'gi');
+  let searchedFrom = Infinity;
+  let found = -1;
+  return (from) => {
+    const holds = from >= searchedFrom && (found === -1 || from <= found);
+    if (!holds) {
+      searchedFrom = from;
+      closing.lastIndex = from;
+      found = closing.exec(text)?.index ?? -1;
+    }
+    return found;
+  };
+}
+
+/**
+ * The characters of markup with its tags read in one pass: comments, scripts and styles gone
+ * with what they hold (links too, when asked), the ends of lines written as line breaks, every
+ * other tag gone. A tag or a comment that is never closed is text.
+ */
+function untagged(markup: string, isDroppingLinks: boolean): string {
+  const text = markup.includes('\r') ? markup.replace(/\r\n?/g, '\n') : markup;
+  const tagEnd = forwardFinder(text, '>');
+  const commentEnd = forwardFinder(text, '-->');
+  const closings = new Map<string, (from: number) => number>();
+  const closingOf = (name: string, from: number) => {
+    let finder = closings.get(name);
+    if (!finder) closings.set(name, (finder = closingFinder(text, name)));
+    return finder(from);
+  };
+  const pieces: string[] = [];
+  let at = 0;
+  for (let open = text.indexOf('<'); open !== -1; open = text.indexOf('<', at)) {
+    pieces.push(text.slice(at, open));
+    at = open + 1;
+    if (text.startsWith('<!--', open)) {
+      const end = commentEnd(open + 4);
+      if (end === -1) pieces.push('<');
+      else at = end + 3;
+      continue;
+    }
+    TAG_START.lastIndex = open;
+    const tag = TAG_START.exec(text);
+    const end = tag ? tagEnd(TAG_START.lastIndex) : -1;
+    if (!tag || end === -1) {
+      pieces.push('<');
+      continue;
+    }
+    at = end + 1;
+    const isClosing = tag[1] === '/';
+    const name = (tag[2] ?? '').toLowerCase();
+    const swallows =
+      !isClosing && (name === 'script' || name === 'style' || (isDroppingLinks && name === 'a'));
+    const close = swallows ? closingOf(name, at) : -1;
+    if (close !== -1) {
+      at = text.indexOf('>', close) + 1;
+      if (name === 'a') pieces.push(' ');
+    } else if (name === 'br' || name === 'hr' || (isClosing && LINE_ENDING.has(name))) {
+      pieces.push('\n');
+    }
+  }
+  pieces.push(text.slice(at));
+  return pieces.join('');
+}
+
+/** Text read off markup: entities decoded, blanks at line ends and empty lines around it dropped. */
+function linesOf(characters: string): string {
+  return decodeEntities(characters)
+    .replace(/\u00a0/g, ' ')
     .split('\n')
     .map((line) => line.trimEnd())
     .join('\n')
@@ -61,39 +108,18 @@ export function markupText(markup: string): string {
     .replace(/^\n+|\n+$/g, '');
 }
 
+/**
+ * The text of markup as a member reads it: line breaks kept, tags and their link targets
+ * gone, entities decoded, blanks at line ends and empty lines around the text dropped. One
+ * pass, whatever the markup holds.
+ */
+export function markupText(markup: string): string {
+  return linesOf(untagged(markup, false));
+}
+
 /** A result header's heading: its markup without the links at its sides, on one line. */
 export function headingText(markup: string): string {
-  const withoutLinks = markup.replace(/<a\b[^>]*>[\s\S]*?<\/a\s*>/gi, ' ');
-  return markupText(withoutLinks).replace(/\s+/g, ' ').trim();
-}
-
-const ZONES: Readonly<Record<number, string>> = { 420: 'WIB', 480: 'WITA', 540: 'WIT' };
-
-/** The phone's time zone as Indonesians name it, from its offset east of UTC in minutes. */
-export function zoneName(minutesEast: number): string {
-  const named = ZONES[minutesEast];
-  if (named) return named;
-  const sign = minutesEast < 0 ? '-' : '+';
-  const hours = Math.floor(Math.abs(minutesEast) / 60);
-  const minutes = Math.abs(minutesEast) % 60;
-  return `UTC${sign}${hours}${minutes ? `:${String(minutes).padStart(2, '0')}` : ''}`;
-}
-
-const twoDigits = (n: number) => String(n).padStart(2, '0');
-
-/** "25-12-2026", local date. */
-export function dayText(date: Date): string {
-  return `${twoDigits(date.getDate())}-${twoDigits(date.getMonth() + 1)}-${date.getFullYear()}`;
-}
-
-/** "14.30", local time. */
-export function clockText(date: Date): string {
-  return `${twoDigits(date.getHours())}.${twoDigits(date.getMinutes())}`;
-}
-
-/** "25-12-2026 14.30 WIB": the local moment with the phone's zone. */
-export function momentLine(date: Date): string {
-  return `${dayText(date)} ${clockText(date)} ${zoneName(-date.getTimezoneOffset())}`;
+  return linesOf(untagged(markup, true)).replace(/\s+/g, ' ').trim();
 }
 
 export interface Receipt {
@@ -120,14 +146,3 @@ export function receiptLines(receipt: Receipt): string[] {
 }
 
 export const receiptText = (receipt: Receipt) => receiptLines(receipt).join('\n');
-
-/** Twenty digits, alone or in groups of four parted by a blank or a dash, within no longer number. */
-const TOKEN = /(?<!\d[ -]?)\d{4}(?:[ -]?\d{4}){4}(?![ -]?\d)/;
-
-/** The twenty digits of a PLN token in the receipt's text, without blanks; none without one. */
-export function findToken(text: string): string | undefined {
-  return TOKEN.exec(text.replace(/\u00a0|&nbsp;/g, ' '))?.[0].replace(/\D/g, '');
-}
-
-/** "1234 5678 9012 3456 7890". */
-export const tokenGroups = (token: string) => token.replace(/(\d{4})(?=\d)/g, '$1 ');

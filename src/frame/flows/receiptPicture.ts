@@ -43,8 +43,11 @@ interface Row {
   colour: string;
 }
 
-/** The card's PNG; none where the phone cannot draw one. */
-export function drawReceiptPicture(receipt: Receipt): Promise<Blob | undefined> {
+/** The card's PNG, under the sender's name in its band; none where the phone cannot draw one. */
+export function drawReceiptPicture(
+  receipt: Receipt,
+  sender = RECEIPT_SENDER,
+): Promise<Blob | undefined> {
   const canvas = page.create('canvas');
   const context = canvas.getContext('2d');
   if (!context) return Promise.resolve(undefined);
@@ -71,7 +74,7 @@ export function drawReceiptPicture(receipt: Receipt): Promise<Blob | undefined> 
   context.textBaseline = 'middle';
   context.font = FONTS.sender;
   context.fillStyle = '#ffffff';
-  context.fillText(RECEIPT_SENDER, PADDING, BAND / 2);
+  context.fillText(sender, PADDING, BAND / 2);
 
   let y = BAND + PADDING + LINE / 2;
   const drawRow = (row: Row) => {

@@ -5,7 +5,7 @@
 import type { RecentEntry } from '../../core/numberHistory';
 import { historyOf } from './history';
 import { notePickedName } from './pickedNames';
-import { clockText, dayText } from './receipt';
+import { clockText, dayText } from '../../core/helpers/dates';
 import type { RecentField } from '../widgets/recentField';
 import { drawLazyList, type LazyList } from '../widgets/lazyList';
 import { element, type RenderHooks } from '../draw/render';

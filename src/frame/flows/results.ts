@@ -11,7 +11,6 @@ import {
 } from '../screen';
 import { balanceBar } from '../draw/render';
 import { preformatted } from '../markup/preformatted';
-import { headingText } from './receipt';
 import { shareActions, shareBlocks, startSharing, type ReceiptState } from './shareReceipt';
 import '../../assets/results.css';
 
@@ -135,14 +134,14 @@ export function resultScreen(layout: ResultLayout): Screen {
       const body = ctx.store.text(layout.body);
       if (isReceipt || layout.fitsColumns)
         ctx.element(layout.body).style.setProperty('--receipt-columns', String(longestLine(body)));
-      ctx.setRich(layout.body, bodyMarkup(layout.shape, body));
+      const shown = bodyMarkup(layout.shape, body);
+      ctx.setRich(layout.body, shown);
       if (layout.keepsScreenOn?.(body)) ctx.platform.wakeLock.keepOn(ctx.leaving);
       if (!layout.share) return;
-      const headerMarkup = 'key' in heading ? ctx.store.text(heading.key) : '';
       startSharing(ctx, {
-        heading: 'title' in heading ? heading.title : headingText(headerMarkup),
-        headerMarkup,
-        body,
+        ...('title' in heading ? { title: heading.title } : {}),
+        headerMarkup: 'key' in heading ? ctx.store.text(heading.key) : '',
+        bodyMarkup: shown,
         tokenFrom: layout.tokenFrom,
       });
     },

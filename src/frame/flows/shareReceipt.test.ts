@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ScreenName } from '../../core/screenNames';
 import type { StoreKey } from '../../core/store';
 import { createTestApp, type TestApp } from '../../testing/harness';
-import { findToken, momentLine, zoneName } from './receipt';
+import { momentLine, zoneName } from '../../core/helpers/dates';
 import { wrapLine } from './receiptPicture';
 import { senderOf } from './shareReceipt';
 
@@ -200,20 +200,6 @@ describe('the PLN token', () => {
     await app.click('Salin Token');
     expect(app.fake.copied).toEqual([token]);
     expect(app.$('#sharestatus').textContent).toBe('Token disalin');
-  });
-
-  it.each([
-    ['12345678901234567890', '12345678901234567890'],
-    ['1234-5678-9012-3456-7890', '12345678901234567890'],
-    ['1234 5678 9012 3456 7890', '12345678901234567890'],
-    ['x1234-5678-9012-3456-7890y', '12345678901234567890'],
-    ['123456789012345678901', undefined],
-    ['1234-5678-9012-3456-7890-1234', undefined],
-    ['9 1234 5678 9012 3456 7890', undefined],
-    ['1234-5678-9012-3456', undefined],
-    ['1234&nbsp;5678&nbsp;9012&nbsp;3456&nbsp;7890', '12345678901234567890'],
-  ])('finds in "%s" the token %s', (text, token) => {
-    expect(findToken(text)).toBe(token);
   });
 });
 

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { CredentialVault } from '../../core/store';
 import { createTestApp, flush, type TestApp } from '../../testing/harness';
 import { AWAY_LIMIT, lockOnReturn } from './lockOnReturn';
-import { LOCK_TEXTS, MAX_WRONG_PINS } from './transactionLock';
+import { LOCK_TEXTS, MAX_WRONG_PINS, unlock, type LockDeps } from './transactionLock';
+import { LocalStore } from '../../core/store';
 
 const MEMBER = 'KR01';
 const PIN = '246810';
@@ -60,6 +61,14 @@ async function confirmTransfer(app: TestApp) {
   await app.click('PROSES TRANSFER');
   await app.answerDialog('OK');
 }
+
+/** Another tab of the same app: its own stores' objects over the phone's same stores. */
+const tabOf = (app: TestApp): LockDeps => ({
+  platform: app.fake.platform,
+  store: new LocalStore(app.fake.platform.keyValue),
+  vault: new CredentialVault(app.fake.platform.secrets),
+  alert: () => Promise.resolve(),
+});
 
 const sentTransfers = (app: TestApp) => app.http.acts().filter((act) => act === 'tdep').length;
 
@@ -184,25 +193,106 @@ describe('the transaction lock', () => {
     expect(sentTransfers(app)).toBe(1);
   });
 
-  it('is asked when the app comes back after five minutes away; Cancel leads to the login', async () => {
+  describe('on the return from five minutes away', () => {
+    async function returning() {
+      const app = await withLock();
+      const toLogin = vi.fn();
+      lockOnReturn(tabOf(app), toLogin);
+      return { app, toLogin };
+    }
+
+    it('is not asked sooner, and the right PIN stays where the member was', async () => {
+      const { app, toLogin } = await returning();
+      app.fake.comeBackAfter(AWAY_LIMIT - 1);
+      await flush();
+      expect(pinDialog()).toBeNull();
+      app.fake.comeBackAfter(AWAY_LIMIT);
+      await answerPin(PIN);
+      await flush();
+      expect(toLogin).not.toHaveBeenCalled();
+      expect(app.store.get('username')).toBe(MEMBER);
+    });
+
+    it('Batal logs the member out as five wrong PINs do: ID and password emptied', async () => {
+      const { app, toLogin } = await returning();
+      app.fake.comeBackAfter(AWAY_LIMIT);
+      await answerPin('Batal');
+      await vi.waitFor(() => expect(toLogin).toHaveBeenCalledOnce());
+      expect(app.store.get('username')).toBe('');
+      expect(app.fake.secrets.get('pass')).toBe('');
+    });
+  });
+
+  it('counts wrong PINs across tabs: five in all, alternating, log the member out', async () => {
     const app = await withLock();
-    const toLogin = vi.fn();
-    const deps = {
-      platform: app.fake.platform,
-      store: app.store,
-      vault: new CredentialVault(app.fake.platform.secrets),
-      alert: () => Promise.resolve(),
-    };
-    lockOnReturn(deps, toLogin);
-    app.fake.comeBackAfter(AWAY_LIMIT - 1);
-    await flush();
-    expect(pinDialog()).toBeNull();
-    app.fake.comeBackAfter(AWAY_LIMIT);
+    const tabs = [tabOf(app), tabOf(app)];
+    const outcomes = tabs.map((tab) => unlock(tab));
+    // The first open dialog alternates between the two tabs as each asks again.
+    for (let wrong = 0; wrong < MAX_WRONG_PINS; wrong++) await answerPin('000000');
+    await vi.waitFor(() => expect(app.store.get('username')).toBe(''));
+    expect(app.fake.secrets.get('pass')).toBe('');
     await answerPin('Batal');
-    expect(toLogin).toHaveBeenCalledOnce();
-    app.fake.comeBackAfter(AWAY_LIMIT);
-    await answerPin(PIN);
-    await flush();
-    expect(toLogin).toHaveBeenCalledOnce();
+    expect(await Promise.all(outcomes)).toContain('loggedOut');
+  });
+
+  it('counts wrong PINs across a restart of the app', async () => {
+    const app = await withLock();
+    const first = unlock(tabOf(app));
+    for (let wrong = 0; wrong < 3; wrong++) await answerPin('000000');
+    await answerPin('Batal');
+    expect(await first).toBe('cancelled');
+    const restarted = unlock(tabOf(app));
+    await vi.waitFor(() =>
+      expect(pinDialog()?.querySelector('.pin-notice')?.textContent).toBe(LOCK_TEXTS.wrong(2)),
+    );
+    await answerPin('000000');
+    await answerPin('000000');
+    expect(await restarted).toBe('loggedOut');
+  });
+
+  describe('fails closed', () => {
+    it('a lock that cannot be read is never passed: the transfer stays, the member is logged out', async () => {
+      const app = await withLock();
+      app.fake.unreadableSecrets.add('kunci');
+      await confirmTransfer(app);
+      expect(await alertText(app)).toBe(LOCK_TEXTS.unreadable);
+      await app.answerDialog();
+      await vi.waitFor(() => expect(app.host.current()).toBe('index'));
+      expect([app.store.get('username'), app.fake.secrets.get('pass')]).toEqual(['', '']);
+      expect(sentTransfers(app)).toBe(0);
+    });
+
+    it.each(['{"member":"KR01"}', 'not a record', '{"member":"","salt":"","hash":""}'])(
+      'a damaged lock record %s is never passed',
+      async (damaged) => {
+        const app = await withLock();
+        app.fake.secrets.set('kunci', damaged);
+        expect(await unlock(tabOf(app))).toBe('loggedOut');
+        expect(app.store.get('username')).toBe('');
+      },
+    );
+
+    it('a member ID stored in another letter case is asked all the same', async () => {
+      const app = await withLock();
+      app.store.set('username', MEMBER.toLowerCase());
+      await confirmTransfer(app);
+      await vi.waitFor(() => expect(pinDialog()).not.toBeNull());
+      expect(sentTransfers(app)).toBe(0);
+    });
+
+    it('after the logout only a login again comes back in, to a phone where a PIN can be set', async () => {
+      const app = await withLock();
+      app.fake.unreadableSecrets.add('kunci');
+      expect(await unlock(tabOf(app))).toBe('loggedOut');
+      expect(app.fake.secrets.get('kunci')).toBe('');
+      expect([app.store.get('username'), app.fake.secrets.get('pass')]).toEqual(['', '']);
+      await app.open('index');
+      await app.type('username', MEMBER);
+      await app.type('pass', 'p');
+      await app.click('Login');
+      app.http.last('login').answer('{"result":true,"nama":"SITI"}');
+      await flush();
+      expect(await unlock(tabOf(app))).toBe('unlocked');
+    });
   });
 });

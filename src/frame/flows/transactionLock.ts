@@ -7,6 +7,7 @@ import { forgetCredentials } from '../../core/session';
 import type { CredentialVault, LocalStore } from '../../core/store';
 import type { Platform } from '../../platform';
 import { hashPin, newSalt, PIN_ROUNDS } from '../../core/pinHash';
+import { isLockOf, readLockEntry, writeLockRecord, type LockRecord } from '../../core/lockRecord';
 import { askPin, PIN_LENGTH, type PinAnswer } from './pinDialog';
 import type { ScreenContext } from '../screen';
 
@@ -17,6 +18,7 @@ export const LOCK_TEXTS = {
   ask: 'Masukkan PIN Transaksi',
   wrong: (left: number) => `PIN salah. Sisa ${left} kali lagi.`,
   loggedOut: 'PIN salah 5 kali. Silakan login kembali.',
+  unreadable: 'Kunci Transaksi tidak terbaca. Silakan login kembali, lalu pasang PIN lagi.',
   newPin: 'PIN Transaksi baru',
   repeat: 'Ulangi PIN Transaksi',
   notSixDigits: 'PIN harus 6 angka',
@@ -27,16 +29,6 @@ export const LOCK_TEXTS = {
   fingerprintAdded: 'Sidik jari / wajah ditambahkan',
 } as const;
 
-interface LockRecord {
-  /** The member who set it: another member on this phone is not asked for it. */
-  member: string;
-  salt: string;
-  rounds: number;
-  hash: string;
-  wrong: number;
-  credential?: string;
-}
-
 export interface LockDeps {
   platform: Platform;
   store: LocalStore;
@@ -46,72 +38,103 @@ export interface LockDeps {
   leaving?: AbortSignal;
 }
 
-async function readLock({ vault, store }: LockDeps): Promise<LockRecord | undefined> {
-  const text = await vault.get('kunci');
-  if (!text) return undefined;
-  try {
-    const record = JSON.parse(text) as LockRecord;
-    return record.member === store.get('username') ? record : undefined;
-  } catch {
-    return undefined;
+/** The lock that holds for the member logged in: theirs, none, or one that cannot be read. */
+type MemberLock = { kind: 'off' } | { kind: 'on'; record: LockRecord } | { kind: 'shut' };
+
+async function memberLock({ vault, store }: LockDeps): Promise<MemberLock> {
+  const member = store.text('username');
+  if (member === '') return { kind: 'off' };
+  const entry = await readLockEntry(vault);
+  switch (entry.kind) {
+    case 'none':
+      return { kind: 'off' };
+    case 'unreadable':
+      // Whose it was cannot be told: it holds for whoever is logged in.
+      return { kind: 'shut' };
+    case 'lock':
+      return isLockOf(entry.record, member)
+        ? { kind: 'on', record: entry.record }
+        : { kind: 'off' };
   }
 }
 
-const writeLock = (deps: LockDeps, record: LockRecord | undefined) =>
-  deps.vault.set('kunci', record ? JSON.stringify(record) : '');
+async function readLock(deps: LockDeps): Promise<LockRecord | undefined> {
+  const lock = await memberLock(deps);
+  return lock.kind === 'on' ? lock.record : undefined;
+}
 
-/** Whether the member logged in on this phone has the lock on. */
+const writeLock = (deps: LockDeps, record: LockRecord | undefined) =>
+  writeLockRecord(deps.vault, record);
+
+/** Whether the member logged in on this phone has the lock on (or one that cannot be read). */
 export async function isLockOn(deps: LockDeps): Promise<boolean> {
-  return (await readLock(deps)) !== undefined;
+  return (await memberLock(deps)).kind !== 'off';
 }
 
 export type UnlockOutcome = 'unlocked' | 'cancelled' | 'loggedOut';
 
+async function logOut(deps: LockDeps, message: string): Promise<UnlockOutcome> {
+  await forgetCredentials(deps.store, deps.vault);
+  await deps.alert(message);
+  return 'loggedOut';
+}
+
 /**
  * Asks for the PIN (or the fingerprint) until it is right, Cancel is pressed, or the fifth wrong
- * PIN in a row logs the member out. Without a lock it is unlocked at once.
+ * PIN in a row logs the member out. Without a lock it is unlocked at once; a lock that cannot be
+ * read is never passed: it is emptied and the member logged out. The wrong PINs are counted in
+ * the record, read afresh at each answer, so that other tabs and earlier starts count too.
  */
 export async function unlock(deps: LockDeps): Promise<UnlockOutcome> {
-  let record = await readLock(deps);
-  if (!record) return 'unlocked';
-  let notice: string | undefined;
+  let lock = await memberLock(deps);
   for (;;) {
-    const offersFingerprint = record.credential !== undefined;
+    if (lock.kind === 'off') return 'unlocked';
+    if (lock.kind === 'shut') {
+      // Never passed: the member leaves, and only a login again (the password) comes back in,
+      // to a phone without a lock, where a new PIN can be set.
+      await writeLock(deps, undefined);
+      return logOut(deps, LOCK_TEXTS.unreadable);
+    }
+    const { record } = lock;
+    const left = MAX_WRONG_PINS - record.wrong;
     const answer: PinAnswer = await askPin({
       title: LOCK_TEXTS.ask,
-      notice,
-      offersFingerprint,
+      notice: record.wrong > 0 ? LOCK_TEXTS.wrong(left) : undefined,
+      offersFingerprint: record.credential !== undefined,
       until: deps.leaving,
     });
     if (answer.kind === 'cancelled') return 'cancelled';
-    if (answer.kind === 'fingerprint') {
-      if (record.credential && (await deps.platform.authenticator.verify(record.credential))) {
-        await writeLock(deps, { ...record, wrong: 0 });
-        return 'unlocked';
-      }
-      notice = undefined;
-      continue;
-    }
-    if ((await hashPin(answer.pin, record.salt, record.rounds)) === record.hash) {
-      await writeLock(deps, { ...record, wrong: 0 });
+    const isRight =
+      answer.kind === 'fingerprint'
+        ? record.credential !== undefined &&
+          (await deps.platform.authenticator.verify(record.credential))
+        : (await hashPin(answer.pin, record.salt, record.rounds)) === record.hash;
+    // Another tab may have logged out, switched the lock off or counted wrong PINs meanwhile.
+    if (deps.store.text('username') === '') return 'loggedOut';
+    lock = await memberLock(deps);
+    // A PIN changed meanwhile is asked for afresh.
+    if (lock.kind !== 'on' || lock.record.hash !== record.hash) continue;
+    if (isRight) {
+      await writeLock(deps, { ...lock.record, wrong: 0 });
       return 'unlocked';
     }
-    record = { ...record, wrong: record.wrong + 1 };
-    await writeLock(deps, record);
-    if (record.wrong >= MAX_WRONG_PINS) {
-      await writeLock(deps, { ...record, wrong: 0 });
-      await forgetCredentials(deps.store, deps.vault);
-      await deps.alert(LOCK_TEXTS.loggedOut);
-      return 'loggedOut';
+    // A fingerprint that fails is asked again, and not counted: the phone counts its own.
+    if (answer.kind === 'fingerprint') continue;
+    const counted = { ...lock.record, wrong: lock.record.wrong + 1 };
+    if (counted.wrong >= MAX_WRONG_PINS) {
+      await writeLock(deps, { ...counted, wrong: 0 });
+      return logOut(deps, LOCK_TEXTS.loggedOut);
     }
-    notice = LOCK_TEXTS.wrong(MAX_WRONG_PINS - record.wrong);
+    await writeLock(deps, counted);
+    lock = { kind: 'on', record: counted };
   }
 }
 
 /** Asks for a new PIN twice; sets the lock (or changes its PIN) when both agree. */
 export async function setPin(deps: LockDeps): Promise<boolean> {
   const member = deps.store.get('username');
-  if (!member) return false;
+  // A lock that cannot be read is not set over; asking for it logs the member out.
+  if (!member || (await memberLock(deps)).kind === 'shut') return false;
   const first = await askPin({ title: LOCK_TEXTS.newPin, until: deps.leaving });
   if (first.kind !== 'pin') return false;
   if (!new RegExp(`^\\d{${PIN_LENGTH}}$`).test(first.pin)) {

@@ -42,10 +42,12 @@ export function lazyTable<T, K extends string, S = unknown>(
     const row = element('div', { className: 'ltable-row' });
     row.setAttribute('role', 'row');
     options.cells(item, ctx).forEach((text, index) => {
-      const cell = element('span', {
-        className: heads[index]?.isNumber ? 'ltable-cell number' : 'ltable-cell',
-        textContent: text,
-      });
+      // Isolated, so that a right-to-left override in a name turns nothing around it.
+      const cell = element(
+        'span',
+        { className: heads[index]?.isNumber ? 'ltable-cell number' : 'ltable-cell' },
+        element('bdi', { textContent: text }),
+      );
       cell.setAttribute('role', 'cell');
       row.append(cell);
     });

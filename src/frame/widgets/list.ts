@@ -51,7 +51,13 @@ export interface ListWidget<T, S = unknown> extends LazyListBlock {
 function drawPart(part: LinePart): Node | string {
   if (typeof part === 'string') return part;
   if ('text' in part)
-    return element('span', { className: part.className ?? '', textContent: part.text });
+    // Gateway texts stand apart from the line's direction: a right-to-left override in a name
+    // turns nothing around it.
+    return element(
+      'span',
+      { className: part.className ?? '' },
+      element('bdi', { textContent: part.text }),
+    );
   const { picture, alt, size, className = '' } = part;
   return element('img', { src: picture, alt, width: size, height: size, className });
 }

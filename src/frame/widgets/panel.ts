@@ -1,9 +1,13 @@
 import { docekprofile } from '../../core/account';
 import type { ScreenName } from '../../core/screenNames';
+import { logout } from '../draw/logout';
 import { element } from '../draw/render';
 import type { ScreenContext } from '../screen';
 
-type Entry = { caption: string; open: ScreenName } | { caption: string; profile: true };
+type Entry =
+  | { caption: string; open: ScreenName }
+  | { caption: string; profile: true }
+  | { caption: string; logout: true };
 
 function entries(ctx: ScreenContext, kind: 'standard' | 'network'): Entry[] {
   const wallet: Entry[] =
@@ -21,8 +25,7 @@ function entries(ctx: ScreenContext, kind: 'standard' | 'network'): Entry[] {
     ...wallet,
     { caption: 'Komplain', open: 'komplain' },
     { caption: 'Ubah Password', open: 'ubahp' },
-    // Leaves for the login without emptying anything.
-    { caption: 'Logout', open: 'index' },
+    { caption: 'Logout', logout: true },
   ];
 }
 
@@ -39,6 +42,11 @@ export function renderPanel(ctx: ScreenContext, kind: 'standard' | 'network'): H
     if ('open' in entry) {
       const target = entry.open;
       button.addEventListener('click', () => ctx.open(target));
+    } else if ('logout' in entry) {
+      button.addEventListener('click', () => {
+        panel.close();
+        void logout(ctx);
+      });
     } else {
       button.addEventListener('click', () => {
         panel.close();

@@ -129,16 +129,20 @@ function drawTrail(ctx: ScreenContext, steps: readonly TrailStep[]): HTMLElement
     if (index > 0) trail.append(element('span', { className: 'tree-trail-gap', textContent: '>' }));
     const { press } = step;
     if (!press) {
-      const here = element('span', { className: 'tree-trail-here', textContent: step.caption });
+      const here = element(
+        'span',
+        { className: 'tree-trail-here' },
+        element('bdi', { textContent: step.caption }),
+      );
       here.setAttribute('aria-current', 'page');
       trail.append(here);
       return;
     }
-    const button = element('button', {
-      type: 'button',
-      className: 'tree-trail-step',
-      textContent: step.caption,
-    });
+    const button = element(
+      'button',
+      { type: 'button', className: 'tree-trail-step' },
+      element('bdi', { textContent: step.caption }),
+    );
     button.addEventListener('click', () => ctx.run(press.action, ...(press.args ?? [])));
     trail.append(button);
   });
@@ -165,7 +169,12 @@ export function tree<R>(options: TreeOptions<R>): TreeWidget<R> {
     // Deep rows narrow their indentation, so that label and button stay on a phone's width.
     if (node.columns.length > 0) line.style.setProperty('--depth', String(node.columns.length));
     for (const column of node.columns) line.append(picture(column));
-    const label = element('span', { className: 'rich tree-label' }, labelContent);
+    // Isolated, so that a right-to-left override in a name turns nothing around it.
+    const label = element(
+      'span',
+      { className: 'rich tree-label' },
+      element('bdi', {}, labelContent),
+    );
     const name = label.textContent.trim();
     const icon = picture(node.picture(false));
     const detail = pictureButton(options.detailPicture, 'tree-detail');
@@ -320,7 +329,11 @@ export function tree<R>(options: TreeOptions<R>): TreeWidget<R> {
         'div',
         { className: 'tree-root' },
         picture(options.rootPicture),
-        element('span', { className: 'tree-title', textContent: view.title ?? options.title }),
+        element(
+          'span',
+          { className: 'tree-title' },
+          element('bdi', { textContent: view.title ?? options.title }),
+        ),
       );
       const body = element('div', { id: `${options.id}-body`, className: 'tree' }, root);
       body.addEventListener('click', (event) => {

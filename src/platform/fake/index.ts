@@ -7,6 +7,7 @@ import type { ContactPick } from '../contacts';
 import type { ScanResult } from '../barcode';
 import type { SmsOptions, SmsOutcome } from '../sms';
 import type { ShareOutcome, SharedFile, SharedPicture } from '../share';
+import type { SecretStore } from '../secrets';
 
 /** What the share sheet was given: a text, a picture or a file. */
 export type SharedItem =
@@ -18,6 +19,7 @@ export type SharedItem =
 export type ShareAbility = 'all' | 'text' | 'none';
 import { timers } from '../timers';
 import type { NearPart } from '../nearView';
+import { createFakePrinters } from './printer';
 
 export interface SentRequest {
   url: string;
@@ -66,9 +68,33 @@ export function createFakeHttp() {
 
 export type FakeHttp = ReturnType<typeof createFakeHttp>;
 
+/**
+ * A secret store over a map; a name in `unreadable` is there but cannot be read, until a write
+ * replaces it.
+ */
+export function createFakeSecretStore(
+  secrets: Map<string, string>,
+  unreadable = new Set<string>(),
+): SecretStore {
+  return {
+    read(name) {
+      const value = secrets.get(name);
+      if (unreadable.has(name)) return Promise.resolve({ kind: 'unreadable' });
+      return Promise.resolve(value === undefined ? { kind: 'absent' } : { kind: 'kept', value });
+    },
+    set(name, value) {
+      secrets.set(name, value);
+      unreadable.delete(name);
+      return Promise.resolve();
+    },
+  };
+}
+
 export function createFakePlatform(options: { now?: Date } = {}) {
   const keyValue = new Map<string, string>();
   const secrets = new Map<string, string>();
+  /** Entries that are there but cannot be read, as after the browser lost the vault's key. */
+  const unreadableSecrets = new Set<string>();
   const readyCallbacks: (() => void)[] = [];
   const navigationListeners: ((screen: string, isBack: boolean) => void)[] = [];
   const opened: string[] = [];
@@ -105,6 +131,7 @@ export function createFakePlatform(options: { now?: Date } = {}) {
   const codeWaits: ((code: string | undefined) => void)[] = [];
   const authenticator = { isPresent: false, nextVerification: true, registered: [] as string[] };
   const returnListeners: ((awayMs: number) => void)[] = [];
+  const printer = createFakePrinters();
 
   const platform: Platform = {
     http,
@@ -112,10 +139,7 @@ export function createFakePlatform(options: { now?: Date } = {}) {
       get: (key) => keyValue.get(key),
       set: (key, value) => void keyValue.set(key, value),
     },
-    secrets: {
-      get: (name) => Promise.resolve(secrets.get(name)),
-      set: (name, value) => Promise.resolve(void secrets.set(name, value)),
-    },
+    secrets: createFakeSecretStore(secrets, unreadableSecrets),
     device: {
       info: () => ({ model: "Galaxy A'12 Lite", uuid: 'f00d-42', platform: 'Android' }),
       onReady: (callback) => void readyCallbacks.push(callback),
@@ -208,6 +232,7 @@ export function createFakePlatform(options: { now?: Date } = {}) {
       },
     },
     visibility: { onReturn: (listener) => void returnListeners.push(listener) },
+    printers: printer.printers,
     wakeLock: {
       keepOn(until) {
         if (until.aborted) return;
@@ -225,6 +250,7 @@ export function createFakePlatform(options: { now?: Date } = {}) {
     http,
     keyValue,
     secrets,
+    unreadableSecrets,
     opened,
     smsSent,
     tags,
@@ -248,6 +274,8 @@ export function createFakePlatform(options: { now?: Date } = {}) {
     wakeHolds,
     /** The phone's fingerprint or face unlock: whether it has one, and the next verification. */
     authenticator,
+    /** The Bluetooth printers in range, the chooser, and every chunk written to them. */
+    printer,
     /** The member comes back to the app after `awayMs` in the background. */
     comeBackAfter(awayMs: number) {
       for (const listener of returnListeners) listener(awayMs);

@@ -1,4 +1,5 @@
 /** The account and device screens, loaded together the first time one of them opens. */
+export { hargajual } from './hargajual';
 export { join } from './join';
 export { lupapass } from './lupapass';
 export { profile } from './profile';

@@ -1,4 +1,5 @@
 import { hapusriwayat } from '../../frame/flows/history';
+import { printerActions, printerSection, showPrinter } from '../../frame/flows/printerSection';
 import type { Screen, ScreenContext } from '../../frame/screen';
 import {
   addFingerprint,
@@ -58,15 +59,20 @@ export const profile: Screen = {
         { kind: 'button', id: 'kuncimati', caption: 'Matikan Kunci', action: 'kuncimati' },
       ],
     },
+    printerSection,
+    { kind: 'button', caption: 'Harga Jual', action: 'hargajual' },
     { kind: 'button', caption: 'Hapus riwayat nomor', action: 'hapusriwayat' },
   ],
   start(ctx) {
     ctx.setRich('infoharga', ctx.store.text('infoharga'));
+    showPrinter(ctx);
     return showLock(ctx);
   },
   actions: {
     ubahprofile: (ctx) => ctx.open('uprofile'),
+    hargajual: (ctx) => ctx.open('hargajual'),
     hapusriwayat,
+    ...printerActions,
     // A PIN already set is given before it is changed.
     async kuncipin(ctx) {
       if (!(await isLockOn(ctx)) || (await unlock(ctx)) === 'unlocked') await setPin(ctx);

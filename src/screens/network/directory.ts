@@ -4,6 +4,7 @@
  * after it, up to its `ends` entry, so a view rooted anywhere is a range, never a new walk.
  * Nothing here touches the DOM.
  */
+import { decodeEntities } from '../../core/formats/entities';
 import { ROOT, type NetworkTree } from './tree.model';
 
 export interface Directory {
@@ -39,31 +40,10 @@ export interface Range {
   readonly baseLevel: number;
 }
 
-const ENTITIES: Readonly<Record<string, string>> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: ' ',
-};
-
 /** The text a label shows: tags dropped, the common entities read, blanks folded. */
 export function plainText(markup: string): string {
   const text = markup.includes('<') ? markup.replace(/<[^>]*>/g, ' ') : markup;
-  const read = text.includes('&')
-    ? text.replace(/&(#x?[0-9a-f]+|[a-z]+);/gi, (entity, name: string) => {
-        if (name.startsWith('#')) {
-          const code =
-            name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : +name.slice(1);
-          return Number.isFinite(code) && code > 0 && code < 0x110000
-            ? String.fromCodePoint(code)
-            : entity;
-        }
-        return ENTITIES[name.toLowerCase()] ?? entity;
-      })
-    : text;
-  return read.replace(/\s+/g, ' ').trim();
+  return decodeEntities(text).replace(/\s+/g, ' ').trim();
 }
 
 /** The name of a label: its text less a trailing "(ID)" of the member's own ID. */

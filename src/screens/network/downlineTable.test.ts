@@ -78,4 +78,12 @@ describe('the downline table', () => {
         'KR02,Budi,1,KR03,0\r\n',
     );
   });
+
+  it('writes a name a spreadsheet would take for a formula as text', () => {
+    const hostile = buildDirectory(indexNetwork('1|0|=HYPERLINK("http://x")|KR01'));
+    const rows = tableRows(hostile, WHOLE, createFinder(hostile, WHOLE), { text: '', level: 0 });
+    expect(tableCsv(hostile, WHOLE, rows).split('\r\n')[1]).toBe(
+      `KR01,"'=HYPERLINK(""http://x"")",1,,0`,
+    );
+  });
 });

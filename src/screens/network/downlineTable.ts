@@ -3,6 +3,7 @@
  * order over the whole network is sorted once and kept, so a sort, a reversal or a filter after
  * it is one pass over the network.
  */
+import { csvText } from '../../core/formats/csv';
 import { memberLine, type Directory, type Range } from './directory';
 import type { Finder } from './finder';
 
@@ -84,24 +85,18 @@ export function deepestLevel(directory: Directory, range: Range): number {
 
 export const CSV_HEAD = ['ID', 'Nama', 'Level', 'Upline', 'Downline'] as const;
 
-/** A field as a spreadsheet reads it: quoted where it holds a comma, a quote or a line break. */
-function csvField(value: string): string {
-  return /[",\r\n]/.test(value) ? `"${value.replaceAll('"', '""')}"` : value;
-}
-
-/**
- * The rows shown as CSV: a header line, lines ended by CRLF, led by a byte-order mark so that
- * spreadsheets read it as UTF-8.
- */
+/** The rows shown as CSV (`csvText`), under a header line. */
 export function tableCsv(directory: Directory, range: Range, rows: Int32Array): string {
-  const lines = [CSV_HEAD.join(',')];
+  const lines: string[][] = [[...CSV_HEAD]];
   for (const place of rows) {
     const line = memberLine(directory, place, range);
-    lines.push(
-      [line.memberId, line.name, String(line.level), line.uplineId, String(line.downlines)]
-        .map(csvField)
-        .join(','),
-    );
+    lines.push([
+      line.memberId,
+      line.name,
+      String(line.level),
+      line.uplineId,
+      String(line.downlines),
+    ]);
   }
-  return `\uFEFF${lines.join('\r\n')}\r\n`;
+  return csvText(lines);
 }

@@ -130,6 +130,25 @@ describe('network tree screen', () => {
   });
 });
 
+describe('the side panel’s Logout', () => {
+  it.each([
+    { button: 'OK', username: '', pass: '', screen: 'index' },
+    { button: 'Cancel', username: 'KR01', pass: 'p', screen: 'jaringanlengkap' },
+  ] as const)('answered $button does what the menu’s does', async (row) => {
+    const app = await tree();
+    app.$<HTMLButtonElement>('.panel-button').click();
+    [...app.root.querySelectorAll<HTMLButtonElement>('.panel button')]
+      .find((button) => button.textContent === 'Logout')
+      ?.click();
+    await flush();
+    expect(app.dialogText()).toBe('Yakin akan Logout ?');
+    await app.answerDialog(row.button);
+    expect(app.store.get('username')).toBe(row.username);
+    expect(app.fake.secrets.get('pass')).toBe(row.pass);
+    expect(app.host.current()).toBe(row.screen);
+  });
+});
+
 /** Opens the card of the row labelled so, as the gateway answers. */
 async function openCard(app: TestApp, label: string) {
   await press(app, label, 'detail');
@@ -285,6 +304,35 @@ describe('the way back from a downline’s card', () => {
     expect(app.root.querySelector('.tree-trail')).toBeNull();
     expect(app.$('.tree-title').textContent).toBe('Jaringan Anda');
     expect(rowOf(app, 'Budi').classList.contains('tree-found')).toBe(true);
+  });
+});
+
+describe('a name that turns text around', () => {
+  const OVERRIDE = 'Budi\u202Egnp.exe';
+  /** Whether each place the name is drawn holds it isolated from the text around it. */
+  const isolated = (app: TestApp, selector: string) => {
+    const places = [...app.root.querySelectorAll(selector)].filter((place) =>
+      place.textContent?.includes(OVERRIDE),
+    );
+    return places.length > 0 && places.every((place) => place.closest('bdi') !== null);
+  };
+  const tricky = () => tree(`1|0|${OVERRIDE}|KR11~2|1|Ani|KR12~`);
+
+  it('is isolated in the tree', async () => {
+    expect(isolated(await tricky(), '.tree-label bdi')).toBe(true);
+  });
+
+  it('is isolated in the search results', async () => {
+    const app = await tricky();
+    await app.type('cari', 'budi');
+    expect(isolated(app, '#hasilcari .list-line > * > *')).toBe(true);
+  });
+
+  it('is isolated in the table', async () => {
+    const app = await tricky();
+    app.$<HTMLButtonElement>('#tabel').click();
+    await flush();
+    expect(isolated(app, '.ltable-cell > *')).toBe(true);
   });
 });
 

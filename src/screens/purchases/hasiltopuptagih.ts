@@ -10,6 +10,10 @@ import { resultScreen } from '../../frame/flows/results';
 import type { Action, Screen, ScreenContext } from '../../frame/screen';
 import { FAILED_TO, nama, send } from '../../frame/flows/send';
 import { customerPurchaseValues, samePurchase, type CustomerPurchase } from './fields';
+import { memberPriceIn } from '../../core/prices/customerReceipt';
+import { markupText } from '../../frame/flows/receipt';
+import { priceRulesOf } from '../../frame/flows/receiptForms';
+import { sellingLine } from './price';
 import '../../assets/purchases.css';
 
 const PAY_BUTTON = 'bbayar';
@@ -64,6 +68,14 @@ export const hasiltopuptagih: Screen = {
   start(ctx) {
     receipt.start?.(ctx);
     if (isPaid(ctx)) ctx.hide(PAY_BUTTON);
+    // The member's own admin fee on the bill's total, for the customer to be told.
+    const bill = markupText(ctx.store.text('aliran')).split('\n');
+    const resale = {
+      rules: priceRulesOf(ctx),
+      kind: 'tagihan',
+      code: ctx.store.text('kodebayar'),
+    } as const;
+    ctx.setRich('hargajual', sellingLine(memberPriceIn(bill), resale));
   },
   className: `${receipt.className ?? ''} bill`.trim(),
   frame: {
@@ -72,6 +84,7 @@ export const hasiltopuptagih: Screen = {
   },
   content: [
     ...(receipt.content ?? []),
+    { kind: 'rich', id: 'hargajual', className: 'price-area-bill' },
     { kind: 'button', id: PAY_BUTTON, caption: 'BAYAR TAGIHAN', action: 'dobayartagihan' },
   ],
 };

@@ -22,6 +22,8 @@ import {
   type ListState,
 } from './fields';
 import { priceView } from './price';
+import { priceRulesOf } from '../../frame/flows/receiptForms';
+import type { ProductKind } from '../../core/prices/markup';
 import '../../assets/purchases.css';
 
 interface Twin {
@@ -33,6 +35,8 @@ interface Twin {
   /** The airtime twin collects every matching prefix line, the package twin the first only. */
   scan: ScanRule;
   operation: 'pulsa:trxpulsa' | 'pulsa:trxpaketdata';
+  /** The markup of the member's own prices that applies. */
+  kind: ProductKind;
 }
 
 interface TwinState extends ListState {
@@ -93,7 +97,7 @@ function twinScreen(twin: Twin) {
       {
         answer(answer) {
           ctx.hide('btopup');
-          const view = priceView(answer);
+          const view = priceView(answer, { rules: priceRulesOf(ctx), kind: twin.kind, code });
           ctx.setRich('harga', view.markup);
           if (view.isOffered) ctx.show('btopup');
         },
@@ -186,6 +190,7 @@ export const trxpulsa = twinScreen({
   listLabel: 'NOMINAL',
   scan: 'every',
   operation: 'pulsa:trxpulsa',
+  kind: 'pulsa',
 });
 
 export const trxpaketdata = twinScreen({
@@ -196,4 +201,5 @@ export const trxpaketdata = twinScreen({
   listLabel: 'Paket Data',
   scan: 'first',
   operation: 'pulsa:trxpaketdata',
+  kind: 'data',
 });

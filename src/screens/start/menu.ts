@@ -1,7 +1,7 @@
 import { docekprofile, doprediksirebate } from '../../core/account';
 import { hitunginboxbelumbaca } from '../../core/formats/inbox';
 import { NO_CONNECTION_ } from '../../core/messages';
-import { forgetCredentials } from '../../core/session';
+import { logout } from '../../frame/draw/logout';
 import { balanceBanner, showBalance } from '../../frame/flows/blocks';
 import type { Link, Screen, ScreenContext } from '../../frame/screen';
 import inboxIcon from '../../assets/inbox.svg';
@@ -55,12 +55,6 @@ function getdownlinelengkap(ctx: ScreenContext): Promise<unknown> {
   );
 }
 
-async function dologout(ctx: ScreenContext): Promise<void> {
-  if (!(await ctx.confirm('Yakin akan Logout ?'))) return;
-  await forgetCredentials(ctx.store, ctx.vault);
-  ctx.open('index');
-}
-
 export const menu: Screen = {
   className: 'menu',
   header: (ctx) => ({
@@ -108,7 +102,7 @@ export const menu: Screen = {
     void buatslider(ctx);
   },
   actions: {
-    dologout,
+    dologout: logout,
     getdownlinelengkap,
     getnomorwa(ctx) {
       const { store, settings } = ctx;

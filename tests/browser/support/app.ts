@@ -1,6 +1,7 @@
 import { expect, vi } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ownScreen, screenshot } from './session';
+import { bindToMember, valueForMember } from '../../../src/core/memberBound';
 
 const openDialog = 'dialog[role="alertdialog"][open]';
 
@@ -44,3 +45,28 @@ export async function screenshotAtPhoneWidth(page: Page, name: string): Promise<
 
 /** Text as shown: the gateway's receipts keep their blanks as non-breaking ones. */
 export const gatewayText = (text: string | null) => (text ?? '').replace(/\u00a0/g, ' ');
+
+/**
+ * Writes the page's store as the app would with `member` logged in ("" for nobody): a member's
+ * own data bound to them, `username` too.
+ */
+export async function storeAsMember(
+  page: Page,
+  member: string,
+  entries: Record<string, string>,
+): Promise<void> {
+  const bound = Object.entries(entries).map(([key, value]) => [key, bindToMember(member, value)]);
+  await page.evaluate(
+    ([id, pairs]) => {
+      localStorage.setItem('username', id);
+      for (const [key, value] of pairs) localStorage.setItem(key ?? '', value ?? '');
+    },
+    [member, bound] as const,
+  );
+}
+
+/** A member's own stored data as the app reads it for `member`. */
+export async function storedForMember(page: Page, member: string, key: string): Promise<string> {
+  const stored = await page.evaluate((name) => localStorage.getItem(name), key);
+  return stored === null ? '' : (valueForMember(member, stored) ?? '');
+}

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { firefox } from 'playwright-core-firefox';
-import type { TestContext } from 'vitest';
+import { beforeEach, type TestContext } from 'vitest';
 
 /**
  * The engine the browser suite drives, from `BROWSER`: Chromium (Blink) by default, or Firefox
@@ -60,7 +60,7 @@ export function findBrowser(engine: EngineName = engineName()): string {
 /** A headless browser of the chosen engine; `theme` is what its pages see of the phone's setting. */
 export async function launchBrowser(
   engine: EngineName = engineName(),
-  options: { theme?: Theme } = {},
+  options: { theme?: Theme; chromiumArgs?: readonly string[] } = {},
 ): Promise<Browser> {
   const executablePath = findBrowser(engine);
   if (engine === 'firefox') {
@@ -88,6 +88,7 @@ export async function launchBrowser(
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(options.chromiumArgs ?? []),
     ],
   });
 }
@@ -110,6 +111,15 @@ export function needsChromium(context: TestContext, what: string): void {
   // Kept in the report too, which lists every skip with its reason (tests/browsers.ts).
   context.task.meta.skipReason = reason;
   context.skip(reason);
+}
+
+/**
+ * `needsChromium` for every test of the describe block it is called in; returns whether the
+ * engine is Chromium, so that the block's set-up can leave out what only Chromium offers.
+ */
+export function describeNeedsChromium(what: string): boolean {
+  beforeEach((context) => needsChromium(context, what));
+  return engineName() === 'chromium';
 }
 
 declare module 'vitest' {

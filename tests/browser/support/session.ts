@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { serveApp, startGateway, type ServedApp } from '../../../gateway/server';
+import { startGateway } from '../../../gateway/server';
+import { serveApp, type ServedApp } from '../../../gateway/testing/serveApp';
 import { launchBrowser, type Theme } from './engine';
 
 export type Gateway = Awaited<ReturnType<typeof startGateway>>;
@@ -37,7 +38,13 @@ export interface Demo {
  * port, and a headless browser of the engine chosen (`BROWSER`). Browser tests and the benchmarks share it.
  */
 export async function startDemo(
-  options: { seedSize?: number; strict?: boolean; theme?: Theme } = {},
+  options: {
+    seedSize?: number;
+    strict?: boolean;
+    theme?: Theme;
+    /** More Chromium switches, such as experimental features a test needs; other engines take none. */
+    browserArgs?: readonly string[];
+  } = {},
 ): Promise<Demo> {
   const gateway = await startGateway({
     port: 0,
@@ -47,7 +54,10 @@ export async function startDemo(
   });
   const app = await serveApp({ port: 0, distDir: 'dist', gatewayUrl: gateway.endpoint });
   gateway.allowAppOrigin(app.url);
-  const browser = await launchBrowser(undefined, { theme: options.theme });
+  const browser = await launchBrowser(undefined, {
+    theme: options.theme,
+    chromiumArgs: options.browserArgs,
+  });
   return {
     gateway,
     appUrl: app.url,
@@ -70,9 +80,18 @@ export async function startDemo(
 
 /** One bootstrap for every browser test file: the demo and one page in a fresh profile. */
 export async function startSession(
-  options: { seedSize?: number; serviceWorkers?: boolean; theme?: Theme } = {},
+  options: {
+    seedSize?: number;
+    serviceWorkers?: boolean;
+    theme?: Theme;
+    browserArgs?: readonly string[];
+  } = {},
 ): Promise<Session> {
-  const demo = await startDemo({ seedSize: options.seedSize, theme: options.theme });
+  const demo = await startDemo({
+    seedSize: options.seedSize,
+    theme: options.theme,
+    browserArgs: options.browserArgs,
+  });
   const context = await demo.newContext({ serviceWorkers: options.serviceWorkers ?? false });
   const page = await context.newPage();
   const problems: string[] = [];

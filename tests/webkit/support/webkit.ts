@@ -2,7 +2,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { remote } from 'webdriverio';
-import { serveApp, startGateway } from '../../../gateway/server';
+import { startGateway } from '../../../gateway/server';
+import { serveApp } from '../../../gateway/testing/serveApp';
 
 type Browser = Awaited<ReturnType<typeof remote>>;
 export type Gateway = Awaited<ReturnType<typeof startGateway>>;
