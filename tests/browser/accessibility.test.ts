@@ -181,7 +181,7 @@ describe('every screen, in the light and the dark theme', () => {
   );
 
   it('draws the login of the page itself in the phone’s theme before any code runs', async (test) => {
-    needsChromium(test, 'a page with JavaScript switched off, where its locators wait forever');
+    needsChromium(test, 'locators on a page with JavaScript switched off');
     const grounds: Record<string, string> = {};
     for (const theme of THEMES) {
       const context = await session.browser.newContext({
