@@ -152,5 +152,12 @@ export function problems(browser: Browser): Promise<string[]> {
 
 export async function screenshot(browser: Browser, name: string): Promise<void> {
   mkdirSync('test-results/webkit', { recursive: true });
+  // The picture is of the last frame drawn: two more frames, so that it shows the page as it is.
+  await browser.execute(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      }),
+  );
   await browser.saveScreenshot(`test-results/webkit/${name}.png`);
 }
