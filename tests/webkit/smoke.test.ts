@@ -129,10 +129,26 @@ describe('the main flows in WebKit', () => {
     );
   });
 
-  it('opens the inbox from the menu', async () => {
+  it('shows an opened notification in the inbox, and the inbox from the menu', async () => {
+    await open(browser, 'menu');
+    // What the demo notification page does: a notification opened, on the demo channel.
+    await browser.execute(() =>
+      new BroadcastChannel('push-demo').postMessage({
+        title: 'Bonus cair',
+        body: '<b>Selamat!</b> Bonus Anda sudah masuk.',
+      }),
+    );
+    await waitForScreen(browser, 'inboxall');
+    await browser.waitUntil(
+      async () => (await textOf(browser, '.inbox-entry .inbox-title')) === 'Bonus cair',
+    );
     await open(browser, 'menu');
     await browser.$('#ainbox').click();
     await waitForScreen(browser, 'inboxall');
+    await browser.$('.inbox-entry summary').click();
+    await browser.waitUntil(
+      async () => (await textOf(browser, '.inbox-entry .inbox-body b')) === 'Selamat!',
+    );
     await screenshot(browser, 'inboxall');
   });
 });
