@@ -180,6 +180,17 @@ describe('every screen, in the light and the dark theme', () => {
     180_000,
   );
 
+  it('finds no serious fault on the menu without slides', async () => {
+    const { page, gateway } = session;
+    // The gateway serves no slide: the carousel stands empty.
+    gateway.control.answerNextOf('getslider', '');
+    await enterMenu(session);
+    await settle(page);
+    expect(await page.locator('.slider img').count()).toBe(0);
+    await screenshot(page, 'light/menu-without-slides');
+    expect(await seriousFaults(page)).toEqual([]);
+  });
+
   it('draws the login of the page itself in the phone’s theme before any code runs', async (test) => {
     needsChromium(test, 'locators on a page with JavaScript switched off');
     const grounds: Record<string, string> = {};

@@ -41,6 +41,8 @@ async function standInForWakeLock(page: Page): Promise<void> {
  */
 async function standInForSmsCodes(page: Page): Promise<void> {
   await page.addInitScript(() => {
+    // Frames without the credentials API (a sandboxed web view) get no stand-in.
+    if (typeof Credential === 'undefined') return;
     const waiting: ((code: string) => void)[] = [];
     Object.defineProperty(window, 'OTPCredential', { value: Credential });
     const get = navigator.credentials.get.bind(navigator.credentials);
@@ -205,11 +207,11 @@ describe('what the phone offers an installed app', () => {
       session.gateway.control.requests().filter((request) => request.act === act).length;
 
     // The lock lives in the page's vault (IndexedDB), which outlasts the store's clearing: it is
-    // removed from a page of the app's origin that holds no connection to it (the server's
-    // not-found page: a manifest or JSON file is a download or a viewer in some engines).
+    // removed from a page of the app's origin that holds no connection to it (the demo's
+    // notification page: a manifest or JSON file is a download or a viewer in some engines).
     afterEach(async () => {
       const { page, appUrl } = session;
-      await page.goto(`${appUrl}/no-such-page`);
+      await page.goto(`${appUrl}/push-demo.html`);
       await page.evaluate(
         () =>
           new Promise((resolve, reject) => {
@@ -296,6 +298,30 @@ describe('what the phone offers an installed app', () => {
       } finally {
         await page.close();
       }
+    });
+
+    it('asks for it before a discount card: confirmed with merchant and price, then the PIN, then booked', async () => {
+      const page = await enterMenu(session);
+      await setPin(page);
+      await page.evaluate(() => (location.hash = 'kartudiskon'));
+      await waitForScreen(page, 'kartudiskon');
+      await page.locator('#hpdiisi').fill('kr000002');
+      await page.locator('#nominal').fill('15000');
+      await page.getByRole('button', { name: 'PROSES' }).click();
+      expect(await dialogMessage(page)).toBe(
+        'Yakin membeli Kartu Diskon : \n Merchant : KR000002\n Harga    : 15.000\n Tekan OK bila Ya ?',
+      );
+      await answerDialog(page, 'OK');
+      await answerPin(page, 'Batal');
+      await expect.poll(() => page.locator('dialog.pin-dialog').count()).toBe(0);
+      expect(sent('tkartudiskon')).toBe(0);
+
+      await page.getByRole('button', { name: 'PROSES' }).click();
+      await answerDialog(page, 'OK');
+      await answerPin(page, PIN);
+      await waitForScreen(page, 'hasiltopup');
+      await page.getByText('Transaksi Kartu Diskon berhasil').waitFor();
+      expect(sent('tkartudiskon')).toBe(1);
     });
 
     it('takes the fingerprint, stood in for by a virtual authenticator', async (test) => {

@@ -1,115 +1,29 @@
 import type { AnswerOf } from '../../core/gateway/client';
-import { CONFIRM_TAIL, failedTo, NO_CONNECTION } from '../../core/messages';
-import type { OperationName, RequestValuesOf } from '../../core/operations';
-import type { ScreenName } from '../../core/screenNames';
+import { CONFIRM_TAIL, failedTo, NO_CONNECTION, OUTCOME_UNKNOWN } from '../../core/messages';
+import type { OperationName } from '../../core/operations';
 import type { StoreKey } from '../../core/store';
+import { movesMoney } from '../../core/operations/lookup';
 import { handOver } from './handover';
-import type { FormHistory } from './history';
-import type { Action, ScreenContext } from '../screen';
+import { journalled } from './journalWriter';
+import type { ScreenContext } from '../screen';
+import {
+  gatewayText,
+  textOf,
+  type Message,
+  type Outcome,
+  type SendFlow,
+  type SharedAction,
+  type Text,
+  type Then,
+} from './sendFlow';
 
-/** An action that fits every screen, whatever its state. */
-export type SharedAction = Action;
-
-/** One check of the form: when it fails, its alert is shown and nothing is sent. */
-export interface Check<F> {
-  fails(form: F, ctx: ScreenContext): boolean;
-  /** The alert, or the alert made from the form for one that names what was typed. */
-  alert: string | ((form: F) => string);
-  /** The field that gets the focus after the alert. */
-  focus?: string;
-}
-
-/** A text made from the answer, the form as read, and the raw answer. */
-export type Text<N extends OperationName, F> =
-  string | ((answer: AnswerOf<N>, form: F, raw: string) => string);
-
-/** "failed to " and the gateway's address. */
-export const FAILED_TO = { failedTo: true } as const;
-
-/** The gateway's own text, after a prefix; its "<br>" become line breaks. */
-export const nama = (prefix = '') => ({ nama: prefix }) as const;
-/** The whole raw answer, after a prefix. */
-export const raw = (prefix = '') => ({ raw: prefix }) as const;
-/**
- * A fixed text, and on the next line the gateway's reason when it gives one: a bare fixed text
- * such as "Kegagalan Koneksi" over a refused amount reads as a network fault.
- */
-export const withReason = (text: string) => ({ reason: text }) as const;
-
-export type Message<N extends OperationName, F> =
-  | Text<N, F>
-  | typeof FAILED_TO
-  | ReturnType<typeof nama>
-  | ReturnType<typeof raw>
-  | ReturnType<typeof withReason>;
-
-/** Where the screen goes after an alert. */
-export type Then = 'stay' | 'reopen' | { open: ScreenName };
-
-export type Outcome<N extends OperationName, F> =
-  | 'stay'
-  /** `periodealiran` and `aliran` for a result screen, which is then opened */
-  | { handOver: { header: Text<N, F>; body: Text<N, F>; screen: ScreenName } }
-  /** keys written, then a screen opened */
-  | { store: Partial<Record<StoreKey, Text<N, F>>>; open: ScreenName }
-  | { alert: Message<N, F>; then?: Then }
-  /** for what none of the shapes above says */
-  | { run(ctx: ScreenContext, answer: AnswerOf<N>, form: F, raw: string): unknown };
-
-export type FailureOutcome = 'stay' | { alert: string | typeof FAILED_TO; then?: Then };
-
-export interface SendFlow<N extends OperationName, F> {
-  operation: N;
-  /** Reads the form once; the checks, the confirmation and the values all see this reading. */
-  read(ctx: ScreenContext): F;
-  checks?: readonly Check<F>[];
-  /** Money, units or orders move: the transaction lock, where set, is asked before sending. */
-  movesMoney?: boolean;
-  /** The confirmation's lines; " Tekan OK bila Ya ?" is added as the last. */
-  confirm?(form: F): readonly string[];
-  /** The numbers kept for "Terakhir" once accepted, and what counts as the same request twice. */
-  history?: FormHistory<F>;
-  values(form: F, ctx: ScreenContext): RequestValuesOf<N>;
-  /**
-   * What shows that the request is out: the busy indicator until the reply (`busy`, the
-   * default), the busy indicator that the screen never takes down (`busy-stays`), the waiting
-   * sub-page just after sending (`waiting`), or nothing.
-   */
-  indicator?: 'busy' | 'busy-stays' | 'waiting' | 'none';
-  /** What every answer does first, whether it can be read or not; a transport failure skips it. */
-  answered?(ctx: ScreenContext, form: F): void;
-  /** Whether an answer is an acceptance; by default `result`, or the flag "Y". */
-  isAccepted?(answer: AnswerOf<N>): boolean;
-  accepted: Outcome<N, F>;
-  /** Without it a refusal changes nothing. */
-  refused?: Outcome<N, F>;
-  /** No usable answer came (transport failure). */
-  failed: FailureOutcome;
-}
-
-/** The gateway's text of an answer in any form. */
-export function gatewayText(answer: unknown): string {
-  if (typeof answer === 'string') return answer;
-  if (typeof answer !== 'object' || answer === null) return '';
-  if ('nama' in answer && typeof answer.nama === 'string') return answer.nama;
-  if ('text' in answer && typeof answer.text === 'string') return answer.text;
-  return '';
-}
+export * from './sendFlow';
 
 function isAcceptance(answer: unknown): boolean {
   if (typeof answer !== 'object' || answer === null) return true;
   if ('result' in answer) return answer.result === true;
   if ('flag' in answer) return answer.flag === 'Y';
   return true;
-}
-
-function textOf<N extends OperationName, F>(
-  text: Text<N, F>,
-  answer: AnswerOf<N>,
-  form: F,
-  rawText: string,
-): string {
-  return typeof text === 'string' ? text : text(answer, form, rawText);
 }
 
 async function alertMessage<N extends OperationName, F>(
@@ -177,52 +91,77 @@ async function isUnlocked(ctx: ScreenContext): Promise<boolean> {
 }
 
 /**
- * A form that sends money, units or orders, as one action: the checks in their order (the
- * first failing one alerts and stops), the OK/Cancel confirmation, the request with its
- * indicator, and the outcome of the answer.
+ * A form that sends one request, as one action (a transfer, a purchase, the login, a password
+ * change, a complaint): the checks in their order (the first failing one alerts and stops), the
+ * repeat question and the OK/Cancel confirmation, the transaction lock where the operation's
+ * row says it moves money, the request with its indicator, and the outcome of the answer.
  */
 export function send<N extends OperationName, F>(flow: SendFlow<N, F>): SharedAction {
   return async (ctx) => {
     // The history's code comes at the first send that keeps one; the checks run meanwhile.
     // Where it cannot be fetched, the form sends as it did before there was a history.
     const history = flow.history && import('./history').catch(() => undefined);
-    const form = flow.read(ctx);
+    let form = flow.read(ctx);
     for (const check of flow.checks ?? []) {
       if (!check.fails(form, ctx)) continue;
       await ctx.alert(typeof check.alert === 'string' ? check.alert : check.alert(form));
       if (check.focus) ctx.focus(check.focus);
       return;
     }
-    const kept = await history;
-    if (kept && flow.history && !(await kept.mayRepeat(ctx, flow.history, form))) return;
+    // What the operation's row says; a table that cannot be fetched sends nothing anyway.
+    const money = movesMoney(flow.operation);
+    const isMoney = typeof money === 'boolean' ? money : await money.catch(() => false);
+    const kept = history && (await history);
+    if (isMoney && kept && flow.history) {
+      if (!(await kept.mayRepeat(ctx, flow.history, form))) return;
+      // The question may have moved a value on ("Topup ke").
+      form = flow.read(ctx);
+    }
     if (flow.confirm) {
       const lines = [...flow.confirm(form), CONFIRM_TAIL];
       if (!(await ctx.confirm(lines.join('\n')))) return;
     }
-    if (flow.movesMoney && !(await isUnlocked(ctx))) return;
+    if (isMoney && !(await isUnlocked(ctx))) return;
     const indicator = flow.indicator ?? 'busy';
     const settle = () => indicator === 'busy' && ctx.busy(false);
+    // Once the wait has ended and the screen stays, the form comes back as it was typed.
+    const endWaiting = () => {
+      if (indicator !== 'waiting' || !ctx.isCurrent()) return;
+      ctx.hide('loadpage');
+      ctx.show('main');
+    };
     if (indicator === 'busy' || indicator === 'busy-stays') ctx.busy(true);
-    const sent = ctx.request(flow.operation, flow.values(form, ctx), {
-      answer(answer, rawText) {
+    const values = flow.values(form, ctx);
+    const journal = journalled(ctx, flow, form, values);
+    const sent = ctx.request(flow.operation, values, {
+      async answer(answer, rawText) {
         settle();
         flow.answered?.(ctx, form);
         const isAccepted = (flow.isAccepted ?? isAcceptance)(answer);
         if (isAccepted && kept && flow.history) kept.keepAccepted(ctx, flow.history, form);
         const outcome = isAccepted ? flow.accepted : (flow.refused ?? 'stay');
-        return showOutcome(ctx, outcome, answer, form, rawText);
+        const shown = showOutcome(ctx, outcome, answer, form, rawText);
+        journal({ answer, raw: rawText, isAccepted });
+        await shown;
+        endWaiting();
       },
       async failed() {
+        journal();
         settle();
-        if (flow.failed === 'stay') return;
-        await alertMessage<N, F>(ctx, flow.failed.alert);
-        follow(ctx, flow.failed.then);
+        // Without an answer nobody knows whether money moved: the member looks it up.
+        if (await Promise.resolve(movesMoney(flow.operation)).catch(() => false))
+          await ctx.alert(OUTCOME_UNKNOWN);
+        else if (flow.failed !== 'stay') await alertMessage<N, F>(ctx, flow.failed.alert);
+        if (flow.failed !== 'stay') follow(ctx, flow.failed.then);
+        endWaiting();
       },
     });
     if (indicator === 'waiting') ctx.showWaiting();
     const outcome = await sent;
+    if (outcome.kind === 'unreadable' || outcome.kind === 'abandoned') journal();
     if (outcome.kind === 'unreadable') {
       settle();
+      endWaiting();
       if (ctx.isCurrent()) flow.answered?.(ctx, form);
     }
   };

@@ -12,16 +12,13 @@ import { sanitize } from '../markup/sanitizer';
 import { visibleMarkup, type Look } from '../markup/visibleText';
 import { headingText, readReceipt, RECEIPT_SENDER, receiptText, type Receipt } from './receipt';
 import { drawReceiptPicture } from './receiptPicture';
-import { priceRulesOf, receiptFormsFor, type ReceiptForms } from './receiptForms';
+import { priceRulesOf, receiptFormsFor, type ReceiptState } from './receiptForms';
 import { purchaseKindOf } from '../../core/prices/kinds';
 import { offerPrinting, printActionsFor, printBlocks } from './printReceipt';
 import type { Action, Block, ScreenContext } from '../screen';
+import { select } from '../widgets/select';
 
-export interface ReceiptState {
-  receipt?: Receipt;
-  forms?: ReceiptForms;
-  token?: string;
-}
+export type { ReceiptState } from './receiptForms';
 
 type Ctx = ScreenContext<ReceiptState>;
 
@@ -43,7 +40,7 @@ export const shareBlocks: readonly Block[] = [
     kind: 'field',
     id: IDS.form,
     label: 'Bagikan sebagai',
-    input: 'select',
+    input: select,
     options: [
       { value: 'pelanggan', text: 'Struk Pelanggan' },
       { value: 'saya', text: 'Struk Saya' },
@@ -77,6 +74,8 @@ export interface ReceiptSource {
   bodyMarkup: string;
   /** Screens whose receipts carry a PLN token. */
   tokenFrom?: readonly ScreenName[];
+  /** When the receipt was first shown, for one shown again; by default now. */
+  shownAt?: Date;
 }
 
 /** The colours the body and the bar give text that sets none of its own. */
@@ -96,7 +95,7 @@ export function startSharing(ctx: Ctx, source: ReceiptSource): void {
   const receipt = readReceipt(
     heading,
     shownMarkup(source.bodyMarkup, BODY_LOOK),
-    ctx.platform.now(),
+    source.shownAt ?? ctx.platform.now(),
   );
   ctx.state.receipt = receipt;
   const sender = senderOf(source.headerMarkup);

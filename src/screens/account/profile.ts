@@ -8,7 +8,10 @@ import {
   switchOff,
   unlock,
 } from '../../frame/flows/transactionLock';
+import { hapusriwayattransaksi } from '../journal/clear';
 import '../../assets/account.css';
+import { qrCode } from '../../frame/widgets/qrCode';
+import { section } from '../../frame/widgets/section';
 
 /** The lock's row: what it is set to, and what can be done with it on this phone. */
 async function showLock(ctx: ScreenContext): Promise<void> {
@@ -41,7 +44,7 @@ export const profile: Screen = {
   frame: { guard: true, push: true },
   content: [
     // Other members scan this into a transfer's destination: the stored ID, exactly.
-    { kind: 'qr', id: 'qrcode', text: 'username', label: 'QR Code ID Member' },
+    qrCode({ id: 'qrcode', text: 'username', label: 'QR Code ID Member' }),
     {
       kind: 'text',
       text: 'QRCode digunakan untuk transfer deposit antar Member',
@@ -49,8 +52,7 @@ export const profile: Screen = {
     },
     { kind: 'rich', id: 'infoharga', className: 'profile-card' },
     { kind: 'button', caption: 'Ubah Profile', action: 'ubahprofile' },
-    {
-      kind: 'section',
+    section({
       title: 'Kunci Transaksi',
       blocks: [
         { kind: 'text', id: 'kuncistatus', text: '', className: 'lock-status' },
@@ -58,10 +60,11 @@ export const profile: Screen = {
         { kind: 'button', id: 'kuncisidik', caption: 'Tambah Sidik Jari', action: 'kuncisidik' },
         { kind: 'button', id: 'kuncimati', caption: 'Matikan Kunci', action: 'kuncimati' },
       ],
-    },
+    }),
     printerSection,
     { kind: 'button', caption: 'Harga Jual', action: 'hargajual' },
     { kind: 'button', caption: 'Hapus riwayat nomor', action: 'hapusriwayat' },
+    { kind: 'button', caption: 'Hapus riwayat', action: 'hapusriwayattransaksi' },
   ],
   start(ctx) {
     ctx.setRich('infoharga', ctx.store.text('infoharga'));
@@ -72,6 +75,7 @@ export const profile: Screen = {
     ubahprofile: (ctx) => ctx.open('uprofile'),
     hargajual: (ctx) => ctx.open('hargajual'),
     hapusriwayat,
+    hapusriwayattransaksi,
     ...printerActions,
     // A PIN already set is given before it is changed.
     async kuncipin(ctx) {

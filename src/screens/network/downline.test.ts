@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ScreenName } from '../../core/screenNames';
+import { OUTCOME_UNKNOWN } from '../../core/messages';
 import { createTestApp, flush } from '../../testing/harness';
 
 const REFUSAL = '{"result":false,"nama":"ID salah"}';
@@ -13,6 +14,8 @@ interface Form {
   sent: [string, string][];
   refused: string;
   failed: string;
+  /** The confirmation asked before it leaves, answered OK. */
+  confirms?: string;
 }
 
 const forms: Form[] = [
@@ -76,7 +79,10 @@ const forms: Form[] = [
       ['submit', 'true'],
     ],
     refused: 'Kegagalan Koneksi',
-    failed: 'Cek Koneksi Anda',
+    // It moves money: without an answer its outcome is unknown.
+    failed: OUTCOME_UNKNOWN,
+    confirms:
+      'Yakin membeli Kartu Diskon : \n Merchant : M01\n Harga    : 10.000\n Tekan OK bila Ya ?',
   },
 ];
 
@@ -91,6 +97,11 @@ async function filledForm(form: Form) {
   await app.open(form.screen);
   for (const [id, value] of Object.entries(form.typed)) await app.type(id, value);
   await app.click(form.button);
+  if (form.confirms !== undefined) {
+    expect(app.dialogText()).toBe(form.confirms);
+    expect(app.http.sent).toHaveLength(0);
+    await app.answerDialog('OK');
+  }
   return app;
 }
 
@@ -137,9 +148,27 @@ describe('downline forms', () => {
       await app.open(screen);
       for (const [id, value] of Object.entries(typed)) await app.type(id, value);
       await app.click(formOf(screen).button);
+      if (app.dialogText()?.startsWith('Yakin')) await app.answerDialog('OK');
       expect(app.http.sent).toHaveLength(sends ? 1 : 0);
+      // What is missing is marked and said under it, the first of it in focus.
+      const marked = [...app.root.querySelectorAll('[aria-invalid="true"]')];
+      expect(marked.length > 0).toBe(!sends);
+      if (sends) return;
+      expect(document.activeElement).toBe(marked[0]);
+      expect(app.$('.field-missing').textContent).toMatch(/belum diisi$/i);
     },
   );
+
+  it('takes the mark off a missing field once it is typed in', async () => {
+    const app = createTestApp({ store: { username: 'KR01' } });
+    await app.open('cekbalancedown');
+    await app.click(formOf('cekbalancedown').button);
+    const field = app.root.querySelector('[aria-invalid="true"]');
+    if (!(field instanceof HTMLInputElement)) throw new Error('no field marked');
+    await app.type(field.id, 'KR02');
+    expect(field.getAttribute('aria-invalid')).toBeNull();
+    expect(app.root.querySelector('.field-missing')).toBeNull();
+  });
 
   it.each(forms)('$screen warns when nobody ever logged in', async ({ screen }) => {
     const app = createTestApp();

@@ -22,6 +22,7 @@ import {
   type TreeRow,
 } from './tree.model';
 import '../../assets/network.css';
+import { networkPanel } from '../../frame/widgets/panel';
 
 const TITLE = 'Jaringan Anda';
 const TREE_BODY = 'tree-body';
@@ -191,7 +192,7 @@ const viewSwitch: readonly Block[] = [
 export const jaringanlengkap = defineScreen<NetworkState>({
   setup: networkState,
   header: { title: TITLE, left: { caption: 'Back', screen: 'menu' } },
-  frame: { panel: 'network' },
+  frame: { panel: networkPanel },
   content: [...searchBlocks, ...viewSwitch, network, ...tableBlocks],
   footer: [],
   start(ctx) {

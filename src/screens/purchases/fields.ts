@@ -3,16 +3,18 @@ import { lastTildePiece } from '../../core/helpers/text';
 import { NO_CONNECTION } from '../../core/messages';
 import type { ScreenName } from '../../core/screenNames';
 import type { Field, Option, ScreenContext } from '../../frame/screen';
-import { PICTURES } from '../../frame/flows/blocks';
+import { PICTURES } from '../../frame/widgets/sideButton';
 import { backLink, escapeMarkup } from '../../frame/flows/handover';
 import { readProducts, type Product } from './catalogue';
+import { slider } from '../../frame/widgets/slider';
+import { select } from '../../frame/widgets/select';
 
 /** The value of a drop-down's placeholder entry. */
 export const NO_PRODUCT = '-';
 
 /** A numeric field for a phone number; a number pasted into it loses "+62", blanks and dashes. */
 export function phoneField(
-  field: Pick<Field, 'id' | 'label' | 'placeholder' | 'onBlur' | 'side' | 'recent'>,
+  field: Pick<Field, 'id' | 'label' | 'placeholder' | 'onBlur' | 'side'>,
 ): Field {
   return { kind: 'field', input: 'numeric', required: true, phone: true, ...field };
 }
@@ -22,8 +24,15 @@ export const contactPicture = { picture: PICTURES.contact, label: 'Pilih dari ko
 /** The contact button beside a phone field: a picked number fills it. */
 export const contactButton = { ...contactPicture, contact: true } as const;
 
-/** What makes two purchases the same: the product and the number it is bought for. */
-export const samePurchase = (code: string, number: string) => `beli|${code}|${number}`;
+/**
+ * What makes two purchases the same: the product, the number it is bought for and, where the
+ * form has one, its "Topup ke", which the gateway books once a day each.
+ */
+export const samePurchase = (code: string, number: string, trxke = '') =>
+  trxke ? `beli|${code}|${number}|${trxke}` : `beli|${code}|${number}`;
+
+/** A purchase goes again as its next "Topup ke"; one without it is refused the same day. */
+export const TOPUP_AGAIN = { sequence: 'trxke' } as const;
 
 /** "Topup ke :", the sequence number of a repeated top-up, from 1 to `max`. */
 export function sequenceSlider(max: number): Field {
@@ -31,7 +40,7 @@ export function sequenceSlider(max: number): Field {
     kind: 'field',
     id: 'trxke',
     label: 'Topup ke :',
-    input: 'slider',
+    input: slider,
     range: { min: 1, max, step: 1 },
   };
 }
@@ -100,7 +109,7 @@ export function productList(
     kind: 'field',
     id: 'denom',
     label: 'Produk',
-    input: 'select',
+    input: select,
     options: [first],
   };
   const { operation = 'listproduknoharga', capitals = false, answeredPlaceholder } = options;

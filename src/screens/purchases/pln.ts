@@ -1,18 +1,47 @@
 /** Electricity tokens: by a typed denomination (`tokenpln`) or from the token list (`trxpln`). */
-import { defineScreen, type Screen } from '../../frame/screen';
+import { element } from '../../frame/draw/render';
+import { defineScreen, type Block, type Screen } from '../../frame/screen';
 import { FAILED_TO, nama, send } from '../../frame/flows/send';
+import { numberWithCommas } from '../../core/helpers/numbers';
 import { tokenProductCode } from './codes';
 import {
-  contactButton,
   customerPurchaseValues,
   phoneField,
   productList,
   samePurchase,
+  TOPUP_AGAIN,
   sequenceSlider,
   topupReceipt,
   type ListState,
 } from './fields';
 import '../../assets/purchases.css';
+import { recentNumbers } from '../../frame/flows/recentField';
+import { standardPanel } from '../../frame/widgets/panel';
+import { contactButton } from '../../frame/flows/phonebook';
+
+/** The denominations most bought, in thousands as the field takes them. */
+const COMMON_DENOMS = ['20', '50', '100', '200', '500', '1000'] as const;
+
+/** A row of the common denominations: a tap writes one into the Denom field. */
+const denomChoices: Block = {
+  kind: 'custom',
+  render(ctx) {
+    // Buttons that fill a field with a value of their own: no block says that.
+    const row = element('div', { className: 'denom-choices' });
+    row.setAttribute('role', 'group');
+    row.setAttribute('aria-label', 'Pilih Denom');
+    for (const denom of COMMON_DENOMS) {
+      const choice = element('button', {
+        type: 'button',
+        className: 'denom-choice',
+        textContent: numberWithCommas(Number(denom) * 1000),
+      });
+      choice.addEventListener('click', () => ctx.setValue('kodeproduk', denom));
+      row.append(choice);
+    }
+    return row;
+  },
+};
 
 export const tokenpln: Screen = {
   className: 'purchase',
@@ -28,6 +57,8 @@ export const tokenpln: Screen = {
       keypad: 'numeric',
       required: true,
     },
+    { kind: 'text', text: 'dalam ribuan: 20 = Rp 20.000', className: 'field-hint' },
+    denomChoices,
     {
       kind: 'field',
       id: 'hpdiisi',
@@ -35,20 +66,19 @@ export const tokenpln: Screen = {
       placeholder: 'IDPelanggan',
       input: 'numeric',
       required: true,
-      recent: 'pln',
+      side: [recentNumbers('pln')],
     },
     phoneField({
       id: 'hpsms',
       label: 'HP Customer',
       placeholder: 'Nomor HP Customer',
-      recent: 'phone',
+      side: [recentNumbers('phone')],
     }),
     { kind: 'button', caption: 'TOPUP', action: 'dosubmit' },
   ],
   actions: {
     dosubmit: send({
       operation: 'pulsa',
-      movesMoney: true,
       read: (ctx) => ({
         customer: ctx.value('hpdiisi'),
         phone: ctx.value('hpsms'),
@@ -68,6 +98,7 @@ export const tokenpln: Screen = {
           { list: 'phone', field: 'hpsms', value: form.phone },
         ],
         same: (form) => samePurchase(tokenProductCode(form.typed), form.customer),
+        repeat: 'refused',
       },
       indicator: 'waiting',
       accepted: topupReceipt('tokenpln', 'Topup', 'customer'),
@@ -82,7 +113,7 @@ const products = productList('PPRE', '--PILIH PRODUK---');
 export const trxpln = defineScreen<ListState>({
   className: 'purchase',
   header: { title: 'PLN Token', left: { caption: 'Back', screen: 'menu' } },
-  frame: { panel: 'standard' },
+  frame: { panel: standardPanel },
   setup: products.setup,
   content: [
     {
@@ -92,15 +123,14 @@ export const trxpln = defineScreen<ListState>({
       placeholder: 'Masukkan Nomor Meter',
       input: 'numeric',
       required: true,
-      recent: 'pln',
+      side: [recentNumbers('pln')],
     },
     products.field,
     phoneField({
       id: 'hpcus',
       label: 'HP Pelanggan',
       placeholder: 'Masukkan Nomor HP',
-      side: [contactButton],
-      recent: 'phone',
+      side: [contactButton, recentNumbers('phone')],
     }),
     sequenceSlider(2),
     { kind: 'button', caption: 'TOPUP', action: 'dosubmit' },
@@ -109,7 +139,6 @@ export const trxpln = defineScreen<ListState>({
   actions: {
     dosubmit: send({
       operation: 'pulsa:trxpln',
-      movesMoney: true,
       // Not validated: an empty meter number or the placeholder code goes as it is.
       read: (ctx) => ({
         meter: ctx.value('hpdiisi'),
@@ -128,7 +157,8 @@ export const trxpln = defineScreen<ListState>({
           { list: 'pln', field: 'hpdiisi', value: form.meter },
           { list: 'phone', field: 'hpcus', value: form.phone },
         ],
-        same: (form) => samePurchase(form.code, form.meter),
+        same: (form) => samePurchase(form.code, form.meter, form.trxke),
+        repeat: TOPUP_AGAIN,
       },
       indicator: 'waiting',
       accepted: topupReceipt('trxpln', 'IDPel', 'meter'),

@@ -5,11 +5,13 @@ import {
   phoneField,
   productList,
   samePurchase,
+  TOPUP_AGAIN,
   sequenceSlider,
   topupReceipt,
   type ListState,
 } from './fields';
 import '../../assets/purchases.css';
+import { recentNumbers } from '../../frame/flows/recentField';
 
 const products = productList('DATA', '--PILIH PRODUK---');
 
@@ -23,7 +25,7 @@ export const trxpulsadata = defineScreen<ListState>({
       id: 'hpdiisi',
       label: 'Nomor HP Tujuan',
       placeholder: 'Masukkan Nomor HP',
-      recent: 'phone',
+      side: [recentNumbers('phone')],
     }),
     products.field,
     sequenceSlider(2),
@@ -33,7 +35,6 @@ export const trxpulsadata = defineScreen<ListState>({
   actions: {
     dosubmit: send({
       operation: 'pulsa:trxpulsa',
-      movesMoney: true,
       read: (ctx) => ({
         number: ctx.value('hpdiisi'),
         code: ctx.value('denom'),
@@ -42,7 +43,8 @@ export const trxpulsadata = defineScreen<ListState>({
       values: (form) => ({ hpdiisi: form.number, kodeproduk: form.code, trxke: form.trxke }),
       history: {
         numbers: (form) => [{ list: 'phone', field: 'hpdiisi', value: form.number }],
-        same: (form) => samePurchase(form.code, form.number),
+        same: (form) => samePurchase(form.code, form.number, form.trxke),
+        repeat: TOPUP_AGAIN,
       },
       indicator: 'waiting',
       accepted: topupReceipt('trxpulsadata', 'Topup', 'number'),
