@@ -2,6 +2,7 @@
  * The network search's first key, typed 200 ms after the tree of 100,000 members appears: from
  * the key to the first frame that shows a found row, on the emulated phone.
  */
+import { bindToMember } from '../src/core/memberBound';
 import { networkText } from './networkText';
 import { loginStarted, withBrowser } from './browser';
 import { median } from './timing';
@@ -45,16 +46,23 @@ export function firstKeyFigure(runs: number): Promise<number> {
       await page.goto(`${pages.appUrl}/index.html#index`);
       await loginStarted(page);
       // The screen's code is in: the figure is the search's, not the code's fetch.
-      await page.evaluate(() => {
-        localStorage.setItem('username', 'KR000001');
-        localStorage.setItem('data4down', '');
-        location.hash = '#jaringanlengkap';
-      });
+      // Stored as the member's own, as the menu stores it.
+      await page.evaluate(
+        (none) => {
+          localStorage.setItem('username', 'KR000001');
+          localStorage.setItem('data4down', none);
+          location.hash = '#jaringanlengkap';
+        },
+        bindToMember('KR000001', ''),
+      );
       await page.locator('.screen-jaringanlengkap .tree-root').waitFor();
-      await page.evaluate((data) => {
-        localStorage.setItem('data4down', data);
-        location.hash = '#index';
-      }, text);
+      await page.evaluate(
+        (data) => {
+          localStorage.setItem('data4down', data);
+          location.hash = '#index';
+        },
+        bindToMember('KR000001', text),
+      );
       await loginStarted(page);
       times.push(
         await page.evaluate<number>(

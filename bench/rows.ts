@@ -7,6 +7,7 @@
  */
 import type { Page } from 'playwright-core';
 import { loginStarted, withBrowser } from './browser';
+import { bindToMember } from '../src/core/memberBound';
 import { networkText } from './networkText';
 
 const SIZE = 100_000;
@@ -100,7 +101,7 @@ export function rowsFigure(): Promise<RowsFigure> {
         localStorage.setItem('username', 'KR000001');
         localStorage.setItem('data4down', text);
       },
-      networkText(SIZE, SIZE),
+      bindToMember('KR000001', networkText(SIZE, SIZE)),
     );
     await openAndScroll(page, WARM_STEPS);
     const heapBefore = await heapUsed(page);
