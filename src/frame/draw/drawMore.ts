@@ -8,6 +8,7 @@ import { parseItemList } from '../../core/formats/itemList';
 import { pickedDate } from '../../core/helpers/dates';
 import { fetchAhead, trackFilling } from '../host/filling';
 import { drawFrameAhead, headFrameAhead } from '../host/frameAhead';
+import { fetchNextAhead } from '../host/nextAhead';
 import { renderPanel } from '../widgets/panel';
 import '../../assets/more.css';
 import { cekphonebook } from '../flows/phonebook';
@@ -231,6 +232,7 @@ export const drawing = {
   renderPanel,
   trackFilling,
   fetchAhead,
+  fetchNextAhead,
   drawFrameAhead,
   headFrameAhead,
 };

@@ -6,6 +6,7 @@ import type { StoreKey } from '../../core/store';
 import { handOver } from './handover';
 import type { FormHistory } from './history';
 import type { Action, ScreenContext } from '../screen';
+import type { TellsOutcomes } from '../screensAhead';
 
 /** An action that fits every screen, whatever its state. */
 export type SharedAction = Action;
@@ -180,8 +181,14 @@ async function isUnlocked(ctx: ScreenContext): Promise<boolean> {
  * A form that sends money, units or orders, as one action: the checks in their order (the
  * first failing one alerts and stops), the OK/Cancel confirmation, the request with its
  * indicator, and the outcome of the answer.
+ * The screens its outcomes open are told, so that their code comes ahead of the answer.
  */
 export function send<N extends OperationName, F>(flow: SendFlow<N, F>): SharedAction {
+  const outcomes: TellsOutcomes = { outcomes: [flow.accepted, flow.refused, flow.failed] };
+  return Object.assign(sendAction(flow), outcomes);
+}
+
+function sendAction<N extends OperationName, F>(flow: SendFlow<N, F>): SharedAction {
   return async (ctx) => {
     // The history's code comes at the first send that keeps one; the checks run meanwhile.
     // Where it cannot be fetched, the form sends as it did before there was a history.

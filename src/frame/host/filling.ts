@@ -48,7 +48,7 @@ export function trackFilling(view: HTMLElement, filled: () => void) {
  * Runs `then` once every picture of the view's main part has loaded or failed, or once `waitAtMost`
  * says so, whichever comes first.
  */
-function whenPicturesIn(
+export function whenPicturesIn(
   view: HTMLElement,
   then: () => void,
   waitAtMost: (done: () => void) => void,
@@ -74,7 +74,7 @@ function whenPicturesIn(
 }
 
 /** Fetching ahead waits for the screen's pictures, but no longer than this. */
-const PICTURES_WAIT_MS = 1_000;
+export const PICTURES_WAIT_MS = 1_000;
 /** Fetching ahead waits for an idle moment, but no longer than this. */
 const FETCH_AHEAD_LIMIT_MS = 250;
 

@@ -160,6 +160,7 @@ export function createHost(deps: HostDeps) {
     const filled = () => {
       const names = screen.fetchWhenIdle;
       if (names) moreDrawing().fetchAhead(view, names, isLive, ahead);
+      moreDrawing().fetchNextAhead(view, name, screen, isLive, { timers: platform.timers, loader });
     };
     // The login, drawn before the rest of the frame is in, is not watched while it fills.
     const filling = hasMoreDrawing()

@@ -1,0 +1,42 @@
+import type { ScreenName } from '../../core/screenNames';
+import type { Platform } from '../../platform';
+import type { Screen } from '../screen';
+import { screensAhead } from '../screensAhead';
+import { PICTURES_WAIT_MS, whenPicturesIn } from './filling';
+import type { createScreenLoader } from './loading';
+
+/** The next screens' code waits for an idle moment, but no longer than this. */
+const NEXT_AHEAD_LIMIT_MS = 500;
+
+export interface NextAhead {
+  timers: Platform['timers'];
+  loader: Pick<ReturnType<typeof createScreenLoader>, 'isIn' | 'prefetch'>;
+}
+
+/**
+ * Once a screen is filled and its pictures are in, at the next idle moment, fetches the code of
+ * the screens it leads to (a form's result, a report's details, what its links and tiles open),
+ * so that an answer never waits for the code that shows it. Those it draws ahead itself come
+ * that way instead.
+ */
+export function fetchNextAhead(
+  view: HTMLElement,
+  name: ScreenName,
+  screen: Screen,
+  isLive: () => boolean,
+  ahead: NextAhead,
+): void {
+  const drawnAhead = new Set(screen.fetchWhenIdle ?? []);
+  const names = screensAhead(screen, name).filter((next) => !drawnAhead.has(next));
+  if (names.length === 0) return;
+  const fetch = () => {
+    if (!isLive()) return;
+    const missing = names.filter((next) => !ahead.loader.isIn(next));
+    if (missing.length > 0) ahead.loader.prefetch(missing);
+  };
+  whenPicturesIn(
+    view,
+    () => ahead.timers.whenIdle(fetch, NEXT_AHEAD_LIMIT_MS),
+    (done) => ahead.timers.after(PICTURES_WAIT_MS, done),
+  );
+}
