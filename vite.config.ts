@@ -5,6 +5,7 @@ import { cspMeta, demoPages, policyOptions } from './build/policy.ts';
 import { afterLoadLinks } from './build/afterLoad.ts';
 import { inlineStartupStyle } from './build/inlineStartupStyle.ts';
 import { preloadStartupPictures } from './build/preloadPictures.ts';
+import { screenChunks } from './build/screenChunks.ts';
 import { APP_SHORTCUTS } from './src/frame/host/shortcuts.ts';
 
 /**
@@ -98,6 +99,7 @@ export default defineConfig(({ mode }) => {
       inlineStartupStyle(),
       pwa(),
       afterLoadLinks(),
+      screenChunks(),
     ],
   };
 });

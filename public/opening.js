@@ -1,9 +1,31 @@
-/* global document, location, navigator, window */
+/* global document, localStorage, location, navigator, window */
 // Runs before the page's first frame (the page waits for it to draw, not to read on). The login
 // drawn into the page belongs to the login's address or none; at any other the page is marked,
 // and that drawing stays out of sight and out of reach while the app opens the screen the
 // address names. The app applies the same rule once it runs (src/platform/page.ts).
-if (!/^#?(index)?$/.test(location.hash)) document.documentElement.dataset.opens = 'elsewhere';
+if (!/^#?(index)?$/.test(location.hash)) {
+  document.documentElement.dataset.opens = 'elsewhere';
+  preloadScreen(location.hash.slice(1));
+}
+
+// A start at a screen's address asks for all of that screen's files at once, from the build's
+// map of them (build/screenChunks.ts), where the app would ask only once its own code has come
+// and run. With no member logged in the login comes first, and needs none of them.
+function preloadScreen(name) {
+  const data = document.getElementById('screen-chunks');
+  if (!data || !localStorage.getItem('username')) return;
+  const map = JSON.parse(data.textContent);
+  const entry = map.screens.find(([names]) => names.split(' ').includes(name));
+  for (const place of entry ? entry[1] : []) {
+    const file = map.files[place];
+    const link = document.createElement('link');
+    // A style sheet put in by a script holds up no frame; the app finds it in and adds no other.
+    link.rel = file.endsWith('.css') ? 'stylesheet' : 'modulepreload';
+    link.href = './' + file;
+    link.dataset.screen = name;
+    document.head.append(link);
+  }
+}
 
 // What the first drawing does not need (icons, the manifest, preloaded pictures) waits in the
 // built page's template until the page has loaded, and so does the service worker, which only
