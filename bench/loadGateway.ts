@@ -8,7 +8,7 @@ import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { startGateway } from '../gateway/server';
-import { DEMO, TAG } from '../gateway/testing/client';
+import { DEMO, LOGIN_RECIPE, loginEntries, signed, TAG } from '../gateway/testing/client';
 
 setFlagsFromString('--expose-gc');
 const collect = runInNewContext('gc') as () => void;
@@ -23,6 +23,13 @@ const gateway = await startGateway({
   // As `npm start` runs without the control routes: nothing is logged.
   keepLog: false,
   report: () => undefined,
+});
+
+// The phone of the requests logs in first, which binds the demo member to it.
+await fetch(gateway.endpoint, {
+  method: 'POST',
+  headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+  body: new URLSearchParams(signed(loginEntries(DEMO.id), LOGIN_RECIPE)).toString(),
 });
 
 function memory() {

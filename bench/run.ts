@@ -4,7 +4,7 @@ import { inboxFigures, inboxScreenFigure } from './inbox';
 import { chatRefreshFigure, walletReportFigure } from './reports';
 import { loadFigures } from './load';
 import { parserFigures } from './parsers';
-import { slowFloodFigure } from './slowClients';
+import { slowFloodFigures } from './slowClients';
 import { phoneFigures } from './phone';
 import { operatorFilterFigures, typingFigure } from './purchases';
 import { kb, ms } from './timing';
@@ -100,7 +100,7 @@ async function machineFigures(): Promise<void> {
   console.log(await walletReportFigure());
   console.log(await chatRefreshFigure());
   for (const line of await loadFigures()) console.log(line);
-  console.log(await slowFloodFigure());
+  for (const line of await slowFloodFigures()) console.log(line);
   for (const line of operatorFilterFigures()) console.log(line);
   for (const line of parserFigures()) console.log(line);
   console.log(await typingFigure());

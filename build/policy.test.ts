@@ -58,11 +58,36 @@ describe('the page policy', () => {
     }
   });
 
-  it('refuses a gateway origin that is not http(s)', () => {
-    expect(() => originsFrom('javascript://x', 'GATEWAY_ORIGINS')).toThrow();
-    expect(originsFrom('https://gw.example.id/some/path', 'GATEWAY_ORIGINS')).toEqual([
-      'https://gw.example.id',
-    ]);
+  it.each([
+    ['gw.example.id', 'https://gw.example.id'],
+    ['GW.Example.ID:10088', 'https://gw.example.id:10088'],
+    ['http://10.0.0.5:10088/', 'http://10.0.0.5:10088'],
+    ['https://[2001:db8::1]:8443', 'https://[2001:db8::1]:8443'],
+  ])('reads the gateway origin %s as %s', (entry, origin) => {
+    expect(originsFrom(entry, 'GATEWAY_ORIGINS')).toEqual([origin]);
+  });
+
+  it.each([
+    '*',
+    '*.example.id',
+    'https://*',
+    'gw.example.id;script-src',
+    "gw.example.id 'unsafe-inline'",
+    'gw.example.id;',
+    'javascript://x',
+    'ftp://gw.example.id',
+    'https://gw.example.id/some/path',
+    'user@gw.example.id',
+    'gw.example.id:99999',
+    'gw_example.id',
+  ])('fails the build on the gateway origin %s, naming it', (entry) => {
+    expect(() =>
+      policyOptions('production', { GATEWAY_ORIGINS: `ok.example.id ${entry}` }),
+    ).toThrow(/^GATEWAY_ORIGINS: ".+" is not a host name with an optional port/);
+  });
+
+  it('fails the build on a frame origin that is not a host name', () => {
+    expect(() => policyOptions('production', { FRAME_ORIGINS: '*' })).toThrow(/FRAME_ORIGINS/);
   });
 });
 

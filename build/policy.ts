@@ -20,17 +20,32 @@ export const DEMO_MODE = 'demo';
 /** The shipped service-information page (`infoUrl`), shown in a frame. */
 const SHIPPED_INFO_ORIGIN = 'https://www.karsano.com';
 
+/**
+ * A host name (or an IPv4 address, or an IPv6 one in brackets) with an optional port, and
+ * optionally the scheme before it; nothing else, so no wildcard, path or policy text gets in.
+ */
+const LABEL = '[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?';
+const ORIGIN_ENTRY = new RegExp(
+  `^(?:(https?)://)?(${LABEL}(?:\\.${LABEL})*|\\[[0-9a-f:.]+\\])(?::(\\d{1,5}))?/?$`,
+  'i',
+);
+const MAX_PORT = 65_535;
+
 /** Origins from a blank-separated list; "host:port" alone means https. */
 export function originsFrom(list: string | undefined, name: string): string[] {
   return (list ?? '')
     .split(/\s+/)
     .filter((entry) => entry !== '')
     .map((entry) => {
-      const url = new URL(/^[a-z][a-z0-9+.-]*:\/\//i.test(entry) ? entry : `https://${entry}`);
-      if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-        throw new Error(`${name}: ${entry} is not an http(s) origin`);
+      const match = ORIGIN_ENTRY.exec(entry);
+      const port = match?.[3] === undefined ? undefined : Number(match[3]);
+      if (!match || (port !== undefined && (port < 1 || port > MAX_PORT))) {
+        throw new Error(
+          `${name}: "${entry}" is not a host name with an optional port ` +
+            '(such as gateway.example.id:10088 or http://10.0.0.5:10088)',
+        );
       }
-      return url.origin;
+      return new URL(`${match[1] ?? 'https'}://${match[2] ?? ''}${port ? `:${port}` : ''}`).origin;
     });
 }
 

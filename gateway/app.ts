@@ -6,8 +6,9 @@
 import { join } from 'node:path';
 import { appConfig } from './appConfig';
 import { gatewayDir, type DemoMember } from './config';
+import { compressReply, isCompressible } from './compression';
 import { controlReply, GatewayState, type Control } from './control';
-import { createAccountStore } from './db/accounts';
+import { createAccountStore, type AccountStore } from './db/accounts';
 import { createLedger, type Ledger } from './db/ledger';
 import { createMemberStore, type MemberStore } from './db/members';
 import { openSeededDatabase } from './db/open';
@@ -27,6 +28,7 @@ import {
   type HttpRequest,
   type Reply,
 } from './http';
+import { clipped } from './logLine';
 import { LoginThrottle } from './loginThrottle';
 import { RepeatedFailures } from './repeatedFailures';
 import { Origins } from './origins';
@@ -63,6 +65,8 @@ export interface Gateway {
   service: ServiceStore;
   wallet: WalletRecords;
   prepaid: PrepaidRecords;
+  /** Device bindings, password and profile changes, the SMS outbox. */
+  accounts: AccountStore;
   seed: SeedSummary;
   /** Whether the database was kept from an earlier start, and where an unusable one went. */
   database: { kept: boolean; setAside?: string };
@@ -91,7 +95,8 @@ export function createGateway(options: GatewayOptions): Gateway {
   const service = createServiceStore(db);
   const wallet = createWalletRecords(db);
   const prepaid = createPrepaidRecords(db);
-  const report = options.report ?? ((line: string) => console.error(line));
+  const write = options.report ?? ((line: string) => console.error(line));
+  const report = (line: string) => write(clipped(line));
   const accounts = createAccountStore(db, (sms) =>
     report(`[gateway] SMS ke ${sms.phone} (${sms.memberId}) ada di ${SMS_PAGE}`),
   );
@@ -161,11 +166,23 @@ export function createGateway(options: GatewayOptions): Gateway {
 
   return {
     async handle(request) {
-      const reply = await route(request, origins.ownFor(request.headers.host));
-      if (reply === null) return null;
-      const body = request.method === 'HEAD' ? '' : reply.body;
+      const routed = await route(request, origins.ownFor(request.headers.host));
+      if (routed === null) return null;
+      // Text may travel compressed, so what is sent depends on what the client accepts.
+      const negotiates = isCompressible(routed);
+      const packed =
+        request.method === 'HEAD'
+          ? { ...routed, body: '' }
+          : negotiates
+            ? compressReply(routed, request.headers['accept-encoding'])
+            : routed;
+      // Most answers are too small to compress: those go on without waiting a turn.
+      const reply = packed instanceof Promise ? await packed : packed;
+      const body = reply.body;
       const cors = corsHeaders(request, (origin) => origins.mayRead(origin));
-      const vary = reply.headers.Vary ? `${cors.Vary}, ${reply.headers.Vary}` : cors.Vary;
+      const vary = [cors.Vary, reply.headers.Vary, negotiates ? 'Accept-Encoding' : undefined]
+        .filter((name, i, names) => name !== undefined && names.indexOf(name) === i)
+        .join(', ');
       const headers = Object.assign(cors, FRAMING_GUARD, reply.headers, { Vary: vary });
       return { status: reply.status, headers, body };
     },
@@ -175,6 +192,7 @@ export function createGateway(options: GatewayOptions): Gateway {
     service,
     wallet,
     prepaid,
+    accounts,
     seed,
     database: { kept: opened.kept, setAside: opened.setAside },
     origins,

@@ -3,7 +3,7 @@
  * order and signature, and hands the request to its operation's handler.
  */
 import { setTimeout as sleep } from 'node:timers/promises';
-import { bookOnce, isBookedOnce } from './bookedOnce';
+import { bookOnce, isBookedOnce, isMoneyAct } from './bookedOnce';
 import type { AccountStore } from './db/accounts';
 import type { BookedRequests } from './db/bookedRequests';
 import type { Ledger } from './db/ledger';
@@ -13,9 +13,10 @@ import type { WalletRecords } from './db/walletRecords';
 import type { PrepaidRecords } from './db/prepaidRecords';
 import type { GatewayState, LoggedRequest } from './control';
 import { LOGIN_WRONG_PASSWORD } from './handlers/account';
-import { handlers, prechecks } from './handlers';
+import { handlers, precheckOf } from './handlers';
 import type { HandlerContext } from './handlers/context';
 import type { HttpRequest } from './http';
+import { clipped } from './logLine';
 import { throttledText, type LoginThrottle } from './loginThrottle';
 import type { RepeatedFailures } from './repeatedFailures';
 import { plainText, refused, type Answer } from './protocol/answers';
@@ -23,10 +24,13 @@ import {
   checkFieldOrder,
   checkSignature,
   needsMember,
+  oldestSigningDay,
+  signedDay,
   signsTypedPassword,
   type Problem,
   type SigningContext,
 } from './protocol/check';
+import { dateStamp } from './protocol/digest';
 import { isOperationName, type OperationName } from './protocol/operations';
 
 export interface EndpointDeps {
@@ -50,6 +54,9 @@ export interface EndpointDeps {
   /** Where protocol problems are written for the developer. */
   report: (line: string) => void;
 }
+
+/** An act or field name as a message quotes it. */
+const NAME_LENGTH = 40;
 
 const FORM_TYPE = /^application\/x-www-form-urlencoded\s*;\s*charset\s*=\s*"?utf-8"?\s*$/i;
 
@@ -80,6 +87,22 @@ function checkMemberSignature(
   return checkSignature(act, fields, { ...signing, password: before }) && problem;
 }
 
+/** The day a money request was signed for, with the password it was signed with. */
+function moneySignedOn(
+  deps: EndpointDeps,
+  memberId: string,
+  act: OperationName,
+  fields: Readonly<Record<string, string>>,
+  signing: SigningContext,
+): string {
+  const before = deps.accounts.passwordBeforeReset(memberId);
+  return (
+    signedDay(act, fields, signing) ??
+    (before === undefined ? undefined : signedDay(act, fields, { ...signing, password: before })) ??
+    dateStamp(signing.now)
+  );
+}
+
 function checkAndHandle(
   deps: EndpointDeps,
   request: HttpRequest,
@@ -90,11 +113,13 @@ function checkAndHandle(
   const { act, fields } = logged;
   const contentType = request.headers['content-type'] ?? '';
   if (deps.strict && !FORM_TYPE.test(contentType)) {
-    const message = `Content-Type bukan form UTF-8 (${act}): ${contentType || 'tidak ada'}`;
+    const message = clipped(
+      `Content-Type bukan form UTF-8 (${clipped(act, NAME_LENGTH)}): ${contentType || 'tidak ada'}`,
+    );
     return problemAnswer(deps, { kind: 'content-type', act, message }, logged);
   }
   if (!isOperationName(act)) {
-    const message = `Operasi tidak dikenal: ${act || '(act kosong)'}`;
+    const message = `Operasi tidak dikenal: ${clipped(act, NAME_LENGTH) || '(act kosong)'}`;
     if (deps.strict) return problemAnswer(deps, { kind: 'unknown-act', act, message }, logged);
     deps.report(`[gateway] ${message}`);
     return refused(message);
@@ -127,15 +152,16 @@ function checkAndHandle(
     const typedPassword = signsTypedPassword(act);
     const checksPassword = member !== undefined && needsMember(act);
     const address = request.remoteAddress ?? '';
-    if (member && checksPassword) {
-      const wait = deps.throttle.wait(member.id, address);
+    const counted = member && throttleKey(member, fields.apsid ?? '');
+    if (counted && checksPassword) {
+      const wait = deps.throttle.wait(counted, address);
       if (wait > 0) return refused(throttledText(wait));
     }
     const countFailure = () => {
-      if (member && checksPassword && deps.repeatedFailures.isNew(member.id, fields.hash ?? ''))
-        deps.throttle.failed(member.id, address);
+      if (counted && checksPassword && deps.repeatedFailures.isNew(counted, fields.hash ?? ''))
+        deps.throttle.failed(counted, address);
     };
-    const early = prechecks[act]?.(context);
+    const early = checksPassword ? precheckOf(act)(context) : undefined;
     if (early) {
       countFailure();
       return early;
@@ -150,10 +176,24 @@ function checkAndHandle(
       if (typedPassword) return refused(LOGIN_WRONG_PASSWORD);
       return problemAnswer(deps, signatureProblem, logged);
     }
-    if (member && typedPassword) deps.throttle.succeeded(member.id, address);
+    if (counted && typedPassword) deps.throttle.succeeded(counted, address);
+    if (member && checksPassword && isMoneyAct(act)) {
+      const signedOn = moneySignedOn(deps, member.id, act, fields, signing);
+      if (isBookedOnce(act)) {
+        return bookOnce(deps, { ...context, member, signedOn }, oldestSigningDay(now));
+      }
+      return handlers[act]({ ...context, signedOn });
+    }
   }
-  if (member && isBookedOnce(act)) return bookOnce(deps, { ...context, member });
   return handlers[act](context);
+}
+
+/**
+ * Whom a failed password check counts against: the member on the bound phone, or the member on
+ * any other phone. Failures from other phones, however many, never lock out the bound one.
+ */
+function throttleKey(member: { id: string; apsid: string }, apsid: string): string {
+  return member.apsid !== '' && member.apsid === apsid ? member.id : `${member.id} other phones`;
 }
 
 /** The answer, or null when the request is to stay unanswered. */
@@ -176,7 +216,7 @@ export async function answerEndpoint(
   try {
     return await checkAndHandle(deps, request, names, logged, origin);
   } catch (error) {
-    deps.report(`[gateway] ${logged.act} failed: ${String(error)}`);
+    deps.report(`[gateway] ${clipped(logged.act, NAME_LENGTH)} failed: ${String(error)}`);
     return plainText('Kesalahan server', 500);
   }
 }

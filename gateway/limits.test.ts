@@ -150,22 +150,45 @@ describe('connections in all', () => {
     }
   });
 
-  it('refuses a connection past the cap while every one is busy, and serves once one goes', async () => {
+  it('lets a new connection past the cap take the place of the body longest on its way', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const gateway = await start({ maxConnections: 4, connectionsPerAddress: 100 });
     try {
       // Requests whose bodies are still on their way.
-      const busy = await Promise.all(
+      const slow = await Promise.all(
         ['127.0.0.1', '127.0.0.2', '127.0.0.3', '127.0.0.4'].map(async (from) => {
           const socket = await open(gateway.port, from);
           socket.write(
             `POST ${ENDPOINT_PATH} HTTP/1.1\r\nHost: x\r\nContent-Length: 50\r\n\r\nact=`,
           );
+          await new Promise((resolve) => setTimeout(resolve, 20));
           return socket;
         }),
       );
       await vi.waitFor(() => expect(gateway.openConnections()).toBe(4));
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      const oldest = untilClosed(slow[0] as Socket);
+      expect(await isServed(await open(gateway.port, '127.0.0.5'))).toBe(true);
+      expect(await oldest).toBe('');
+      for (const socket of slow) socket.destroy();
+    } finally {
+      await gateway.close();
+    }
+  });
+
+  it('refuses a connection past the cap while every one is being answered, and serves once one goes', async () => {
+    const gateway = await start({ maxConnections: 4, connectionsPerAddress: 100 });
+    try {
+      // Requests whose bodies are in, each held unanswered.
+      const busy: Socket[] = [];
+      for (const from of ['127.0.0.1', '127.0.0.2', '127.0.0.3', '127.0.0.4']) {
+        gateway.control.dropNext();
+        const socket = await open(gateway.port, from);
+        socket.write(
+          `POST ${ENDPOINT_PATH} HTTP/1.1\r\nHost: x\r\nContent-Length: 11\r\n\r\nact=cekbal1`,
+        );
+        busy.push(socket);
+        await vi.waitFor(() => expect(gateway.control.requests()).toHaveLength(busy.length));
+      }
       expect(await isServed(await open(gateway.port, '127.0.0.5'))).toBe(false);
       busy[0]?.destroy();
       await vi.waitFor(async () => {
@@ -177,8 +200,38 @@ describe('connections in all', () => {
     }
   });
 
+  it('answers a body below the minimum rate with 408 and closes its connection', async () => {
+    const gateway = await start({ bodyGraceMs: 300, minBodyBytesPerSecond: 100 });
+    try {
+      const socket = await open(gateway.port);
+      const closed = untilClosed(socket);
+      socket.write(`POST ${ENDPOINT_PATH} HTTP/1.1\r\nHost: x\r\nContent-Length: 30000\r\n\r\n`);
+      const trickle = setInterval(() => socket.writable && socket.write('a'), 100);
+      const started = Date.now();
+      const answer = await closed;
+      clearInterval(trickle);
+      expect(answer).toMatch(/^HTTP\/1\.1 408/);
+      expect(Date.now() - started).toBeLessThan(2_000);
+    } finally {
+      await gateway.close();
+    }
+  });
+
   it('serves a phone while slow connections from 20 addresses fill the cap many times over', async () => {
     const result = await slowFlood({
+      addresses: 20,
+      connections: 300,
+      requests: 60,
+      fillMs: 300,
+      limits: { maxConnections: 60, connectionsPerAddress: 10 },
+    });
+    expect(result.answered).toBeGreaterThanOrEqual(0.95 * result.requests);
+    expect(result.peakConnections).toBe(60);
+  });
+
+  it('serves a phone while slow bodies from 20 addresses fill the cap many times over', async () => {
+    const result = await slowFlood({
+      slow: 'bodies',
       addresses: 20,
       connections: 300,
       requests: 60,

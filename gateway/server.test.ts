@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { serveApp, startGateway, type RunningGateway } from './server';
+import { startGateway, type RunningGateway } from './server';
+import { serveApp } from './testing/serveApp';
 import { APSID, DEMO, md5, TAG, todayStamp } from './testing/client';
 
 describe('gateway on a socket', () => {

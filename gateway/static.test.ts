@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chooseEncoding, staticFile } from './static';
+import { chooseEncoding } from './compression';
+import { staticFile } from './static';
 
 const script = 'export const greeting = "selamat datang";\n'.repeat(200);
 const page = `<!doctype html><title>app</title>${'<p>isi</p>'.repeat(100)}`;

@@ -2,6 +2,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import { basename, extname, join, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { chooseEncoding, compressible, MIN_COMPRESS_BYTES, type Encoding } from './compression';
 import type { Reply } from './http';
 
 const contentTypes: Readonly<Record<string, string>> = {
@@ -24,31 +25,9 @@ const contentTypes: Readonly<Record<string, string>> = {
   '.map': 'application/json; charset=utf-8',
 };
 
-/** Pictures and fonts in these formats are compressed already. */
-const compressible = /^(text\/|application\/(json|manifest\+json|wasm)|image\/svg\+xml)/;
-
 /** The bundler names a built asset after its content: `index-BdISwk7w.js`. */
 const hashedName = /-[\w-]{8}\.[a-z\d]+$/i;
 const FOREVER = 'public, max-age=31536000, immutable';
-
-/** Below this a compressed copy saves less than its headers cost. */
-const MIN_COMPRESS_BYTES = 512;
-
-type Encoding = 'br' | 'gzip';
-
-/** The encoding the client accepts that we prefer: brotli, then gzip. */
-export function chooseEncoding(acceptEncoding = ''): Encoding | undefined {
-  const accepted = new Map<string, number>();
-  for (const part of acceptEncoding.toLowerCase().split(',')) {
-    const [name = '', ...params] = part.trim().split(';');
-    const quality = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find(Boolean);
-    accepted.set(name.trim(), quality === undefined ? 1 : Number(quality));
-  }
-  const allows = (name: Encoding) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
-  if (allows('br')) return 'br';
-  if (allows('gzip')) return 'gzip';
-  return undefined;
-}
 
 /** Compressed copies by path, encoding and modification time; a rebuilt file gets a new one. */
 const compressedCopies = new Map<string, Uint8Array>();
@@ -119,7 +98,7 @@ export async function staticFile(
     return { status: 200, headers: { ...headers, ...extraHeaders }, body };
   headers.Vary = 'Accept-Encoding';
   const encoding = chooseEncoding(acceptEncoding);
-  if (encoding === undefined || body.length < MIN_COMPRESS_BYTES) {
+  if (encoding === undefined || body.length <= MIN_COMPRESS_BYTES) {
     return { status: 200, headers: { ...headers, ...extraHeaders }, body };
   }
   return {

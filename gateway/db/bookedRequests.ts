@@ -1,18 +1,15 @@
 /**
- * The money requests booked today, by a digest of their fields: the signature holds for the
- * whole day and carries no counter, so a body sent again is told from a wanted repeat only by
- * being the same. Written in the booking's own transaction; earlier days are forgotten.
+ * The money requests booked, by the day their signature was made for and a digest of the
+ * signature and what the request means: the signature holds for the whole day and carries no
+ * counter, so a body sent again is told from a wanted repeat only by being the same. Written in
+ * the booking's own transaction; days whose signatures no longer pass are forgotten.
  */
 import { createHash } from 'node:crypto';
 import type Database from 'better-sqlite3';
 
-export function requestDigest(
-  act: string,
-  memberId: string,
-  fields: readonly [string, string][],
-): string {
+export function requestDigest(act: string, memberId: string, values: readonly string[]): string {
   return createHash('sha256')
-    .update(JSON.stringify([act, memberId, fields]))
+    .update(JSON.stringify([act, memberId, values]))
     .digest('hex');
 }
 
@@ -25,10 +22,11 @@ export function createBookedRequests(db: Database.Database) {
   );
   const forgetBefore = db.prepare<[string]>('DELETE FROM booked_requests WHERE day < ?');
   return {
-    /** Whether a request with this digest was booked on `day` ("yyyymmdd"). */
+    /** Whether a request with this digest was booked under a signature of `day` ("yyyymmdd"). */
     isBooked: (day: string, digest: string): boolean => find.get(day, digest) !== undefined,
-    add(day: string, digest: string): void {
-      forgetBefore.run(day);
+    /** Records a booking; days before `oldestDay` (no signature of theirs passes) are forgotten. */
+    add(day: string, digest: string, oldestDay: string): void {
+      forgetBefore.run(oldestDay);
       insert.run(day, digest);
     },
   };

@@ -50,6 +50,16 @@ export const loginDevice: Precheck = (context) => {
 };
 
 /**
+ * Every other request signed with the member's password comes from the bound phone alone (the
+ * signature covers the phone's identifier), refused as the login refuses another phone.
+ */
+export const boundDevice: Precheck = (context) => {
+  const member = context.member;
+  if (member && member.apsid !== (context.fields.apsid ?? '')) return refused(LOGIN_OTHER_DEVICE);
+  return undefined;
+};
+
+/**
  * The login's answer for each member row read: the rows are read afresh after any change to
  * the database, and the products are the seed's, so an answer is built once per change.
  */

@@ -32,6 +32,8 @@ export interface HandlerContext {
   /** What `cekversi` answers. */
   version: string;
   now: Date;
+  /** A money request's date stamp (yyyymmdd) that its signature was made for. */
+  signedOn?: string;
 }
 
 /** Handlers may build a large answer in slices, so that other requests are served meanwhile. */

@@ -39,7 +39,7 @@ const wrongOf = (token: string) => String((Number(token) + 1) % 1_000_000).padSt
 
 describe('binding a new phone', () => {
   it('binds the phone that asked once its SMS token comes back; the old phone is then refused', async () => {
-    const { gateway, reports } = testGateway();
+    const { gateway, reports } = testGateway({}, { demoPhone: null });
     expect((await login(gateway, APSID)).result).toBe(true);
     expect((await login(gateway, NEW_PHONE)).result).toBe(false);
 
@@ -60,7 +60,7 @@ describe('binding a new phone', () => {
   });
 
   it('refuses a wrong password as the login does, without a protocol fault or an SMS', async () => {
-    const { gateway } = testGateway();
+    const { gateway } = testGateway({}, { demoPhone: null });
     const answer = await askBinding(gateway, DEMO.id, 'salah');
     expect(answer.result).toBe(false);
     expect(answer.nama).toBe((await login(gateway, APSID, { id: DEMO.id, password: 'x' })).nama);
@@ -69,7 +69,7 @@ describe('binding a new phone', () => {
   });
 
   it('binds a seeded member that already has a phone of its own', async () => {
-    const { gateway } = testGateway();
+    const { gateway } = testGateway({}, { demoPhone: null });
     expect((await askBinding(gateway, SEEDED.id, SEEDED.password)).result).toBe(true);
     expect((await sendToken(gateway, SEEDED.id, lastToken(gateway))).result).toBe(true);
     expect((await login(gateway, NEW_PHONE, SEEDED)).result).toBe(true);
@@ -102,7 +102,7 @@ describe('binding a new phone', () => {
     },
   ])('refuses $story and binds nothing', async ({ act, text }) => {
     let clock = new Date();
-    const { gateway } = testGateway({ now: () => clock });
+    const { gateway } = testGateway({ now: () => clock }, { demoPhone: null });
     await askBinding(gateway, DEMO.id, DEMO.password);
     const answer = await act(gateway, lastToken(gateway), () => {
       clock = new Date(clock.getTime() + TOKEN_LIFETIME + 1000);
@@ -113,7 +113,7 @@ describe('binding a new phone', () => {
   });
 
   it(`voids the pending binding after ${MAX_TOKEN_ATTEMPTS} wrong tokens`, async () => {
-    const { gateway } = testGateway();
+    const { gateway } = testGateway({}, { demoPhone: null });
     await askBinding(gateway, DEMO.id, DEMO.password);
     const token = lastToken(gateway);
     for (let attempt = 0; attempt < MAX_TOKEN_ATTEMPTS; attempt++) {
@@ -126,7 +126,7 @@ describe('binding a new phone', () => {
   });
 
   it('resends a fresh token that binds', async () => {
-    const { gateway } = testGateway();
+    const { gateway } = testGateway({}, { demoPhone: null });
     await askBinding(gateway, DEMO.id, DEMO.password);
     expect((await resend(gateway, DEMO.id)).result).toBe(true);
     expect(gateway.control.outbox()).toHaveLength(2);
@@ -135,7 +135,7 @@ describe('binding a new phone', () => {
   });
 
   it('shows the outbox on the demo SMS page, escaped', async () => {
-    const { gateway } = testGateway();
+    const { gateway } = testGateway({}, { demoPhone: null });
     await askBinding(gateway, DEMO.id, DEMO.password);
     const reply = await gateway.handle({ method: 'GET', path: '/demo/sms', headers: {}, body: '' });
     const html = String(reply?.body);
@@ -147,7 +147,7 @@ describe('binding a new phone', () => {
 
 describe('smscenter', () => {
   it('answers the SMS-centre number to any device', async () => {
-    const { gateway } = testGateway();
+    const { gateway } = testGateway({}, { demoPhone: null });
     const answer = await send(gateway, 'smscenter', { apsid: 'ANYPHONE' });
     expect(answer.result).toBe(true);
     expect(answer.nama).toMatch(/^08\d{8,11}$/);
@@ -162,7 +162,7 @@ describe('smscenter', () => {
   ])(
     'ends the token SMS with the asking app $origin and the token, for the phone to fill in',
     async (c) => {
-      const { gateway } = testGateway();
+      const { gateway } = testGateway({}, { demoPhone: null });
       const entries = requestEntries(
         'sambungkanhp',
         { username: DEMO.id, kode1: 'idoutlet', apsid: NEW_PHONE },

@@ -46,7 +46,7 @@ describe('password guessing', () => {
   });
 
   it('binds a member without a phone only once the password is right', async () => {
-    const { gateway } = testGateway();
+    const { gateway } = testGateway({}, { demoPhone: null });
     await tryLogin(gateway, DEMO.id, 'tebakan', '10.0.0.1', 'ATTACKERPHONE1ANDROID');
     expect((await tryLogin(gateway, DEMO.id, DEMO.password, '10.0.0.2', APSID)).result).toBe(true);
     expect(

@@ -1,6 +1,7 @@
 /** One handler per operation; a missing one fails the type check. */
 import type { OperationName } from '../protocol/operations';
 import {
+  boundDevice,
   cekbal,
   cekharga,
   ceknama,
@@ -72,4 +73,11 @@ export const handlers = {
 } as const satisfies Record<OperationName, Handler>;
 
 /** Checks that must come before the signature, so that they answer alike for any password. */
-export const prechecks: Partial<Record<OperationName, Precheck>> = { login: loginDevice };
+const ownPrechecks: Partial<Record<OperationName, Precheck>> = {
+  login: loginDevice,
+  // Asks to bind the phone it comes from, which is not the bound one by its nature.
+  sambungkanhp: () => undefined,
+};
+
+/** The check before the signature of a request signed with the member's password. */
+export const precheckOf = (act: OperationName): Precheck => ownPrechecks[act] ?? boundDevice;

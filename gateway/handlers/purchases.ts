@@ -115,6 +115,22 @@ interface Sale {
   trxke: string;
 }
 
+/**
+ * The days ("yyyy-mm-dd") an earlier purchase under the same signature may have been recorded
+ * on: the day it was signed for, and the next, as it may arrive in the grace after midnight.
+ */
+function purchaseDays(context: HandlerContext): string[] {
+  const signed = context.signedOn;
+  if (signed === undefined) return [localStamp(context.now).slice(0, 10)];
+  const day = new Date(
+    Number(signed.slice(0, 4)),
+    Number(signed.slice(4, 6)) - 1,
+    Number(signed.slice(6, 8)),
+  );
+  const next = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1);
+  return [day, next].map((date) => localStamp(date).slice(0, 10));
+}
+
 /** Debits the price and records the purchase in one transaction; the receipt gets the ref. */
 function sell(
   context: HandlerContext,
@@ -123,11 +139,10 @@ function sell(
 ) {
   const { member, product, destination, trxke } = sale;
   const at = localStamp(context.now);
-  const earlier = context.prepaid.repeatedPurchase(
-    destination,
-    product.code,
-    trxke,
-    at.slice(0, 10),
+  const earlier = purchaseDays(context).reduce<string | undefined>(
+    (found, day) =>
+      found ?? context.prepaid.repeatedPurchase(destination, product.code, trxke, day),
+    undefined,
   );
   if (earlier) {
     return refused(

@@ -12,6 +12,7 @@ import {
   type Entries,
 } from '../testing/client';
 import { operationRules } from './operations';
+import { MAX_LOG_LINE } from '../logLine';
 import { parseRecipe } from './recipe';
 
 interface Case {
@@ -175,7 +176,7 @@ describe('signature check', () => {
   });
 
   it('signs non-ASCII values over their UTF-8 bytes', async () => {
-    const { gateway } = testGateway();
+    const { gateway } = testGateway({}, { demoPhone: 'ÉCRAN Ü & = +' });
     const entries: Entries = [
       ['username', U],
       ['hpdiisi', 'KR000002'],
@@ -218,6 +219,26 @@ describe('field order check', () => {
       expect(parseResult((await post(gateway, entries)).text).result).toBe(false);
     }
     expect(gateway.control.mismatches().map((m) => m.kind)).toEqual(['field-order', 'field-order']);
+  });
+
+  it.each([
+    [
+      'a field order of many fields',
+      [
+        ['act', 'cekbal'],
+        ...Array.from({ length: 2_000 }, (_, i): [string, string] => [`f${i}`, 'x']),
+      ] as Entries,
+    ],
+    ['an act of 30 KB', [['act', 'x'.repeat(30_000)]] as Entries],
+    ['a content type of 8 KB', [['act', 'cekversi']] as Entries, 'x'.repeat(8_000)],
+  ])('writes a bounded line to the log for %s', async (_, entries, contentType?: string) => {
+    const { gateway, reports } = testGateway();
+    const headers: Record<string, string> = contentType ? { 'content-type': contentType } : {};
+    const answer = parseResult((await post(gateway, entries, headers)).text);
+    expect(answer.result).toBe(false);
+    expect(answer.nama.length).toBeLessThanOrEqual(MAX_LOG_LINE + 300);
+    expect(reports).toHaveLength(1);
+    for (const line of reports) expect(line.length).toBeLessThanOrEqual(MAX_LOG_LINE);
   });
 
   it('answers unsigned operations without a hash', async () => {

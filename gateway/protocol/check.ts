@@ -1,4 +1,5 @@
 /** The one place where a request's field order and signature are checked. */
+import { nameList } from '../logLine';
 import { dateStamp, md5Hex } from './digest';
 import { operationRules, type OperationName, type OperationRule } from './operations';
 import { needsPassword, parseRecipe, recipeText, type Piece } from './recipe';
@@ -22,10 +23,6 @@ const recipes = new Map<OperationName, readonly Piece[]>(
   ),
 );
 
-export function recipeOf(act: OperationName): readonly Piece[] | undefined {
-  return recipes.get(act);
-}
-
 /** Whether checking the signature needs the member's stored password. */
 export function needsMember(act: OperationName): boolean {
   const pieces = recipes.get(act);
@@ -41,7 +38,7 @@ export function checkFieldOrder(act: OperationName, names: readonly string[]): P
   return {
     kind: 'field-order',
     act,
-    message: `Urutan field salah untuk ${act}: diterima ${names.join(',')}; seharusnya ${orders.map((order) => order.join(',')).join(' atau ')}`,
+    message: `Urutan field salah untuk ${act}: diterima ${nameList(names)}; seharusnya ${orders.map((order) => order.join(',')).join(' atau ')}`,
   };
 }
 
@@ -52,27 +49,47 @@ export interface SigningContext {
   now: Date;
 }
 
-/** The digests the request may carry: one per acceptable date stamp. */
-export function expectedHashes(
+/** The oldest date stamp a signature may carry at `now`. */
+export function oldestSigningDay(now: Date): string {
+  return dateStamp(new Date(now.getTime() - DATE_GRACE));
+}
+
+/** The digests the request may carry, by the date stamp each is made for. */
+function expectedHashes(
   act: OperationName,
   fields: Readonly<Record<string, string>>,
   context: SigningContext,
-): string[] {
+): Map<string, string> {
   const pieces = recipes.get(act);
-  if (!pieces) return [];
-  const dates = new Set([
-    dateStamp(context.now),
-    dateStamp(new Date(context.now.getTime() - DATE_GRACE)),
-  ]);
-  return [...dates].map((D) =>
-    md5Hex(
-      recipeText(
-        pieces,
-        { D, A: fields.apsid ?? '', T: context.tag, P: context.password, U: fields.username ?? '' },
-        fields,
+  if (!pieces) return new Map();
+  const dates = new Set([dateStamp(context.now), oldestSigningDay(context.now)]);
+  return new Map(
+    [...dates].map((D) => [
+      md5Hex(
+        recipeText(
+          pieces,
+          {
+            D,
+            A: fields.apsid ?? '',
+            T: context.tag,
+            P: context.password,
+            U: fields.username ?? '',
+          },
+          fields,
+        ),
       ),
-    ),
+      D,
+    ]),
   );
+}
+
+/** The date stamp the request's signature was made for, when it matches. */
+export function signedDay(
+  act: OperationName,
+  fields: Readonly<Record<string, string>>,
+  context: SigningContext,
+): string | undefined {
+  return expectedHashes(act, fields, context).get(fields.hash ?? '');
 }
 
 export function checkSignature(
@@ -81,8 +98,7 @@ export function checkSignature(
   context: SigningContext,
 ): Problem | undefined {
   if (!recipes.has(act)) return undefined;
-  const hash = fields.hash ?? '';
-  if (expectedHashes(act, fields, context).includes(hash)) return undefined;
+  if (signedDay(act, fields, context) !== undefined) return undefined;
   return { kind: 'signature', act, message: `Signature tidak cocok (${act})` };
 }
 

@@ -77,7 +77,14 @@ export function signed(
   return entries.map(([name, value]) => [name, name === 'hash' ? hash : value]);
 }
 
-export function testGateway(overrides: Partial<GatewayOptions> = {}): {
+/**
+ * A gateway in memory. The demo member is bound to the test phone, as after its first login,
+ * unless `demoPhone` is null (the demo's seed leaves it without one).
+ */
+export function testGateway(
+  overrides: Partial<GatewayOptions> = {},
+  { demoPhone = APSID }: { demoPhone?: string | null } = {},
+): {
   gateway: Gateway;
   reports: string[];
 } {
@@ -93,6 +100,7 @@ export function testGateway(overrides: Partial<GatewayOptions> = {}): {
     report: (line) => reports.push(line),
     ...overrides,
   });
+  if (demoPhone !== null) gateway.accounts.bindDevice(DEMO.id, demoPhone);
   return { gateway, reports };
 }
 

@@ -59,14 +59,18 @@ export function requestEntries(
   return op.sign ? signed(entries, appRecipe(op.sign, op.fields), from, tag) : entries;
 }
 
-/** The raw answer text of `name` sent by `from` with the given field values. */
+/**
+ * The raw answer text of `name` sent by `from` with the given field values, from the phone
+ * `from` is bound to (the test phone when none) unless `values` name another.
+ */
 export async function sendText(
   gateway: Gateway,
   name: OperationName,
   values: Readonly<Record<string, string>> = {},
   from: Sender = DEMO,
 ): Promise<string> {
-  return (await post(gateway, requestEntries(name, values, from))).text;
+  const apsid = gateway.members.find(from.id)?.apsid || APSID;
+  return (await post(gateway, requestEntries(name, { apsid, ...values }, from))).text;
 }
 
 export async function send(

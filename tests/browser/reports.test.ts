@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Page } from 'playwright-core';
 import { loadSettings } from '../../gateway/config';
+import { LOGIN_RECIPE, loginEntries, signed } from '../../gateway/testing/client';
 import { requestEntries } from '../../gateway/testing/requests';
 import {
   answerDialog,
@@ -38,20 +39,25 @@ describe('reports and service against the demo gateway', () => {
   const demo = useDemoSession();
   const enterMenu = () => enterMenuOf(demo());
 
-  /** A deposit transfer of the demo member, sent to the gateway as another phone would. */
+  /**
+   * A deposit transfer of the demo member from another phone: it logs in, which binds the member
+   * to it, sends the transfer, and gives the binding back for the browser's own login.
+   */
   async function transferDeposit(to: string, nominal: string): Promise<void> {
-    const entries = requestEntries(
-      'tdep',
-      { hpdiisi: to, nominal },
-      DEMO,
-      loadSettings().signingTag,
+    const tag = loadSettings().signingTag;
+    const post = async (entries: [string, string][]) => {
+      const answer = await fetch(demo().gateway.endpoint, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+        body: new URLSearchParams(entries),
+      });
+      return (await answer.json()) as { result: boolean };
+    };
+    expect((await post(signed(loginEntries(DEMO.id), LOGIN_RECIPE, DEMO, tag))).result).toBe(true);
+    expect((await post(requestEntries('tdep', { hpdiisi: to, nominal }, DEMO, tag))).result).toBe(
+      true,
     );
-    const answer = await fetch(demo().gateway.endpoint, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-      body: new URLSearchParams(entries),
-    });
-    expect(((await answer.json()) as { result: boolean }).result).toBe(true);
+    demo().gateway.control.resetBindings();
   }
 
   it('shows a transfer in the wallet report of its period, and its detail over the report', async () => {

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { serveApp, startGateway, type ServedApp } from '../../../gateway/server';
+import { startGateway } from '../../../gateway/server';
+import { serveApp, type ServedApp } from '../../../gateway/testing/serveApp';
 import { findChromium } from './chromium';
 
 export type Gateway = Awaited<ReturnType<typeof startGateway>>;
