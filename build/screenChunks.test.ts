@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Rollup } from 'vite';
 import { SCREEN_NAMES } from '../src/core/screenNames';
-import { chunkMap, importedModules, LOADER, REGISTRY, screenModules } from './screenChunks';
+import { chunkMap, EVERY_SCREEN, importedModules, REGISTRY, screenModules } from './screenChunks';
 
 const at = (path: string) => new URL(`../src/${path}`, import.meta.url).pathname;
 
@@ -23,10 +23,16 @@ describe("each screen's module, read from the registry", () => {
     expect(SCREEN_NAMES.filter((name) => !modules.has(name))).toEqual(['index']);
   });
 
-  it('finds what the loader fetches with every screen', () => {
-    expect(importedModules(readFileSync(LOADER, 'utf8'), LOADER)).toContain(
-      at('frame/markup/sanitizer.ts'),
+  it('finds what every screen fetches: the sanitiser, the operations and the signature', () => {
+    const modules = EVERY_SCREEN.flatMap((file) =>
+      importedModules(readFileSync(file, 'utf8'), file),
     );
+    for (const module of [
+      'frame/markup/sanitizer.ts',
+      'core/operations/index.ts',
+      'core/gateway/digest.ts',
+    ])
+      expect(modules).toContain(at(module));
   });
 });
 

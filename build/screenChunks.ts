@@ -16,8 +16,15 @@ export const SCREEN_CHUNKS_ID = 'screen-chunks';
 const SOURCE = resolve(import.meta.dirname, '../src');
 /** Where each screen's code is named. */
 export const REGISTRY = resolve(SOURCE, 'screens/registry.ts');
-/** What the screen loader fetches with every screen past the login. */
-export const LOADER = resolve(SOURCE, 'frame/host/loading.ts');
+/**
+ * What every screen past the login fetches: the screen loader's own (the sanitiser, the rest of
+ * the frame), and what its first request needs (the table of operations, the signature).
+ */
+export const EVERY_SCREEN = [
+  'frame/host/loading.ts',
+  'core/operations/lookup.ts',
+  'core/gateway/signature.ts',
+].map((file) => resolve(SOURCE, file));
 
 const IMPORT = /import\('([^']+)'\)/;
 const CONSTANT = /^const (\w+) =([\s\S]*?)(?=^\S)/gm;
@@ -130,7 +137,9 @@ export function screenChunks(): Plugin {
       order: 'pre',
       handler(_options, bundle) {
         const modules = screenModules(readFileSync(REGISTRY, 'utf8'));
-        const everyScreen = importedModules(readFileSync(LOADER, 'utf8'), LOADER);
+        const everyScreen = EVERY_SCREEN.flatMap((file) =>
+          importedModules(readFileSync(file, 'utf8'), file),
+        );
         map = chunkMap(modules, everyScreen, bundle);
       },
     },

@@ -1,4 +1,4 @@
-/* global document, localStorage, location, navigator, window */
+/* global document, fetch, localStorage, location, navigator, window */
 // Runs before the page's first frame (the page waits for it to draw, not to read on). The login
 // drawn into the page belongs to the login's address or none; at any other the page is marked,
 // and that drawing stays out of sight and out of reach while the app opens the screen the
@@ -14,6 +14,9 @@ if (!/^#?(index)?$/.test(location.hash)) {
 function preloadScreen(name) {
   const data = document.getElementById('screen-chunks');
   if (!data || !localStorage.getItem('username')) return;
+  // The settings file first: every start-up step waits for it, and the files below would hold
+  // it back on a line that takes a few requests at a time. The app takes this answer.
+  window.settingsFile = fetch('config.json', { cache: 'no-store' });
   const map = JSON.parse(data.textContent);
   const entry = map.screens.find(([names]) => names.split(' ').includes(name));
   for (const place of entry ? entry[1] : []) {

@@ -42,6 +42,8 @@ describe('a start at a screen’s address', () => {
       expect(asked.length).toBeGreaterThan(2);
       // Nothing of the screen's code was asked for again or late.
       const fetched = await fetchedFiles(page);
+      // The settings file, asked for first by the page, is the app's own reading of it.
+      expect(fetched.filter((file) => file === 'config.json')).toHaveLength(1);
       for (const name of asked)
         expect({ name, times: fetched.filter((file) => file === name).length }).toEqual({
           name,
