@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { cspMeta, demoPages, policyOptions } from './build/policy.ts';
 import { afterLoadLinks } from './build/afterLoad.ts';
 import { inlineStartupStyle } from './build/inlineStartupStyle.ts';
+import { dropMissingPreloads } from './build/missingPreloads.ts';
 import { preloadStartupPictures } from './build/preloadPictures.ts';
 import { screenChunks } from './build/screenChunks.ts';
 import { APP_SHORTCUTS } from './src/frame/host/shortcuts.ts';
@@ -99,6 +100,7 @@ export default defineConfig(({ mode }) => {
       inlineStartupStyle(),
       pwa(),
       afterLoadLinks(),
+      dropMissingPreloads(),
       screenChunks(),
     ],
   };

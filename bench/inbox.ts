@@ -5,7 +5,7 @@ import { median, ms, timeMedian } from './timing';
 
 const RECORDS = 10_000;
 
-function inboxText(records: number): string {
+export function inboxText(records: number): string {
   const parts: string[] = [];
   for (let index = 0; index < records; index++) {
     const stamp = `${String((index % 28) + 1).padStart(2, '0')}/11/2026 ${index % 24}:${index % 60}`;
@@ -31,7 +31,7 @@ export function inboxFigures(): string {
 }
 
 /** Runs in the page, as text: from opening the inbox to its first entries. */
-const OPEN_INBOX = `(async () => {
+export const OPEN_INBOX = `(async () => {
   const start = performance.now();
   location.hash = '#inboxall';
   await new Promise((resolve) => {

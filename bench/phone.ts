@@ -10,6 +10,7 @@ import { requestEntries } from '../gateway/testing/requests';
 import type { OperationName } from '../src/core/operations';
 import { startDemo, type Demo } from '../tests/browser/support/session';
 import { logIn, loginStarted, serveFloor, timeToUsername } from './browser';
+import { journalFigures } from './journal';
 import { walletReportOnPhone } from './reports';
 import { treeScreenFigures } from './tree';
 import { emulatePhone, PHONE } from './emulation';
@@ -393,6 +394,8 @@ export async function phoneFigures(): Promise<string[]> {
         `(goal <= ${TAP_GOAL_MS} ms, ${verdict(tree.app.open <= TAP_GOAL_MS)})`,
     );
   }
+
+  for (const line of await journalFigures(true, PHONE_RUNS)) print(line);
 
   const startup = await timeToUsername(true, PHONE_RUNS * 2 + 1);
   const driverRatio = startup.driver.app / startup.driver.floor;

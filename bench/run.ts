@@ -1,6 +1,7 @@
 import { menuLayoutShift, timeLoginToMenu, timeToUsername } from './browser';
 import { startupBundle } from './bundle';
 import { inboxFigures, inboxScreenFigure } from './inbox';
+import { journalFigures } from './journal';
 import { chatRefreshFigure, walletReportFigure } from './reports';
 import { loadFigures } from './load';
 import { parserFigures } from './parsers';
@@ -98,6 +99,7 @@ async function machineFigures(): Promise<void> {
   for (const line of await searchFigures()) console.log(line);
   console.log(inboxFigures());
   console.log(await inboxScreenFigure());
+  for (const line of await journalFigures()) console.log(line);
   console.log(await walletReportFigure());
   console.log(await chatRefreshFigure());
   for (const line of await loadFigures()) console.log(line);

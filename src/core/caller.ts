@@ -41,7 +41,8 @@ export interface Caller {
     values: RequestValuesOf<N>,
     handlers?: ReplyHandlers<N>,
   ): Promise<RequestOutcome<N>>;
-  alert(message: string): Promise<void>;
+  /** An alert; its one button says OK unless `button` says Cancel (nothing will be done). */
+  alert(message: string, button?: 'OK' | 'Cancel'): Promise<void>;
   /** A gateway text as an alert: every "<br>" in it becomes a line break. */
   alertGateway(text: string): Promise<void>;
   confirm(message: string): Promise<boolean>;

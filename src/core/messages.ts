@@ -8,3 +8,7 @@ export const CONFIRM_TAIL = ' Tekan OK bila Ya ?';
 
 /** "failed to " and the gateway's address. */
 export const failedTo = (ipserver: string) => `failed to ${ipserver}`;
+
+/** A money request got no answer: it may have been booked, so the member looks before repeating. */
+export const OUTCOME_UNKNOWN =
+  'Hasil transaksi tidak diketahui: jawaban server tidak sampai. Cek Mutasi sebelum mengulang.';

@@ -49,6 +49,9 @@ export const SCREEN_NAMES = [
   'cekstatus',
   'rekaptrx',
   'komplain',
+  // the member's journal of transactions
+  'riwayat',
+  'riwayatentri',
   // prepaid purchases and bills
   'menu_lama',
   'trxpulsa',

@@ -75,6 +75,8 @@ export interface Field {
   onEnter?: string;
   /** Action run when the field loses focus, with its value. */
   onBlur?: string;
+  /** Action run as the member changes the field's text, with its value. */
+  onInput?: string;
   /** Buttons beside the field, in this order. */
   side?: readonly SideButton[];
   /** The numbers last accepted from this field, offered by "Terakhir" beside it. */

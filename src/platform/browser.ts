@@ -4,6 +4,8 @@ import { browserBarcodeScanner } from './barcode';
 import { browserContacts } from './contacts';
 import { createBrowserDevice } from './device';
 import { browserHttp } from './http';
+import { once } from '../core/helpers/once';
+import { SECOND } from '../core/time';
 import { browserKeyValue } from './keyValue';
 import { createBrowserNavigation } from './navigation';
 import { watchNearView } from './nearView';
@@ -34,12 +36,21 @@ function pushFor(settings: Promise<Settings>): Push {
   });
 }
 
+/** How long after the start the journal's database code is fetched at the latest. */
+const JOURNAL_FETCH_LIMIT = 5 * SECOND;
+
 /** The browser's services; `settings` settles once the deployment's file has been read. */
 export function createBrowserPlatform(settings: Promise<Settings>): Platform {
+  const journal = once(() =>
+    import('./journal').then((idb) => idb.journalOrNone(idb.createBrowserJournal)),
+  );
+  // Fetched at the first idle moment, so that the journal opens on a read, not a fetch and a read.
+  timers.whenIdle(() => void journal().catch(() => undefined), JOURNAL_FETCH_LIMIT);
   return {
     http: browserHttp,
     keyValue: browserKeyValue,
     secrets: createBrowserSecretStore(),
+    journal,
     device: createBrowserDevice(),
     navigation: createBrowserNavigation(),
     push: pushFor(settings),
@@ -59,5 +70,7 @@ export function createBrowserPlatform(settings: Promise<Settings>): Platform {
     printers: browserPrinters,
     now: () => new Date(),
     exit: () => window.close(),
+    // A browser closes only a window a script opened, never a tab or the installed app.
+    canExit: window.opener !== null,
   };
 }

@@ -2,6 +2,7 @@ import type { BarcodeScanner } from './barcode';
 import type { Contacts } from './contacts';
 import type { Device } from './device';
 import type { Http } from './http';
+import type { JournalDatabase } from './journal';
 import type { KeyValueStore } from './keyValue';
 import type { Navigation } from './navigation';
 import type { WatchNearView } from './nearView';
@@ -24,6 +25,8 @@ export interface Platform {
   http: Http;
   keyValue: KeyValueStore;
   secrets: SecretStore;
+  /** The member's journal of transactions, kept on this phone only; its code comes at first use. */
+  journal: () => Promise<JournalDatabase>;
   device: Device;
   navigation: Navigation;
   push: Push;
@@ -48,4 +51,6 @@ export interface Platform {
   now: () => Date;
   /** Ends the app; a browser can only close a window it opened itself, so it shows the login again. */
   exit(): void;
+  /** Whether `exit` can end the app: a "Keluar" that could do nothing is not offered. */
+  canExit: boolean;
 }

@@ -1,3 +1,5 @@
+import { createHistoryTrail } from './historyTrail';
+
 /** The open screen's name as the address's hash, and the back button. */
 export interface Navigation {
   /** The screen named by the address, or the empty text. */
@@ -13,20 +15,19 @@ export interface Navigation {
 
 export function createBrowserNavigation(): Navigation {
   const hashName = () => decodeURIComponent(location.hash.replace(/^#/, ''));
+  const trail = createHistoryTrail(history, hashName);
+  // Each screen keeps or resets its own place; a step through the history is an opening too.
+  history.scrollRestoration = 'manual';
   return {
     current: hashName,
     show(screen) {
       // A newly opened screen starts at its top, wherever the previous one was scrolled to.
       window.scrollTo(0, 0);
-      if (hashName() === screen && (history.state as { screen?: string } | null)?.screen === screen)
-        return;
-      // The page's first entry carries no screen yet: it becomes the first screen's, so that
-      // a step back from there is a step through the app's own history.
-      if (history.state === null) history.replaceState({ screen }, '', `#${screen}`);
-      else history.pushState({ screen }, '', `#${screen}`);
+      trail.show(screen);
     },
     onChange(listener) {
       window.addEventListener('popstate', (event: PopStateEvent) => {
+        if (!trail.arrived(event.state)) return;
         const state = event.state as { screen?: string } | null;
         listener(hashName(), typeof state?.screen === 'string');
       });

@@ -70,4 +70,6 @@ export const screens = {
   trxcektagih: () => purchases().then((area) => area.trxcektagih),
   hasiltopuptagih: () => purchases().then((area) => area.hasiltopuptagih),
   daftarharga: () => purchases().then((area) => area.daftarharga),
+  riwayat: () => import('./journal/riwayat').then((screen) => screen.riwayat),
+  riwayatentri: () => import('./journal/riwayatentri').then((screen) => screen.riwayatentri),
 } satisfies Record<ScreenName, ScreenEntry>;

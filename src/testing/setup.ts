@@ -19,6 +19,10 @@ const anyElement = globalThis.Element?.prototype;
 if (anyElement && typeof anyElement.scrollIntoView !== 'function')
   anyElement.scrollIntoView = function scrollIntoView() {};
 
+// jsdom draws nothing: a canvas has no 2D context, as on a phone that cannot draw one.
+const canvas = globalThis.HTMLCanvasElement?.prototype;
+if (canvas) canvas.getContext = (() => null) as typeof canvas.getContext;
+
 // On a phone the operations of areas past the login and the digest are fetched while the login
 // is shown; the tests count the timers of their requests, so both are in before any test starts.
 // The forms' number history and its list come the same way, at their first use.

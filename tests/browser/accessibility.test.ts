@@ -153,6 +153,24 @@ describe('every screen, in the light and the dark theme', () => {
     180_000,
   );
 
+  it('finds no serious fault on the menu without slides', async () => {
+    const { page, gateway, appUrl } = session;
+    // The gateway serves no slide: the carousel stands empty.
+    await page.route(`${gateway.endpoint}*`, (route) =>
+      route.request().postData()?.includes('act=getslider')
+        ? route.fulfill({
+            body: '',
+            headers: { 'access-control-allow-origin': new URL(appUrl).origin },
+          })
+        : route.fallback(),
+    );
+    await enterMenu(session);
+    await settle(page);
+    expect(await page.locator('.slider img').count()).toBe(0);
+    await screenshot(page, 'light/menu-without-slides');
+    expect(await seriousFaults(page)).toEqual([]);
+  });
+
   it('draws the login of the page itself in the phone’s theme before any code runs', async () => {
     const grounds: Record<string, string> = {};
     for (const theme of THEMES) {

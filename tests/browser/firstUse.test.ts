@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { waitForScreen } from './support/app';
 import { enterMenu as enterMenuOf, useDemoSession } from './support/demo';
@@ -51,9 +51,6 @@ describe('what a new member meets on the first screens', () => {
   let session: Session;
   beforeAll(() => {
     session = demo();
-  });
-  afterEach(() => {
-    session.problems.length = 0;
   });
 
   async function enterMenu(): Promise<Page> {

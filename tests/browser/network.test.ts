@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Dialog, Locator, Page } from 'playwright-core';
 import { gatewayText, screenshotAtPhoneWidth, storedForMember, waitForScreen } from './support/app';
-import { DEMO, enterMenu, useDemoSession } from './support/demo';
+import { DEMO, enterMenu, forgiveProblems, useDemoSession } from './support/demo';
 import type { Session } from './support/session';
 
 const TOP = `${DEMO.name} (${DEMO.id})`;
@@ -46,7 +46,10 @@ describe('member network against the demo gateway', () => {
 
   const genealogyTitle = (page: Page) => page.locator('#genealogy .title').textContent();
 
-  /** The drawing opens centred with shadows at both edges; each goes once its side is in view. */
+  /**
+   * The drawing opens with the viewed member and its first open position in view, with shadows
+   * at both edges; each goes once its side is in view.
+   */
   async function showsWhereItGoesOn(page: Page): Promise<void> {
     const area = page.locator('#genealogy');
     const edges = () =>
@@ -54,11 +57,22 @@ describe('member network against the demo gateway', () => {
         left: element.classList.contains('more-left'),
         right: element.classList.contains('more-right'),
         shadow: getComputedStyle(element).boxShadow !== 'none',
-        offCentre: Math.abs(element.scrollLeft - (element.scrollWidth - element.clientWidth) / 2),
       }));
+    // The viewed member and the first open position both in view.
+    const inView = (selector: string) =>
+      area.evaluate((element, inside) => {
+        const node = element.querySelector(inside);
+        if (!node) return true;
+        const box = node.getBoundingClientRect();
+        const view = element.getBoundingClientRect();
+        return box.left >= view.left - 1 && box.right <= view.right + 1;
+      }, selector);
     const opened = await edges();
     expect(opened).toMatchObject({ left: true, right: true, shadow: true });
-    expect(opened.offCentre).toBeLessThanOrEqual(1);
+    expect({
+      member: await inView('.contenttable tr:first-child .arialbold'),
+      open: await inView('[data-action="tambahmember"]'),
+    }).toEqual({ member: true, open: true });
     await area.evaluate((element) => (element.scrollLeft = 0));
     await expect.poll(edges).toMatchObject({ left: false, right: true });
     await area.evaluate((element) => (element.scrollLeft = element.scrollWidth));
@@ -291,5 +305,7 @@ describe('member network against the demo gateway', () => {
         .map((request) => request.fields.iddownline),
     ).toEqual([DEMO.id]);
     expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+    // The hostile markup's picture is meant to be missing.
+    forgiveProblems(session, /nothing\.png/);
   });
 });

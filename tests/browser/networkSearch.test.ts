@@ -79,6 +79,8 @@ describe(`the network tree of ${NETWORK_SIZE.toLocaleString('en')} members again
     await search.pressSequentially(member.id, { delay: 20 });
     const results = page.locator('#hasilcari .list-line');
     await expect.poll(() => results.first().locator('.found-id').textContent()).toBe(member.id);
+    // Read out and copied with blanks between ID, name and place.
+    expect(await results.first().textContent()).toMatch(new RegExp(`^${member.id} \\S.* Level `));
     await expect
       .poll(() => results.first().locator('.found-where').textContent())
       .toMatch(/^Level 13 · Upline KR\d+$/);
@@ -162,7 +164,8 @@ describe(`the network tree of ${NETWORK_SIZE.toLocaleString('en')} members again
       page.locator('#tabeljaringan-rows .ltable-row .ltable-cell:first-child').allTextContents();
     const idHead = page.getByRole('columnheader', { name: 'ID' });
     await idHead.getByRole('button').click();
-    await expect.poll(async () => (await firstIds()).slice(0, 2)).toEqual(['KR000001', 'KR000002']);
+    // The member's own network lists its downline: the member is its root, not a row.
+    await expect.poll(async () => (await firstIds()).slice(0, 2)).toEqual(['KR000002', 'KR000003']);
     await idHead.getByRole('button').click();
     await expect
       .poll(async () => (await idHead.getAttribute('aria-sort')) ?? '')

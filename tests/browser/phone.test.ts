@@ -40,6 +40,8 @@ async function standInForWakeLock(page: Page): Promise<void> {
  */
 async function standInForSmsCodes(page: Page): Promise<void> {
   await page.addInitScript(() => {
+    // Frames without the credentials API (a sandboxed web view) get no stand-in.
+    if (typeof Credential === 'undefined') return;
     const waiting: ((code: string) => void)[] = [];
     Object.defineProperty(window, 'OTPCredential', { value: Credential });
     const get = navigator.credentials.get.bind(navigator.credentials);

@@ -34,7 +34,7 @@ describe('prepaid purchases and bills against the demo gateway', () => {
 
   async function fromPurchaseMenu(page: Page, entry: string, screen: string): Promise<void> {
     await open(page, 'menu_lama');
-    await page.getByRole('link', { name: entry }).click();
+    await page.getByRole('link', { name: entry, exact: true }).click();
     await waitForScreen(page, screen);
   }
 
@@ -203,7 +203,8 @@ describe('prepaid purchases and bills against the demo gateway', () => {
     const sentBefore = pulsaRequests().length;
     session.gateway.control.failNext(500);
     await page.getByRole('button', { name: 'BAYAR TAGIHAN' }).click();
-    expect(await dialogMessage(page)).toMatch(/^failed to http/);
+    // A payment without an answer may have been booked.
+    expect(await dialogMessage(page)).toMatch(/^Hasil transaksi tidak diketahui/);
     await answerDialog(page);
     await expect.poll(() => page.locator('.busy').isVisible()).toBe(true);
     await screenshotAtPhoneWidth(page, 'hasiltopuptagih-failed');

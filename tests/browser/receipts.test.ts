@@ -159,7 +159,7 @@ describe('receipts and repeated purchases against the demo gateway', () => {
     expect(copied).toContain(`TOKEN      : ${grouped}`);
   });
 
-  it('repeats a purchase from "Terakhir", and asks first before the same purchase twice', async () => {
+  it('repeats a purchase from "Terakhir", and offers the same purchase again as the next "Topup ke"', async () => {
     const page = await enterMenu(session);
     await buyAirtime(page, '081234560003', 'TSEL5');
     await waitForScreen(page, 'hasiltopup');
@@ -189,7 +189,7 @@ describe('receipts and repeated purchases against the demo gateway', () => {
     await expect.poll(() => page.locator('#harga').textContent()).toMatch(/^Harga Rp/);
     await page.getByRole('button', { name: 'TOPUP' }).click();
     expect(await dialogMessage(page)).toMatch(
-      /^Transaksi yang sama sudah berhasil pada \d\d-\d\d-\d{4} pukul \d\d\.\d\d\. Lanjutkan\?$/,
+      /^Transaksi yang sama sudah berhasil pada \d\d-\d\d-\d{4} pukul \d\d\.\d\d\.\nLanjutkan sebagai Topup ke 2\?$/,
     );
     await screenshotAtPhoneWidth(page, 'repeat-warning');
     await answerDialog(page, 'Cancel');
@@ -207,7 +207,7 @@ describe('receipts and repeated purchases against the demo gateway', () => {
     );
   });
 
-  it('offers a transfer recipient with the name the lookup found, and asks before the same transfer', async () => {
+  it('offers a transfer recipient with the name the lookup found, and explains the same transfer again', async () => {
     const page = await enterMenu(session);
     await open(page, 'transferdep');
     await page.locator('#hpdiisi').fill('KR000002');
@@ -238,10 +238,10 @@ describe('receipts and repeated purchases against the demo gateway', () => {
     await page.locator('#nominal').fill('1500');
     const sent = session.gateway.control.requests().filter((r) => r.act === 'tdep').length;
     await page.getByRole('button', { name: 'PROSES TRANSFER' }).click();
-    expect(await dialogMessage(page)).toMatch(/^Transaksi yang sama sudah berhasil pada /);
-    await answerDialog(page, 'OK');
-    // Then the confirmation as ever; Cancel there sends nothing either.
-    expect(await dialogMessage(page)).toMatch(/^Yakin melakukan Transfer Bonus/);
+    // The gateway would refuse it: it is explained, with Cancel only.
+    expect(await dialogMessage(page)).toMatch(
+      /^Transaksi yang sama sudah berhasil pada .*\n.*ubah jumlahnya/s,
+    );
     await answerDialog(page, 'Cancel');
     expect(session.gateway.control.requests().filter((r) => r.act === 'tdep')).toHaveLength(sent);
   });

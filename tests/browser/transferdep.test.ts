@@ -45,7 +45,7 @@ describe('deposit transfer against the demo gateway', () => {
     await screenshot(page, 'transferdep');
     await page.getByRole('button', { name: 'PROSES TRANSFER' }).click();
     expect(await dialogMessage(page)).toBe(
-      'Yakin melakukan Transfer Bonus : \n  IDTujuan : KR000002\n Nominal     : 25.000\n Tekan OK bila Ya ?',
+      `Yakin melakukan Transfer Bonus : \n  IDTujuan : KR000002\n  Nama     : ${await page.locator('#nama').inputValue()}\n Nominal     : Rp 25.000\n Tekan OK bila Ya ?`,
     );
     await screenshot(page, 'transferdep-confirm');
     await answerDialog(page, 'OK');

@@ -62,7 +62,7 @@ describe('wallet, units and orders against the demo gateway', () => {
     await screenshot(page, 'transferunit');
     await page.getByRole('button', { name: 'PROSES TRANSFER' }).click();
     expect(await dialogMessage(page)).toBe(
-      `Yakin melakukan Transfer Unit : \n Produk      : RO1\n IDTujuan : KR000002\n Nominal     : 4${TAIL}`,
+      `Yakin melakukan Transfer Unit : \n Produk      : RO1\n IDTujuan : KR000002\n Nama     : ${await page.locator('#nama').inputValue()}\n Nominal     : 4${TAIL}`,
     );
     await answerDialog(page, 'OK');
     const receipt = await dialogMessage(page);
@@ -89,32 +89,28 @@ describe('wallet, units and orders against the demo gateway', () => {
     expect(await stockOf(page, 'REG3')).toBe(before);
   });
 
-  it('books a transfer pressed again with the very same values once, and says what to change', async () => {
+  it('books a transfer once, and explains the very same one again without sending it', async () => {
     const page = await openTile(/TRANSFER\s*UNIT/, 'transferunit');
     const before = Number.parseInt(await stockOf(page, 'RO2'), 10);
-    const transfer = async (isRepeat = false) => {
-      await fillUnitTransfer(page, 'KR000004', '2');
-      await page.getByRole('button', { name: 'PROSES TRANSFER' }).click();
-      // The phone remembers the first one and asks before the same transfer again.
-      if (isRepeat) {
-        expect(await dialogMessage(page)).toMatch(/^Transaksi yang sama sudah berhasil pada /);
-        await answerDialog(page, 'OK');
-      }
-      await answerDialog(page, 'OK');
-      return dialogMessage(page);
-    };
-    expect(await transfer()).toMatch(/^Transfer unit berhasil\n/);
+    await fillUnitTransfer(page, 'KR000004', '2');
+    await page.getByRole('button', { name: 'PROSES TRANSFER' }).click();
+    await answerDialog(page, 'OK');
+    expect(await dialogMessage(page)).toMatch(/^Transfer unit berhasil\n/);
     await answerDialog(page);
     await waitForScreen(page, 'menu');
     await page.getByRole('button', { name: /TRANSFER\s*UNIT/ }).click();
     await waitForScreen(page, 'transferunit');
     await page.locator('#ket').selectOption('RO2');
-    expect(await transfer(true)).toBe(
-      'Transaksi yang sama persis sudah berhasil hari ini, jadi tidak dibukukan lagi. ' +
-        'Jika memang ingin mengulang, ubah jumlahnya atau ulangi besok.',
+    await fillUnitTransfer(page, 'KR000004', '2');
+    const sent = acts().filter((act) => act === 'tunit').length;
+    await page.getByRole('button', { name: 'PROSES TRANSFER' }).click();
+    // The gateway books it once a day: the phone says so and offers only Cancel.
+    expect(await dialogMessage(page)).toMatch(
+      /\nServer menolak .*ubah jumlahnya atau ulangi besok\.$/,
     );
     await screenshot(page, 'transferunit-repeated');
-    await answerDialog(page);
+    await answerDialog(page, 'Cancel');
+    expect(acts().filter((act) => act === 'tunit')).toHaveLength(sent);
     // Another product first, its stock shown, so that choosing RO2 again asks afresh.
     await stockOf(page, 'RO1');
     expect(await stockOf(page, 'RO2')).toBe(`${before - 2} Unit`);
@@ -139,7 +135,7 @@ describe('wallet, units and orders against the demo gateway', () => {
     await screenshot(page, 'danacair');
     await page.getByRole('button', { name: 'PROSES ORDER' }).click();
     expect(await dialogMessage(page)).toBe(
-      `Apakah Anda Yakin melakukan Pencairan Dana : \n Nominal   : 100.000${TAIL}`,
+      `Apakah Anda Yakin melakukan Pencairan Dana : \n Nominal   : Rp 100.000${TAIL}`,
     );
     await answerDialog(page, 'OK');
     await waitForScreen(page, 'hasiltariktunai');
@@ -154,12 +150,14 @@ describe('wallet, units and orders against the demo gateway', () => {
       tile: /TAMBAH\s*DEPOSIT/,
       screen: 'tiketdep',
       nominal: '200000000',
+      grouped: '200.000.000',
       shows: 'Kegagalan Koneksi\nNominal deposit maksimal Rp 100.000.000.',
     },
     {
       tile: /TARIK\s*DANA/,
       screen: 'danacair',
       nominal: '999999999999',
+      grouped: '999.999.999.999',
       shows: 'Kegagalan Koneksi\nSaldo tidak mencukupi.',
     },
   ])('$screen shows the reason of a refusal below its fixed text', async (row) => {
@@ -171,7 +169,8 @@ describe('wallet, units and orders against the demo gateway', () => {
     expect(await dialogMessage(page)).toBe(row.shows);
     await screenshot(page, `${row.screen}-refused`);
     await answerDialog(page);
-    expect(await page.locator('#nominal').inputValue()).toBe(row.nominal);
+    // Shown grouped by thousands, as typed.
+    expect(await page.locator('#nominal').inputValue()).toBe(row.grouped);
   });
 
   it('orders from the product table and offers the bank on the result', async () => {
@@ -220,6 +219,7 @@ describe('wallet, units and orders against the demo gateway', () => {
     const page = await openTile(row.tile, row.screen);
     if (row.screen === 'transferunit') await fillUnitTransfer(page, 'KR000002', '1');
     if (row.screen === 'order') await page.locator('[id="SBN03"]').fill('1');
+    if (row.screen === 'danacair') await page.locator('#nominal').fill('10000');
     if (row.screen === 'laporro')
       await expect.poll(() => page.locator('#nama').inputValue()).not.toBe('');
     await page.getByRole('button', { name: row.button }).click();

@@ -3,6 +3,8 @@ import { page } from '../../platform/page';
 interface Pending {
   message: string;
   isConfirmation: boolean;
+  /** The caption of an alert's one button. */
+  caption: string;
   isLive: () => boolean;
   settle: (isOk: boolean) => void;
 }
@@ -51,7 +53,7 @@ export function createDialogs(container: HTMLElement) {
       if (!next.isLive()) close(false);
     };
     if (next.isConfirmation) buttons.append(button('Cancel', () => close(false)));
-    const ok = button('OK', () => close(true));
+    const ok = button(next.isConfirmation ? 'OK' : next.caption, () => close(true));
     buttons.append(ok);
     dialog.append(message, buttons);
     // Escape answers like Cancel on a confirmation and like OK on an alert.
@@ -64,9 +66,14 @@ export function createDialogs(container: HTMLElement) {
     ok.focus();
   }
 
-  function ask(message: string, isConfirmation: boolean, isLive: () => boolean): Promise<boolean> {
+  function ask(
+    message: string,
+    isConfirmation: boolean,
+    isLive: () => boolean,
+    caption = 'OK',
+  ): Promise<boolean> {
     return new Promise((resolve) => {
-      queue.push({ message, isConfirmation, isLive, settle: resolve });
+      queue.push({ message, isConfirmation, caption, isLive, settle: resolve });
       if (!showing) showNext();
     });
   }
@@ -74,8 +81,8 @@ export function createDialogs(container: HTMLElement) {
   return {
     /** Takes down the message on screen when the screen that asked was left. */
     dropStale: () => dropShown?.(),
-    alert: (message: string, isLive: () => boolean = () => true) =>
-      ask(message, false, isLive).then(() => undefined),
+    alert: (message: string, isLive: () => boolean = () => true, caption?: string) =>
+      ask(message, false, isLive, caption).then(() => undefined),
     confirm: (message: string, isLive: () => boolean = () => true) => ask(message, true, isLive),
   };
 }

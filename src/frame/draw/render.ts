@@ -1,4 +1,6 @@
 import { normalisePhoneNumber } from '../../core/helpers/phone';
+import { showGroupedAsTyped } from './amountField';
+import { markMissingFields } from './missingFields';
 import { digits_only, filterNumericEntry } from './numericField';
 import type {
   Block,
@@ -191,7 +193,7 @@ function renderInput(field: Field, hooks: RenderHooks): HTMLElement {
       if (field.keypad) input.inputMode = field.keypad;
       if (field.input === 'numeric' || field.input === 'digits' || field.input === 'number') {
         input.inputMode = 'numeric';
-        if (field.input === 'number') input.dataset.number = '';
+        if (field.input === 'number') showGroupedAsTyped(input);
         filterNumericEntry(input, {
           ...(field.input === 'digits' ? { allows: digits_only } : {}),
           ...(field.phone ? { cleanPasted: normalisePhoneNumber } : {}),
@@ -226,6 +228,10 @@ export function renderField(field: Field, hooks: RenderHooks): HTMLElement {
     const action = field.onBlur;
     input.addEventListener('blur', () => hooks.runAction(action, input.value));
   }
+  if (field.onInput) {
+    const action = field.onInput;
+    input.addEventListener('input', () => hooks.runAction(action, input.value));
+  }
   const sides = (field.side ?? []).map((side) =>
     moreDrawing().renderSideButton(side, input, hooks),
   );
@@ -257,7 +263,7 @@ export function renderButton(button: Button, hooks: RenderHooks): HTMLButtonElem
   node.dataset.press = button.action;
   node.addEventListener('click', () => {
     const form = node.closest('form');
-    if (button.submit && form && !form.reportValidity()) return;
+    if (button.submit && form && !markMissingFields(form)) return;
     hooks.press(button.action);
   });
   return node;

@@ -47,13 +47,25 @@ export interface RecipientOptions {
   recent?: RecentList;
 }
 
+/** The name shown for a recipient belongs to this ID; the lookup of it may still be out. */
+interface Lookup {
+  id: string;
+  done: Promise<unknown>;
+}
+
+/** The latest lookup of each opening of a screen. */
+const lookups = new WeakMap<ScreenContext, Lookup>();
+
 /**
  * The recipient of a transfer: the member ID field, looked up by `docarinama` whenever it
- * loses focus, with a search button and a barcode scan beside it, and the read-only name.
+ * loses focus, with a search button and a barcode scan beside it, and the read-only name. A
+ * name shown belongs to the ID it was looked up for: changing the ID clears it.
  */
 export function recipient(options: RecipientOptions = {}): {
   blocks: Block[];
-  actions: { docarinama: SharedAction };
+  actions: { docarinama: SharedAction; forgetname: SharedAction };
+  /** Settles once the name shown is the lookup's of the ID in the field, looking it up if not. */
+  lookedUp(ctx: ScreenContext): Promise<unknown>;
 } {
   const id = options.id ?? 'hpdiisi';
   const nameId = options.nameId ?? 'nama';
@@ -71,17 +83,31 @@ export function recipient(options: RecipientOptions = {}): {
     input: 'text',
     placeholder: options.placeholder ?? 'Masukkan IDMember Tujuan',
     onBlur: 'docarinama',
+    onInput: 'forgetname',
     side,
     ...(options.upperCase ? { upperCase: true } : {}),
     ...(options.recent ? { recent: options.recent } : {}),
   };
   const nameField: Field = { kind: 'field', id: nameId, label: 'Nama', input: 'readonly' };
+  // The ID goes as typed: neither upper-cased nor trimmed.
+  const lookUp = (ctx: ScreenContext) => {
+    const typed = ctx.value(id);
+    const done = docarinama(ctx, typed, (name) => ctx.setValue(nameId, name));
+    lookups.set(ctx, { id: typed, done });
+    return done;
+  };
   return {
     blocks: [idField, nameField],
     actions: {
-      // The ID goes as typed: neither upper-cased nor trimmed.
-      docarinama: (ctx: ScreenContext) =>
-        docarinama(ctx, ctx.value(id), (name) => ctx.setValue(nameId, name)),
+      docarinama: lookUp,
+      forgetname: (ctx: ScreenContext) => ctx.setValue(nameId, ''),
+    },
+    lookedUp(ctx) {
+      const last = lookups.get(ctx);
+      if (last?.id === ctx.value(id)) return last.done;
+      // A scanned ID has not been looked up: a name left beside it is another member's.
+      ctx.setValue(nameId, '');
+      return ctx.value(id) === '' ? Promise.resolve() : lookUp(ctx);
     },
   };
 }
@@ -114,10 +140,7 @@ export const transferSubmit: readonly Block[] = [
   { kind: 'button', id: 'submitid', caption: 'PROSES TRANSFER', action: 'dosubmit' },
 ];
 
-/**
- * A transfer's checks of recipient and amount. A name left from an earlier lookup passes:
- * only the gateway knows the recipient.
- */
+/** A transfer's checks of recipient and amount; the name is the lookup's of the ID sent. */
 export const transferChecks: readonly Check<TransferForm>[] = [
   {
     fails: (form) => form.hpdiisi === form.self.toUpperCase(),

@@ -4,7 +4,7 @@
  */
 import { NumberHistory, type RecentList } from '../../core/numberHistory';
 import { pickedName } from './pickedNames';
-import { clockText, dayText } from '../../core/helpers/dates';
+import { askRepeat, type Repeat } from './repeatChoice';
 import type { ScreenContext } from '../screen';
 
 /** The open member's history. */
@@ -30,11 +30,8 @@ export interface FormHistory<F> {
    * and amount); one accepted within a day is asked about before it goes again.
    */
   same?(form: F): string;
-}
-
-/** "Transaksi yang sama sudah berhasil pada <date> pukul <time>. Lanjutkan?" */
-export function repeatQuestion(at: Date): string {
-  return `Transaksi yang sama sudah berhasil pada ${dayText(at)} pukul ${clockText(at)}. Lanjutkan?`;
+  /** How the gateway takes a repeat; the member is only asked where it is not said. */
+  repeat?: Repeat;
 }
 
 /** Asks before a repeat of a purchase or transfer accepted within a day; false sends nothing. */
@@ -44,9 +41,12 @@ export async function mayRepeat<F>(
   form: F,
 ): Promise<boolean> {
   if (!history.same) return true;
-  const at = historyOf(ctx).acceptedWithin(history.same(form), ctx.platform.now().getTime());
+  const same = (f: F) => history.same?.(f) ?? '';
+  const acceptedAt = (f: F) => historyOf(ctx).acceptedWithin(same(f), ctx.platform.now().getTime());
+  const at = acceptedAt(form);
   if (at === undefined) return true;
-  return ctx.confirm(repeatQuestion(new Date(at)));
+  const isRepeat = (f: F) => acceptedAt(f) !== undefined;
+  return askRepeat(ctx, history.repeat, form, isRepeat, new Date(at));
 }
 
 /** The request was accepted: its numbers go to the front of their lists, and it counts as done. */

@@ -204,9 +204,12 @@ describe('recent numbers', () => {
 });
 
 describe('the same purchase or transfer twice', () => {
-  const REPEAT = 'Transaksi yang sama sudah berhasil pada 23-12-2026 pukul 08.07. Lanjutkan?';
+  const DONE = 'Transaksi yang sama sudah berhasil pada 23-12-2026 pukul 08.07.';
+  const REFUSED_TODAY = `${DONE}\nServer menolak transaksi yang sama persis di hari yang sama: ubah jumlahnya atau ulangi besok.`;
+  const buttons = (app: TestApp) =>
+    [...app.root.ownerDocument.querySelectorAll('dialog[open] button')].map((b) => b.textContent);
 
-  it('asks before the same transfer again; Cancel sends nothing, OK goes on to the confirmation', async () => {
+  it('explains that the same transfer again would be refused, and offers only Cancel', async () => {
     const app = member();
     await transfer(app, '5000');
     expect(app.dialogText()).toMatch(/^Yakin melakukan Transfer Bonus/);
@@ -215,16 +218,11 @@ describe('the same purchase or transfer twice', () => {
     await flush();
 
     await transfer(app, '5000');
-    expect(app.dialogText()).toBe(REPEAT);
+    expect(app.dialogText()).toBe(REFUSED_TODAY);
+    expect(buttons(app)).toEqual(['Cancel']);
     await app.answerDialog('Cancel');
     expect(app.dialogText()).toBeUndefined();
     expect(app.http.acts().filter((act) => act === 'tdep')).toHaveLength(1);
-
-    await app.click('PROSES TRANSFER');
-    await app.answerDialog('OK');
-    expect(app.dialogText()).toMatch(/^Yakin melakukan Transfer Bonus/);
-    await app.answerDialog('OK');
-    expect(app.http.acts().filter((act) => act === 'tdep')).toHaveLength(2);
   });
 
   it('does not ask for another amount, after a refusal, or a day later', async () => {
@@ -248,7 +246,7 @@ describe('the same purchase or transfer twice', () => {
     expect(app.dialogText()).toMatch(/^Yakin/);
   });
 
-  it('asks before the same product for the same number, not for another product', async () => {
+  it('explains a token bought again; another denomination goes', async () => {
     const app = member();
     const buy = async (code: string) => {
       await app.open('tokenpln');
@@ -260,16 +258,40 @@ describe('the same purchase or transfer twice', () => {
     app.http.last('pulsa').answer(ACCEPTED);
     await flush();
     await buy('50');
-    expect(app.dialogText()).toBe(REPEAT);
-    await app.answerDialog('OK');
-    expect(app.http.last('pulsa').field('kodeproduk')).toBe('P50');
-    expect(app.http.acts().filter((act) => act === 'pulsa')).toHaveLength(2);
+    expect(app.dialogText()).toBe(REFUSED_TODAY);
+    await app.answerDialog('Cancel');
+    expect(app.http.acts().filter((act) => act === 'pulsa')).toHaveLength(1);
     await buy('100');
     expect(app.dialogText()).toBeUndefined();
-    expect(app.http.acts().filter((act) => act === 'pulsa')).toHaveLength(3);
+    expect(app.http.acts().filter((act) => act === 'pulsa')).toHaveLength(2);
   });
 
-  it('asks before paying the same bill again', async () => {
+  it('moves "Topup ke" on for the same purchase again, and says so; none left, only Cancel', async () => {
+    const app = member();
+    const buy = async () => {
+      await app.open('trxpulsadata');
+      await app.type('hpdiisi', '0813');
+      await app.click('TOPUP');
+    };
+    await buy();
+    expect(app.http.last('pulsa').field('trxke')).toBe('1');
+    app.http.last('pulsa').answer(ACCEPTED);
+    await flush();
+    await buy();
+    expect(app.dialogText()).toBe(`${DONE}\nLanjutkan sebagai Topup ke 2?`);
+    await app.answerDialog('OK');
+    expect(app.$<HTMLInputElement>('#trxke').value).toBe('2');
+    expect(app.http.last('pulsa').field('trxke')).toBe('2');
+    app.http.last('pulsa').answer(ACCEPTED);
+    await flush();
+    await buy();
+    expect(app.dialogText()).toMatch(/Topup ke sudah yang terakhir: ulangi besok\.$/);
+    expect(buttons(app)).toEqual(['Cancel']);
+    await app.answerDialog('Cancel');
+    expect(app.http.acts().filter((act) => act === 'pulsa')).toHaveLength(2);
+  });
+
+  it('explains that paying the same bill again would be refused', async () => {
     const bill = { idpelanggan: '5123', hpcustomer: '0812', kodebayar: 'BPLN' };
     const app = createTestApp({ store: { username: MEMBER, ...bill }, password: 'p' });
     await app.open('hasiltopuptagih');
@@ -280,7 +302,7 @@ describe('the same purchase or transfer twice', () => {
     app.store.set('tagihanlunas', '');
     await app.open('hasiltopuptagih');
     await app.click('BAYAR TAGIHAN');
-    expect(app.dialogText()).toBe(REPEAT);
+    expect(app.dialogText()).toBe(REFUSED_TODAY);
     await app.answerDialog('Cancel');
     expect(app.http.acts().filter((act) => act === 'pulsa')).toHaveLength(1);
   });

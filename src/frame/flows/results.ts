@@ -72,6 +72,26 @@ function bodyMarkup(shape: BodyShape, text: string): string {
   }
 }
 
+/**
+ * Draws a receipt's body into its rich area as the result screens show it, sanitised; returns
+ * the markup shown.
+ */
+export function showReceiptBody(
+  ctx: ScreenContext,
+  id: string,
+  shape: BodyShape,
+  body: string,
+): string {
+  if (shape === 'preformatted')
+    ctx.element(id).style.setProperty('--receipt-columns', String(longestLine(body)));
+  const shown = bodyMarkup(shape, body);
+  ctx.setRich(id, shown);
+  return shown;
+}
+
+/** Where a shared receipt is kept afterwards. */
+export const JOURNAL_LINK: Block = { kind: 'link', caption: 'Riwayat', screen: 'riwayat' };
+
 const NAMED_BANKS: readonly Bank[] = ['MANDIRI', 'BRI', 'BNI'];
 
 /** The internet-banking page for `bankdep`; any other bank, or none, is BCA. */
@@ -111,7 +131,7 @@ export function resultScreen(layout: ResultLayout): Screen {
     { kind: 'rich', id: layout.body, className: classes.filter(Boolean).join(' ') },
   ];
   if (layout.buttons) content.push(...layout.buttons);
-  if (layout.share) content.push(...shareBlocks);
+  if (layout.share) content.push(...shareBlocks, JOURNAL_LINK);
   if (layout.transfer)
     content.push({ kind: 'button', caption: 'Transfer Sekarang', action: 'transfersekarang' });
   return defineScreen<ReceiptState>({
@@ -126,10 +146,7 @@ export function resultScreen(layout: ResultLayout): Screen {
     start(ctx) {
       if ('key' in heading && !left) placeLeadingLink(ctx);
       const body = ctx.store.text(layout.body);
-      if (isReceipt)
-        ctx.element(layout.body).style.setProperty('--receipt-columns', String(longestLine(body)));
-      const shown = bodyMarkup(layout.shape, body);
-      ctx.setRich(layout.body, shown);
+      const shown = showReceiptBody(ctx, layout.body, layout.shape, body);
       if (layout.keepsScreenOn?.(body)) ctx.platform.wakeLock.keepOn(ctx.leaving);
       if (!layout.share) return;
       startSharing(ctx, {

@@ -1,10 +1,12 @@
 import type { AnswerOf } from '../../core/gateway/client';
-import { CONFIRM_TAIL, failedTo, NO_CONNECTION } from '../../core/messages';
+import { CONFIRM_TAIL, failedTo, NO_CONNECTION, OUTCOME_UNKNOWN } from '../../core/messages';
 import type { OperationName, RequestValuesOf } from '../../core/operations';
+import { movesMoney } from '../../core/operations/moneyLookup';
 import type { ScreenName } from '../../core/screenNames';
 import type { StoreKey } from '../../core/store';
 import { handOver } from './handover';
 import type { FormHistory } from './history';
+import { journalled } from './journalWriter';
 import type { Action, ScreenContext } from '../screen';
 import type { TellsOutcomes } from '../screensAhead';
 
@@ -66,6 +68,8 @@ export interface SendFlow<N extends OperationName, F> {
   checks?: readonly Check<F>[];
   /** Money, units or orders move: the transaction lock, where set, is asked before sending. */
   movesMoney?: boolean;
+  /** An inquiry whose operation could move money but does not here: it is not journalled. */
+  isInquiry?: boolean;
   /** The confirmation's lines; " Tekan OK bila Ya ?" is added as the last. */
   confirm?(form: F): readonly string[];
   /** The numbers kept for "Terakhir" once accepted, and what counts as the same request twice. */
@@ -104,7 +108,7 @@ function isAcceptance(answer: unknown): boolean {
   return true;
 }
 
-function textOf<N extends OperationName, F>(
+export function textOf<N extends OperationName, F>(
   text: Text<N, F>,
   answer: AnswerOf<N>,
   form: F,
@@ -193,15 +197,19 @@ function sendAction<N extends OperationName, F>(flow: SendFlow<N, F>): SharedAct
     // The history's code comes at the first send that keeps one; the checks run meanwhile.
     // Where it cannot be fetched, the form sends as it did before there was a history.
     const history = flow.history && import('./history').catch(() => undefined);
-    const form = flow.read(ctx);
+    let form = flow.read(ctx);
     for (const check of flow.checks ?? []) {
       if (!check.fails(form, ctx)) continue;
       await ctx.alert(typeof check.alert === 'string' ? check.alert : check.alert(form));
       if (check.focus) ctx.focus(check.focus);
       return;
     }
-    const kept = await history;
-    if (kept && flow.history && !(await kept.mayRepeat(ctx, flow.history, form))) return;
+    const kept = history && (await history);
+    if (kept && flow.history) {
+      if (!(await kept.mayRepeat(ctx, flow.history, form))) return;
+      // The question may have moved a value on ("Topup ke").
+      form = flow.read(ctx);
+    }
     if (flow.confirm) {
       const lines = [...flow.confirm(form), CONFIRM_TAIL];
       if (!(await ctx.confirm(lines.join('\n')))) return;
@@ -209,27 +217,43 @@ function sendAction<N extends OperationName, F>(flow: SendFlow<N, F>): SharedAct
     if (flow.movesMoney && !(await isUnlocked(ctx))) return;
     const indicator = flow.indicator ?? 'busy';
     const settle = () => indicator === 'busy' && ctx.busy(false);
+    // Once the wait has ended and the screen stays, the form comes back as it was typed.
+    const endWaiting = () => {
+      if (indicator !== 'waiting' || !ctx.isCurrent()) return;
+      ctx.hide('loadpage');
+      ctx.show('main');
+    };
     if (indicator === 'busy' || indicator === 'busy-stays') ctx.busy(true);
-    const sent = ctx.request(flow.operation, flow.values(form, ctx), {
-      answer(answer, rawText) {
+    const values = flow.values(form, ctx);
+    const journal = journalled(ctx, flow, form, values);
+    const sent = ctx.request(flow.operation, values, {
+      async answer(answer, rawText) {
         settle();
         flow.answered?.(ctx, form);
         const isAccepted = (flow.isAccepted ?? isAcceptance)(answer);
         if (isAccepted && kept && flow.history) kept.keepAccepted(ctx, flow.history, form);
         const outcome = isAccepted ? flow.accepted : (flow.refused ?? 'stay');
-        return showOutcome(ctx, outcome, answer, form, rawText);
+        const shown = showOutcome(ctx, outcome, answer, form, rawText);
+        journal({ answer, raw: rawText, isAccepted });
+        await shown;
+        endWaiting();
       },
       async failed() {
+        journal();
         settle();
-        if (flow.failed === 'stay') return;
-        await alertMessage<N, F>(ctx, flow.failed.alert);
-        follow(ctx, flow.failed.then);
+        // Without an answer nobody knows whether money moved: the member looks it up.
+        if (await movesMoney(flow.operation)) await ctx.alert(OUTCOME_UNKNOWN);
+        else if (flow.failed !== 'stay') await alertMessage<N, F>(ctx, flow.failed.alert);
+        if (flow.failed !== 'stay') follow(ctx, flow.failed.then);
+        endWaiting();
       },
     });
     if (indicator === 'waiting') ctx.showWaiting();
     const outcome = await sent;
+    if (outcome.kind === 'unreadable' || outcome.kind === 'abandoned') journal();
     if (outcome.kind === 'unreadable') {
       settle();
+      endWaiting();
       if (ctx.isCurrent()) flow.answered?.(ctx, form);
     }
   };

@@ -77,6 +77,8 @@ export interface ReceiptSource {
   bodyMarkup: string;
   /** Screens whose receipts carry a PLN token. */
   tokenFrom?: readonly ScreenName[];
+  /** When the receipt was first shown, for one shown again; by default now. */
+  shownAt?: Date;
 }
 
 /** The colours the body and the bar give text that sets none of its own. */
@@ -96,7 +98,7 @@ export function startSharing(ctx: Ctx, source: ReceiptSource): void {
   const receipt = readReceipt(
     heading,
     shownMarkup(source.bodyMarkup, BODY_LOOK),
-    ctx.platform.now(),
+    source.shownAt ?? ctx.platform.now(),
   );
   ctx.state.receipt = receipt;
   const sender = senderOf(source.headerMarkup);

@@ -17,6 +17,7 @@ import { balanceBar, element, hasMoreDrawing, moreDrawing } from '../draw/render
 import { createRequests } from './requests';
 import type { FrameAhead, Screen, ScreenContext, ScreenEntry } from '../screen';
 import { createScreenContext } from './screenContext';
+import { createSettingsGate } from './settingsGate';
 import { createLoginDetour } from './shortcuts';
 import { createScreenTimers } from '../draw/timers';
 import { createBusyIndicator } from '../draw/waiting';
@@ -68,6 +69,7 @@ export function createHost(deps: HostDeps) {
   let headerAhead: ((name: ScreenName) => FrameAhead | undefined) | undefined;
   const loader = createScreenLoader(deps.screens, reportFault);
   const settingsReady = deps.settingsReady ?? Promise.resolve();
+  const afterSettings = createSettingsGate(settingsReady);
   let session: Session | undefined;
   /** Counts the openings, so that a late step of an earlier one knows it is stale. */
   let openings = 0;
@@ -156,7 +158,7 @@ export function createHost(deps: HostDeps) {
       className: `screen screen-${name} ${screen.className ?? ''}`.trim(),
     });
     const run = (action: string, args: readonly string[]) =>
-      runAction(screen, ctx, action, args, reportFault);
+      afterSettings(() => runAction(screen, ctx, action, args, reportFault));
     const filled = () => {
       const names = screen.fetchWhenIdle;
       if (names) moreDrawing().fetchAhead(view, names, isLive, ahead);

@@ -1,5 +1,5 @@
 import { brToNewline } from '../../core/helpers/text';
-import { isPlainNumber } from '../../core/helpers/numbers';
+import { readAmount } from '../../core/helpers/amount';
 import type { ScreenName } from '../../core/screenNames';
 import { isScreenName } from '../../core/screenNames';
 import type { Settings } from '../../core/settings';
@@ -11,10 +11,9 @@ import { balanceBar, renderOption } from '../draw/render';
 import type { Option, ScreenContext } from '../screen';
 import type { createScreenTimers } from '../draw/timers';
 
-/** What a field holds; a number field (`data-number`) holds a plain number, or reads as empty. */
+/** What a field holds; a number field (`data-number`) holds an amount, read as plain digits. */
 function valueOf(entry: HTMLInputElement): string {
-  const isNumberField = entry.dataset.number !== undefined;
-  return isNumberField && !isPlainNumber(entry.value) ? '' : entry.value;
+  return entry.dataset.number === undefined ? entry.value : readAmount(entry.value);
 }
 
 export interface ContextDeps {
@@ -127,7 +126,7 @@ export function createScreenContext(deps: ContextDeps): ScreenContext {
       else void loadSanitizer().then((loaded) => isLive() && show(loaded));
     },
     request: deps.request,
-    alert: (message) => until(dialogs.alert(message, isLive)),
+    alert: (message, button) => until(dialogs.alert(message, isLive, button)),
     alertGateway: (text) => until(dialogs.alert(brToNewline(text), isLive)),
     confirm: (message) => until(dialogs.confirm(message, isLive)),
     open: (target) => isLive() && deps.open(target),

@@ -37,6 +37,20 @@ describe('start-up of the app', () => {
     expect(app.http.last('login').field('username')).toBe('kr01');
   });
 
+  it('"Informasi Layanan" pressed before the settings arrive opens the address they name', async () => {
+    let settle: () => void = () => undefined;
+    const settingsReady = new Promise<void>((resolve) => (settle = resolve));
+    const app = createTestApp({ settingsReady });
+    await app.open('index');
+    await app.click('Informasi Layanan');
+    expect(app.host.current()).toBe('index');
+    Object.assign(app.settings, { infoUrl: 'https://info.example/layanan' });
+    settle();
+    await flush();
+    expect(app.store.get('urlpapuamenu')).toBe('https://info.example/layanan');
+    expect(app.host.current()).toBe('iframeorder');
+  });
+
   it('fetches the menu while the login is shown, once', async () => {
     const loadMenu = vi.fn(() => Promise.resolve(menu));
     const app = createTestApp({ screens: { menu: loadMenu } });

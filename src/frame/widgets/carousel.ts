@@ -35,6 +35,8 @@ export function carousel(options: CarouselOptions): CarouselWidget {
     kind: 'carousel',
     draw() {
       const area = element('div', { id, className: options.className });
+      // A named region: a label on a plain box is not allowed, with or without slides.
+      area.setAttribute('role', 'region');
       area.setAttribute('aria-roledescription', 'carousel');
       area.setAttribute('aria-label', options.label);
       return area;

@@ -48,6 +48,19 @@ export interface ListWidget<T, S = unknown> extends LazyListBlock {
   redraw(ctx: ScreenContext<S>, passes: (item: T) => boolean): void;
 }
 
+const isText = (part: Node | string | undefined) =>
+  typeof part === 'object' && part.nodeName === 'SPAN';
+
+/**
+ * The parts of a line with a blank between two texts that meet, so that a screen reader or a
+ * copy reads "KX0100 Anggrek 0" rather than "KX0100Anggrek 0".
+ */
+function separated(parts: readonly (Node | string)[]): (Node | string)[] {
+  return parts.flatMap((part, index) =>
+    isText(part) && isText(parts[index - 1]) ? [' ', part] : [part],
+  );
+}
+
 function drawPart(part: LinePart): Node | string {
   if (typeof part === 'string') return part;
   if ('text' in part)
@@ -94,11 +107,11 @@ export function lazyList<T, S = unknown>(options: ListOptions<T, S>): ListWidget
       const line = onPress
         ? element('button', { type: 'button', className: 'list-line' })
         : element('div', { className: 'list-line' });
-      line.append(...row.line.map(drawPart));
+      line.append(...separated(row.line.map(drawPart)));
       if (onPress) line.addEventListener('click', onPress);
       return element('div', { className: row.className ?? '' }, line);
     }
-    const line = element('summary', {}, ...row.line.map(drawPart));
+    const line = element('summary', {}, ...separated(row.line.map(drawPart)));
     const content = element('div', {
       id: `${id}-${index}`,
       className: `rich ${opens.className ?? ''}`.trim(),

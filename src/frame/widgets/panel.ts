@@ -23,6 +23,7 @@ function entries(ctx: ScreenContext, kind: 'standard' | 'network'): Entry[] {
     { caption: ` ${ctx.store.text('nama')}`, profile: true },
     { caption: 'Saldo Dompet', open: 'aliransaldo' },
     ...wallet,
+    { caption: 'Riwayat', open: 'riwayat' },
     { caption: 'Komplain', open: 'komplain' },
     { caption: 'Ubah Password', open: 'ubahp' },
     { caption: 'Logout', logout: true },

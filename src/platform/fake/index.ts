@@ -18,6 +18,7 @@ export type SharedItem =
 /** What the phone can share: everything, text only, or nothing (no share sheet). */
 export type ShareAbility = 'all' | 'text' | 'none';
 import { timers } from '../timers';
+import { createFakeJournal } from './journal';
 import type { NearPart } from '../nearView';
 import { createFakePrinters } from './printer';
 
@@ -93,6 +94,7 @@ export function createFakeSecretStore(
 export function createFakePlatform(options: { now?: Date } = {}) {
   const keyValue = new Map<string, string>();
   const secrets = new Map<string, string>();
+  const journal = createFakeJournal();
   /** Entries that are there but cannot be read, as after the browser lost the vault's key. */
   const unreadableSecrets = new Set<string>();
   const readyCallbacks: (() => void)[] = [];
@@ -139,6 +141,7 @@ export function createFakePlatform(options: { now?: Date } = {}) {
       get: (key) => keyValue.get(key),
       set: (key, value) => void keyValue.set(key, value),
     },
+    journal: () => Promise.resolve(journal.database),
     secrets: createFakeSecretStore(secrets, unreadableSecrets),
     device: {
       info: () => ({ model: "Galaxy A'12 Lite", uuid: 'f00d-42', platform: 'Android' }),
@@ -243,6 +246,7 @@ export function createFakePlatform(options: { now?: Date } = {}) {
     },
     now: () => clock,
     exit: () => void exited++,
+    canExit: false,
   };
 
   return {
@@ -250,6 +254,8 @@ export function createFakePlatform(options: { now?: Date } = {}) {
     http,
     keyValue,
     secrets,
+    /** The journal's database: what it keeps, and its failures. */
+    journal,
     unreadableSecrets,
     opened,
     smsSent,

@@ -8,6 +8,7 @@ import {
   switchOff,
   unlock,
 } from '../../frame/flows/transactionLock';
+import { hapusriwayattransaksi } from '../journal/clear';
 import '../../assets/account.css';
 
 /** The lock's row: what it is set to, and what can be done with it on this phone. */
@@ -63,6 +64,7 @@ export const profile: Screen = {
     printerSection,
     { kind: 'button', caption: 'Harga Jual', action: 'hargajual' },
     { kind: 'button', caption: 'Hapus riwayat nomor', action: 'hapusriwayat' },
+    { kind: 'button', caption: 'Hapus riwayat', action: 'hapusriwayattransaksi' },
   ],
   start(ctx) {
     ctx.setRich('infoharga', ctx.store.text('infoharga'));
@@ -73,6 +75,7 @@ export const profile: Screen = {
     ubahprofile: (ctx) => ctx.open('uprofile'),
     hargajual: (ctx) => ctx.open('hargajual'),
     hapusriwayat,
+    hapusriwayattransaksi,
     ...printerActions,
     // A PIN already set is given before it is changed.
     async kuncipin(ctx) {

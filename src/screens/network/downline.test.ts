@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ScreenName } from '../../core/screenNames';
+import { OUTCOME_UNKNOWN } from '../../core/messages';
 import { createTestApp, flush } from '../../testing/harness';
 
 const REFUSAL = '{"result":false,"nama":"ID salah"}';
@@ -76,7 +77,8 @@ const forms: Form[] = [
       ['submit', 'true'],
     ],
     refused: 'Kegagalan Koneksi',
-    failed: 'Cek Koneksi Anda',
+    // It moves money: without an answer its outcome is unknown.
+    failed: OUTCOME_UNKNOWN,
   },
 ];
 
@@ -138,8 +140,25 @@ describe('downline forms', () => {
       for (const [id, value] of Object.entries(typed)) await app.type(id, value);
       await app.click(formOf(screen).button);
       expect(app.http.sent).toHaveLength(sends ? 1 : 0);
+      // What is missing is marked and said under it, the first of it in focus.
+      const marked = [...app.root.querySelectorAll('[aria-invalid="true"]')];
+      expect(marked.length > 0).toBe(!sends);
+      if (sends) return;
+      expect(document.activeElement).toBe(marked[0]);
+      expect(app.$('.field-missing').textContent).toMatch(/belum diisi$/i);
     },
   );
+
+  it('takes the mark off a missing field once it is typed in', async () => {
+    const app = createTestApp({ store: { username: 'KR01' } });
+    await app.open('cekbalancedown');
+    await app.click(formOf('cekbalancedown').button);
+    const field = app.root.querySelector('[aria-invalid="true"]');
+    if (!(field instanceof HTMLInputElement)) throw new Error('no field marked');
+    await app.type(field.id, 'KR02');
+    expect(field.getAttribute('aria-invalid')).toBeNull();
+    expect(app.root.querySelector('.field-missing')).toBeNull();
+  });
 
   it.each(forms)('$screen warns when nobody ever logged in', async ({ screen }) => {
     const app = createTestApp();

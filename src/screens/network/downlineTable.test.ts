@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildDirectory, rangeUnder, WHOLE } from './directory';
-import { tableCsv, tableRows, deepestLevel, type TableQuery } from './downlineTable';
+import { buildDirectory, memberLine, rangeUnder, WHOLE } from './directory';
+import { deepestLevel, downlineOf, tableCsv, tableRows, type TableQuery } from './downlineTable';
 import { createFinder } from './finder';
 import { indexNetwork } from './tree.model';
 
@@ -85,5 +85,23 @@ describe('the downline table', () => {
     expect(tableCsv(hostile, WHOLE, rows).split('\r\n')[1]).toBe(
       `KR01,"'=HYPERLINK(""http://x"")",1,,0`,
     );
+  });
+});
+
+describe('levels in a member’s own network and in a view from a downline', () => {
+  const own = buildDirectory(
+    indexNetwork(['1|0|Saya|KR01', '2|1|Ani|KR02', '3|2|Budi|KR03', '4|1|Cici|KR04'].join('~')),
+  );
+  const views = [
+    { view: 'the whole network', range: WHOLE, levels: { KR02: 1, KR03: 2, KR04: 1 } },
+    { view: 'from KR02', range: rangeUnder(own, '2'), levels: { KR03: 1 } },
+  ];
+  it.each(views)('$view: the root left out, its direct downlines Level 1', ({ range, levels }) => {
+    const listed = downlineOf(own, range);
+    const rows = tableRows(own, listed, createFinder(own, range), { text: '', level: 0 });
+    const shown: Record<string, number> = {};
+    for (const place of rows)
+      shown[own.memberIds[place] ?? ''] = memberLine(own, place, listed).level;
+    expect(shown).toEqual(levels);
   });
 });

@@ -50,6 +50,17 @@ function orderBy(directory: Directory, column: TableColumn): Int32Array {
   return order;
 }
 
+/**
+ * The members a view's table lists: the root's downline, counted from it. The whole network of
+ * one member is that member's downline too, as a view from any downline is: its root is never
+ * listed, and its direct downlines are Level 1.
+ */
+export function downlineOf(directory: Directory, range: Range): Range {
+  const isWholeTree =
+    range.from === 0 && directory.size > 0 && directory.ends[0] === directory.size;
+  return isWholeTree ? { from: 1, to: range.to, baseLevel: directory.levels[0] ?? 0 } : range;
+}
+
 /** The places the table shows for a query, in order. */
 export function tableRows(
   directory: Directory,

@@ -15,13 +15,38 @@ function getgeneologi(ctx: ScreenContext, memberId = ''): Promise<unknown> {
         // The viewed member heads the middle of a drawing often wider than the phone; shadows
         // at the edges show that it goes on.
         const area = ctx.element('genealogy');
-        area.scrollLeft = (area.scrollWidth - area.clientWidth) / 2;
+        area.scrollLeft = openingScroll(area);
         markScrollEdges(area);
         return undefined;
       },
       failed: () => ctx.alert(NO_CONNECTION),
     },
   );
+}
+
+/** Where an element's box starts and ends across the scrolled drawing, in pixels. */
+function spanIn(area: HTMLElement, node: Element): { left: number; right: number } {
+  const box = node.getBoundingClientRect();
+  const origin = area.getBoundingClientRect().left - area.scrollLeft;
+  return { left: box.left - origin, right: box.right - origin };
+}
+
+/** Room left beside an open position scrolled into view, in pixels. */
+const SLOT_MARGIN = 8;
+
+/**
+ * The drawing's first place: the viewed member in the middle, moved along so that the first
+ * open position ("+ Daftar") shows too; the member's card stays in view by itself (its style
+ * holds it inside the visible part).
+ */
+function openingScroll(area: HTMLElement): number {
+  const middle = (area.scrollWidth - area.clientWidth) / 2;
+  const slot = area.querySelector('[data-action="tambahmember"]');
+  if (!slot) return middle;
+  const open = spanIn(area, slot);
+  if (open.right > middle + area.clientWidth) return open.right + SLOT_MARGIN - area.clientWidth;
+  if (open.left < middle) return Math.max(0, open.left - SLOT_MARGIN);
+  return middle;
 }
 
 /** `tambahmember`: an open position of the genealogy starts a registration under it. */

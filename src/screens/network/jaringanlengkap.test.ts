@@ -329,7 +329,8 @@ describe('a name that turns text around', () => {
   });
 
   it('is isolated in the table', async () => {
-    const app = await tricky();
+    // The table lists the view's downline, so the name is a downline's here.
+    const app = await tree(`1|0|Ani|KR11~2|1|${OVERRIDE}|KR12~`);
     app.$<HTMLButtonElement>('#tabel').click();
     await flush();
     expect(isolated(app, '.ltable-cell > *')).toBe(true);

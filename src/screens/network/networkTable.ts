@@ -7,7 +7,7 @@ import { numberWithCommas } from '../../core/helpers/numbers';
 import { lazyTable } from '../../frame/widgets/lazyTable';
 import type { Block, Option, ScreenContext } from '../../frame/screen';
 import { memberLine } from './directory';
-import { deepestLevel, tableCsv, tableRows, type TableColumn } from './downlineTable';
+import { deepestLevel, downlineOf, tableCsv, tableRows, type TableColumn } from './downlineTable';
 import { SEARCH_ID } from './networkSearch';
 import { finderOf, whenDirectory, type NetworkState } from './networkState';
 
@@ -39,7 +39,7 @@ const table = lazyTable<number, TableColumn, NetworkState>({
   cells(place, ctx) {
     const { directory, range } = ctx.state;
     if (!directory) return [];
-    const line = memberLine(directory, place, range);
+    const line = memberLine(directory, place, downlineOf(directory, range));
     return [
       line.memberId,
       line.name,
@@ -79,16 +79,21 @@ export function showTable(ctx: Ctx): void {
     const { state } = ctx;
     // The levels offered change with the view, not with the text typed.
     if (state.levelsOf !== state.range) {
-      const deepest = deepestLevel(directory, state.range);
+      const deepest = deepestLevel(directory, downlineOf(directory, state.range));
       if (state.level > deepest) state.level = 0;
       ctx.setOptions(IDS.level, levelOptions(deepest), String(state.level));
       state.levelsOf = state.range;
     }
-    const rows = tableRows(directory, state.range, finderOf(ctx, directory), {
-      text: ctx.value(SEARCH_ID),
-      level: state.level,
-      ...(state.sort ? { sort: state.sort } : {}),
-    });
+    const rows = tableRows(
+      directory,
+      downlineOf(directory, state.range),
+      finderOf(ctx, directory),
+      {
+        text: ctx.value(SEARCH_ID),
+        level: state.level,
+        ...(state.sort ? { sort: state.sort } : {}),
+      },
+    );
     state.shown = rows;
     ctx.setText(IDS.count, `${numberWithCommas(rows.length)} anggota`);
     table.show(
@@ -125,7 +130,7 @@ async function bagikancsv(ctx: Ctx): Promise<void> {
   const file = {
     name: `jaringan-${memberId}-${tgly_m_d(ctx.platform.now())}.csv`,
     type: 'text/csv',
-    text: tableCsv(directory, range, shown),
+    text: tableCsv(directory, downlineOf(directory, range), shown),
   };
   const outcome = await ctx.platform.share.file(`Jaringan ${memberId}`, file);
   if (!ctx.isCurrent()) return;

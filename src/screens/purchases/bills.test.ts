@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, flush, type TestApp } from '../../testing/harness';
-
-const IPSERVER = 'http://gateway.test:10088/karsano/autores/h2h/mobilegateway.php';
+import { OUTCOME_UNKNOWN } from '../../core/messages';
 
 function app(store: Record<string, string> = {}) {
   return createTestApp({ store: { username: 'KR01', ...store }, password: 'p' });
@@ -83,8 +82,10 @@ describe('bill inquiry', () => {
     await flush();
     expect(test.dialogText()).toBe('Produk - tidak dikenal.');
     await test.answerDialog();
-    // The waiting page stays until its Cancel.
-    expect(test.$('#loadpage').hidden).toBe(false);
+    // The wait has ended: the form comes back as typed.
+    expect(test.$('#loadpage').hidden).toBe(true);
+    expect(test.$('#main').hidden).toBe(false);
+    expect(test.$<HTMLInputElement>('#hpdiisi').value).toBe('77');
   });
 
   it('a catalogue code of one letter is paid as "B"', async () => {
@@ -175,7 +176,7 @@ describe('hasiltopuptagih', () => {
       (r: { answer(t: string): void }) => r.answer(no('Saldo tidak mencukupi.')),
       'Saldo tidak mencukupi.',
     ],
-    ['failed', (r: { fail(): void }) => r.fail(), `failed to ${IPSERVER}`],
+    ['failed', (r: { fail(): void }) => r.fail(), OUTCOME_UNKNOWN],
   ] as const)(
     'stays paying after a %s payment: the button does not come back',
     async (_, reply, alert) => {

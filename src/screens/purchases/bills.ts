@@ -34,6 +34,7 @@ function inquire(
 ) {
   return send({
     operation: 'pulsa',
+    isInquiry: true,
     read: (ctx): CustomerPurchase => ({
       customer: ctx.value('hpdiisi'),
       phone: ctx.value('hpsms'),

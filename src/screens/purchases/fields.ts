@@ -22,8 +22,15 @@ export const contactPicture = { picture: PICTURES.contact, label: 'Pilih dari ko
 /** The contact button beside a phone field: a picked number fills it. */
 export const contactButton = { ...contactPicture, contact: true } as const;
 
-/** What makes two purchases the same: the product and the number it is bought for. */
-export const samePurchase = (code: string, number: string) => `beli|${code}|${number}`;
+/**
+ * What makes two purchases the same: the product, the number it is bought for and, where the
+ * form has one, its "Topup ke", which the gateway books once a day each.
+ */
+export const samePurchase = (code: string, number: string, trxke = '') =>
+  trxke ? `beli|${code}|${number}|${trxke}` : `beli|${code}|${number}`;
+
+/** A purchase goes again as its next "Topup ke"; one without it is refused the same day. */
+export const TOPUP_AGAIN = { sequence: 'trxke' } as const;
 
 /** "Topup ke :", the sequence number of a repeated top-up, from 1 to `max`. */
 export function sequenceSlider(max: number): Field {

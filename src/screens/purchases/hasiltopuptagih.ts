@@ -27,7 +27,7 @@ const pay = send({
     code: ctx.store.text('kodebayar'),
   }),
   values: customerPurchaseValues,
-  history: { same: (form) => samePurchase(form.code, form.customer) },
+  history: { same: (form) => samePurchase(form.code, form.customer), repeat: 'refused' },
   // After a refusal or a failure the screen stays as it is, indicator included: a new
   // payment needs a new inquiry.
   indicator: 'busy-stays',

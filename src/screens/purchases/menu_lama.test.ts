@@ -17,6 +17,25 @@ describe('menu_lama', () => {
     expect(test.store.get('aliran')).toBe('');
   });
 
+  it.each([
+    ['Paket Data', 'trxpaketdata'],
+    ['Token PLN dari Daftar', 'trxpln'],
+    ['Menu', 'menu'],
+  ])('"%s" opens %s', async (caption, screen) => {
+    const test = app();
+    await test.open('menu_lama');
+    await test.click(caption);
+    expect(test.host.current()).toBe(screen);
+  });
+
+  it('offers "Keluar" only where the app can close itself', async () => {
+    const test = app();
+    await test.open('menu_lama');
+    expect(test.$('.bar-start').textContent).toBe('Menu');
+    await test.open('index');
+    expect(test.$('.bar-start').textContent).toBe('');
+  });
+
   it('asks for the rebate forecast from a link in its running text', async () => {
     const test = createTestApp({
       store: { username: 'KR01', infoaps: '<a href="javascript:doprediksirebate()">Prediksi</a>' },

@@ -13,7 +13,10 @@ export const menu_lama: Screen = {
   header: (ctx) => ({
     title: `Welcome ${ctx.store.text('nama')}`,
     titleId: 'h1nama',
-    left: { caption: 'Keluar', action: 'keluar' },
+    // Where the app cannot close itself, the way back is to the main menu.
+    left: ctx.platform.canExit
+      ? { caption: 'Keluar', action: 'keluar' }
+      : { caption: 'Menu', screen: 'menu' },
     right: { caption: 'Logout', action: 'dologout' },
   }),
   content: [
@@ -21,7 +24,9 @@ export const menu_lama: Screen = {
       kind: 'entries',
       entries: [
         { caption: 'Pulsa & Paket Data', picture: pulsa, screen: 'trxpulsa' },
+        { caption: 'Paket Data', picture: pulsa, screen: 'trxpaketdata' },
         { caption: 'Token PLN', picture: token, screen: 'tokenpln' },
+        { caption: 'Token PLN dari Daftar', picture: token, screen: 'trxpln' },
         { caption: 'Bayar Tagihan', picture: tagihan, screen: 'trxcektagih' },
         { caption: 'Geneologi', picture: genealogi, screen: 'geneologi' },
       ],

@@ -44,6 +44,17 @@ describe('tokenpln', () => {
     expect(sent.field('hash')).toBe(md5Hex(`20261223${TEST_TAG}rahasiaDEV1532100123456${code}1`));
   });
 
+  it('says that Denom is in thousands, and a common denomination tapped fills it', async () => {
+    const test = app();
+    await test.open('tokenpln');
+    expect(test.$('.field-hint').textContent).toBe('dalam ribuan: 20 = Rp 20.000');
+    await test.click('50.000');
+    expect(test.$<HTMLInputElement>('#kodeproduk').value).toBe('50');
+    await test.type('hpdiisi', '532100777001');
+    await test.click('TOPUP');
+    expect(test.http.last('pulsa').field('kodeproduk')).toBe('P50');
+  });
+
   it('asks for the customer ID and the denomination before sending', async () => {
     const test = app();
     await test.open('tokenpln');
@@ -94,7 +105,7 @@ describe('trxpln', () => {
 });
 
 describe('trxpulsadata', () => {
-  it('shows the last "~" piece on success and alerts a refusal, keeping the waiting page', async () => {
+  it('shows the last "~" piece on success and alerts a refusal, then shows the form as typed', async () => {
     const test = app();
     await test.open('trxpulsadata');
     test.http.last('listproduknoharga').answer('Mkios 1GB|MKD1');
@@ -106,8 +117,8 @@ describe('trxpulsadata', () => {
     await flush();
     expect(test.dialogText()).toBe('Saldo\nkurang');
     await test.answerDialog();
-    expect(test.$('#loadpage').hidden).toBe(false);
-    expect(test.$('#loadpage h1').textContent).toBe('Proses Server ...');
+    expect(test.$('#loadpage').hidden).toBe(true);
+    expect(test.$<HTMLInputElement>('#hpdiisi').value).toBe('0812');
 
     await test.open('trxpulsadata');
     await test.click('TOPUP');

@@ -1,6 +1,8 @@
 /** Electricity tokens: by a typed denomination (`tokenpln`) or from the token list (`trxpln`). */
-import { defineScreen, type Screen } from '../../frame/screen';
+import { element } from '../../frame/draw/render';
+import { defineScreen, type Block, type Screen } from '../../frame/screen';
 import { FAILED_TO, nama, send } from '../../frame/flows/send';
+import { numberWithCommas } from '../../core/helpers/numbers';
 import { tokenProductCode } from './codes';
 import {
   contactButton,
@@ -8,11 +10,36 @@ import {
   phoneField,
   productList,
   samePurchase,
+  TOPUP_AGAIN,
   sequenceSlider,
   topupReceipt,
   type ListState,
 } from './fields';
 import '../../assets/purchases.css';
+
+/** The denominations most bought, in thousands as the field takes them. */
+const COMMON_DENOMS = ['20', '50', '100', '200', '500', '1000'] as const;
+
+/** A row of the common denominations: a tap writes one into the Denom field. */
+const denomChoices: Block = {
+  kind: 'custom',
+  render(ctx) {
+    // Buttons that fill a field with a value of their own: no block says that.
+    const row = element('div', { className: 'denom-choices' });
+    row.setAttribute('role', 'group');
+    row.setAttribute('aria-label', 'Pilih Denom');
+    for (const denom of COMMON_DENOMS) {
+      const choice = element('button', {
+        type: 'button',
+        className: 'denom-choice',
+        textContent: numberWithCommas(Number(denom) * 1000),
+      });
+      choice.addEventListener('click', () => ctx.setValue('kodeproduk', denom));
+      row.append(choice);
+    }
+    return row;
+  },
+};
 
 export const tokenpln: Screen = {
   className: 'purchase',
@@ -28,6 +55,8 @@ export const tokenpln: Screen = {
       keypad: 'numeric',
       required: true,
     },
+    { kind: 'text', text: 'dalam ribuan: 20 = Rp 20.000', className: 'field-hint' },
+    denomChoices,
     {
       kind: 'field',
       id: 'hpdiisi',
@@ -68,6 +97,7 @@ export const tokenpln: Screen = {
           { list: 'phone', field: 'hpsms', value: form.phone },
         ],
         same: (form) => samePurchase(tokenProductCode(form.typed), form.customer),
+        repeat: 'refused',
       },
       indicator: 'waiting',
       accepted: topupReceipt('tokenpln', 'Topup', 'customer'),
@@ -128,7 +158,8 @@ export const trxpln = defineScreen<ListState>({
           { list: 'pln', field: 'hpdiisi', value: form.meter },
           { list: 'phone', field: 'hpcus', value: form.phone },
         ],
-        same: (form) => samePurchase(form.code, form.meter),
+        same: (form) => samePurchase(form.code, form.meter, form.trxke),
+        repeat: TOPUP_AGAIN,
       },
       indicator: 'waiting',
       accepted: topupReceipt('trxpln', 'IDPel', 'meter'),

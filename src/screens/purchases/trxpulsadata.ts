@@ -5,6 +5,7 @@ import {
   phoneField,
   productList,
   samePurchase,
+  TOPUP_AGAIN,
   sequenceSlider,
   topupReceipt,
   type ListState,
@@ -42,7 +43,8 @@ export const trxpulsadata = defineScreen<ListState>({
       values: (form) => ({ hpdiisi: form.number, kodeproduk: form.code, trxke: form.trxke }),
       history: {
         numbers: (form) => [{ list: 'phone', field: 'hpdiisi', value: form.number }],
-        same: (form) => samePurchase(form.code, form.number),
+        same: (form) => samePurchase(form.code, form.number, form.trxke),
+        repeat: TOPUP_AGAIN,
       },
       indicator: 'waiting',
       accepted: topupReceipt('trxpulsadata', 'Topup', 'number'),

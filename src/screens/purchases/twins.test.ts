@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, flush, type TestApp } from '../../testing/harness';
+import { OUTCOME_UNKNOWN } from '../../core/messages';
 
 const CATALOGUE = ['Lima|AB5', 'Sepuluh|A10', 'Lain|X1'].join('\n');
 const PREFIXES = ['081|A', '081|AB', '089|X'].join('\n');
-const IPSERVER = 'http://gateway.test:10088/karsano/autores/h2h/mobilegateway.php';
 
 async function twin(screen: 'trxpulsa' | 'trxpaketdata', store: Record<string, string> = {}) {
   const app = createTestApp({ store: { username: 'KR01', ...store }, password: 'p' });
@@ -146,14 +146,14 @@ describe.each([
     expect(app.host.current()).toBe('hasiltopup');
   });
 
-  it('keeps the waiting page after a failed purchase', async () => {
+  it('says that a purchase without an answer may have been booked, then shows the form', async () => {
     const app = await twin(screen);
     await app.click('TOPUP');
     app.http.last('pulsa').fail();
     await flush();
-    expect(app.dialogText()).toBe(`failed to ${IPSERVER}`);
+    expect(app.dialogText()).toBe(OUTCOME_UNKNOWN);
     await app.answerDialog();
-    expect(app.$('#loadpage').hidden).toBe(false);
+    expect(app.$('#loadpage').hidden).toBe(true);
     expect(app.host.current()).toBe(screen);
   });
 });

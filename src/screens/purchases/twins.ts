@@ -18,6 +18,7 @@ import {
   placeholderOption,
   productOption,
   samePurchase,
+  TOPUP_AGAIN,
   sequenceSlider,
   type ListState,
 } from './fields';
@@ -159,7 +160,8 @@ function twinScreen(twin: Twin) {
         values: (form) => ({ hpdiisi: form.noro, kodeproduk: form.code, trxke: form.trxke }),
         history: {
           numbers: (form) => [{ list: 'phone', field: 'noro', value: form.noro }],
-          same: (form) => samePurchase(form.code, form.noro),
+          same: (form) => samePurchase(form.code, form.noro, form.trxke),
+          repeat: TOPUP_AGAIN,
         },
         indicator: 'waiting',
         accepted: handOverReceipt(),

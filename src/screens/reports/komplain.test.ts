@@ -154,8 +154,9 @@ describe('complaint chat messages', () => {
   it.each([
     [
       'a refusal',
-      (r: SentRequest) => r.answer('{"result":false,"nama":"Pesan ditolak"}'),
-      'Kegagalan Koneksi',
+      (r: SentRequest) =>
+        r.answer('{"result":false,"nama":"Pesan terlalu panjang (maksimal 500 karakter)"}'),
+      'Kegagalan Koneksi\nPesan terlalu panjang (maksimal 500 karakter)',
     ],
     ['a transport failure', (r: SentRequest) => r.fail(), `failed to ${IPSERVER}`],
   ])('keeps the typed message after %s', async (_, reply, alert) => {
@@ -166,6 +167,16 @@ describe('complaint chat messages', () => {
     expect(dialog()).toBe(alert);
     await closeDialog();
     expect(app.$<HTMLInputElement>('#tanya').value).toBe('Saldo belum masuk');
+  });
+
+  it('counts the characters as they are typed', async () => {
+    const { app } = await openChat();
+    expect(app.$('#tanyahitung').textContent).toBe('0/500 karakter');
+    const field = app.$<HTMLInputElement>('#tanya');
+    field.value = 'Saldo belum masuk';
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    await pass();
+    expect(app.$('#tanyahitung').textContent).toBe('17/500 karakter');
   });
 
   it('sends nothing while the field is empty', async () => {

@@ -7,9 +7,13 @@ import type { RequestOutcome } from '../../core/caller';
 import { CONNECTION_FAILED } from '../../core/messages';
 import { SECOND } from '../../core/time';
 import type { Screen, ScreenContext } from '../../frame/screen';
-import { FAILED_TO, nama, send } from '../../frame/flows/send';
+import { FAILED_TO, nama, send, withReason } from '../../frame/flows/send';
 
 export const CHAT_REFRESH = 5 * SECOND;
+
+/** The longest message the gateway takes, in characters. */
+const MESSAGE_LIMIT = 500;
+const countText = (typed: string) => `${typed.length}/${MESSAGE_LIMIT} karakter`;
 
 /**
  * Whether the refresh goes on after an outcome: a refusal keeps asking; a transport failure
@@ -54,13 +58,22 @@ export const komplain: Screen = {
       followsEnd: true,
     },
     { kind: 'text', text: 'Pertanyaan/Komplain Baru', className: 'chat-label' },
-    { kind: 'field', id: 'tanya', input: 'text', placeholder: 'Masukkan Pesan', required: true },
+    {
+      kind: 'field',
+      id: 'tanya',
+      input: 'text',
+      placeholder: 'Masukkan Pesan',
+      required: true,
+      onInput: 'hitungpesan',
+    },
+    { kind: 'text', id: 'tanyahitung', text: countText(''), className: 'chat-count' },
     { kind: 'button', id: 'submitid', caption: 'Kirim Komplain', action: 'dokirim', submit: true },
   ],
   start(ctx) {
     ctx.poll(CHAT_REFRESH, () => refreshchat(ctx), { now: true });
   },
   actions: {
+    hitungpesan: (ctx, typed = '') => ctx.setText('tanyahitung', countText(typed)),
     // The refresh goes on while the message is out; on success the screen opens afresh, with
     // an empty field and the conversation fetched at once.
     dokirim: send({
@@ -69,7 +82,7 @@ export const komplain: Screen = {
       values: (form) => form,
       indicator: 'none',
       accepted: { alert: nama(''), then: 'reopen' },
-      refused: { alert: CONNECTION_FAILED },
+      refused: { alert: withReason(CONNECTION_FAILED) },
       failed: { alert: FAILED_TO },
     }),
   },

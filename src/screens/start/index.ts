@@ -60,10 +60,12 @@ const dosubmit = send({
 });
 
 export const index: Screen = {
-  header: {
+  header: (ctx) => ({
     title: 'Login Member',
-    left: { caption: 'Keluar', action: 'exit', icon: { svg: exitIcon } },
-  },
+    ...(ctx.platform.canExit
+      ? { left: { caption: 'Keluar', action: 'exit', icon: { svg: exitIcon } } }
+      : {}),
+  }),
   frame: { push: true, holdBack: true, waitingBody: 'login' },
   prefetch: ['menu'],
   content: [

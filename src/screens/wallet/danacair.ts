@@ -42,9 +42,11 @@ export const danacair: Screen = {
         cabang: ctx.value('cabang'),
         anbank: ctx.value('anbank'),
       }),
+      // An empty amount would be confirmed blank and sent.
+      checks: [{ fails: (f) => f.nominal === '', alert: 'Nominal belum diisi', focus: 'nominal' }],
       confirm: (f) => [
         'Apakah Anda Yakin melakukan Pencairan Dana : ',
-        ` Nominal   : ${numberWithCommas(f.nominal)}`,
+        ` Nominal   : Rp ${numberWithCommas(f.nominal)}`,
       ],
       values: (f) => f,
       indicator: 'none',

@@ -22,10 +22,22 @@ async function openScreen(screen: ScreenName, store: Record<string, string> = {}
 
 type App = Awaited<ReturnType<typeof openScreen>>;
 
-/** Types the fields in order; the "-- PILIH PRODUK--" alert of the stock lookup is answered. */
+/**
+ * Types the fields in order; the "-- PILIH PRODUK--" alert of the stock lookup is answered. A
+ * `nama` is the lookup's answer for the ID typed before it (empty: the ID is not registered).
+ */
 async function fill(app: App, typed: Record<string, string>) {
+  let typedBefore = '';
   for (const [id, value] of Object.entries(typed)) {
+    if (id === 'nama') {
+      await app.blur(typedBefore);
+      app.http.last('ceknama').answer(value ? ACCEPTED(value) : REFUSED('Tidak terdaftar'));
+      await flush();
+      if (!value) await app.answerDialog();
+      continue;
+    }
     await app.type(id, value);
+    typedBefore = id;
     if (app.dialogText() === 'ID Produk RO belum dipilih') await app.answerDialog();
   }
 }
@@ -59,11 +71,11 @@ describe('checks and confirmations', () => {
     { typed: { ...unit, nominal: '-1' }, shows: 'Penulisan Nominal tidak benar' },
     {
       typed: unit,
-      shows: `Yakin melakukan Transfer Unit : \n Produk      : REG2\n IDTujuan : KR02\n Nominal     : 1500${TAIL}`,
+      shows: `Yakin melakukan Transfer Unit : \n Produk      : REG2\n IDTujuan : KR02\n Nama     : SITI\n Nominal     : 1.500${TAIL}`,
     },
     {
       typed: { ...unit, nominal: '0' },
-      shows: `Yakin melakukan Transfer Unit : \n Produk      : REG2\n IDTujuan : KR02\n Nominal     : 0${TAIL}`,
+      shows: `Yakin melakukan Transfer Unit : \n Produk      : REG2\n IDTujuan : KR02\n Nama     : SITI\n Nominal     : 0${TAIL}`,
     },
   ]);
 
@@ -86,9 +98,9 @@ describe('checks and confirmations', () => {
   checksOf('danacair', 'PROSES ORDER', 'danacair', [
     {
       typed: { nominal: '1250000' },
-      shows: `Apakah Anda Yakin melakukan Pencairan Dana : \n Nominal   : 1.250.000${TAIL}`,
+      shows: `Apakah Anda Yakin melakukan Pencairan Dana : \n Nominal   : Rp 1.250.000${TAIL}`,
     },
-    { typed: {}, shows: `Apakah Anda Yakin melakukan Pencairan Dana : \n Nominal   : ${TAIL}` },
+    { typed: {}, shows: 'Nominal belum diisi' },
   ]);
 
   checksOf('order', 'PROSES ORDER', 'order', [
@@ -97,18 +109,19 @@ describe('checks and confirmations', () => {
     { typed: { TEH02: '2', SBN03: '-1' }, shows: 'Jumlah Minus tidak diijinkan' },
     {
       typed: { TEH02: '2', K: '3', SBN03: '00' },
-      shows: `Yakin melakukan Order : \n TEH02  : 2\nK  : 3\nSBN03  : 00\nTotal   :${TAIL}`,
+      shows: `Yakin melakukan Order : \n TEH02  : 2\nK  : 3\nSBN03  : 00\nTotal   :94.500${TAIL}`,
     },
   ]);
 });
 
 describe('amounts in number fields', () => {
   const transfer = { hpdiisi: 'kr02', nama: 'SITI' };
-  // What numeric_only lets through but is no plain number.
-  describe.each(['1,000', '1.000.000', '10:30', '-', '1-2', '1.'])('"%s"', (amount) => {
+  // What numeric_only lets through but is no amount.
+  describe.each(['1,000', '10:30', '-', '1-2'])('"%s"', (amount) => {
     it.each([
       ['transferdep', 'PROSES TRANSFER', transfer],
       ['transferunit', 'PROSES TRANSFER', { ...transfer, ket: 'REG2' }],
+      ['danacair', 'PROSES ORDER', {}],
     ] as const)('reads as empty on %s: "Nominal belum diisi"', async (screen, button, form) => {
       const app = await openScreen(screen);
       await fill(app, { ...form, nominal: amount });
@@ -122,28 +135,31 @@ describe('amounts in number fields', () => {
       await app.click('PROSES ORDER');
       expect(app.http.last('tiketdep').field('nominal')).toBe('');
     });
-
-    it('reads as empty on danacair: confirmed and sent empty', async () => {
-      const app = await openScreen('danacair');
-      await fill(app, { nominal: amount });
-      await app.click('PROSES ORDER');
-      expect(app.dialogText()).toBe(
-        `Apakah Anda Yakin melakukan Pencairan Dana : \n Nominal   : ${TAIL}`,
-      );
-      await app.answerDialog('OK');
-      expect(app.http.last('danacair').field('nominal')).toBe('');
-    });
   });
 
-  it.each(['1500', '0', '007', '-1', '12.5'])(
-    '"%s" is a plain number and reads as typed',
-    async (amount) => {
-      const app = await openScreen('tiketdep');
-      await fill(app, { nominal: amount });
-      await app.click('PROSES ORDER');
-      expect(app.http.last('tiketdep').field('nominal')).toBe(amount);
-    },
-  );
+  const amounts = [
+    { typed: '50.000', shows: '50.000', sent: '50000' },
+    { typed: '1.500.000', shows: '1.500.000', sent: '1500000' },
+    { typed: '1500000', shows: '1.500.000', sent: '1500000' },
+    { typed: '007', shows: '007', sent: '007' },
+    { typed: '0', shows: '0', sent: '0' },
+  ];
+  it.each(amounts)('"$typed" shows "$shows" and is sent as "$sent"', async (amount) => {
+    const app = await openScreen('tiketdep');
+    await fill(app, { nominal: amount.typed });
+    expect(app.$<HTMLInputElement>('#nominal').value).toBe(amount.shows);
+    await app.click('PROSES ORDER');
+    expect(app.http.last('tiketdep').field('nominal')).toBe(amount.sent);
+  });
+
+  it('confirms a transfer of "50.000" as "Rp 50.000" and sends 50000', async () => {
+    const app = await openScreen('transferdep');
+    await fill(app, { ...transfer, nominal: '50.000' });
+    await app.click('PROSES TRANSFER');
+    expect(app.dialogText()).toContain(' Nominal     : Rp 50.000');
+    await app.answerDialog('OK');
+    expect(app.http.last('tdep').field('nominal')).toBe('50000');
+  });
 });
 
 describe('tiketdep', () => {
@@ -195,7 +211,7 @@ describe('tiketdep', () => {
     expect(app.dialogText()).toBe(shows);
     await app.answerDialog();
     expect([app.host.current(), app.store.get('infodep')]).toEqual(['tiketdep', undefined]);
-    expect(app.$<HTMLInputElement>('#nominal').value).toBe('75000');
+    expect(app.$<HTMLInputElement>('#nominal').value).toBe('75.000');
   });
 });
 
@@ -309,6 +325,7 @@ describe('danacair', () => {
     'shows the fixed text and the reason %j of a refusal, and writes nothing',
     async (reason, shows) => {
       const app = await openScreen('danacair');
+      await fill(app, { nominal: '100000' });
       await app.click('PROSES ORDER');
       await app.answerDialog('OK');
       app.http.last('danacair').answer(REFUSED(reason));
@@ -327,7 +344,13 @@ describe('order', () => {
       ),
     );
 
-  it('builds a row per product and the totals as quantities are left, and confirms them', async () => {
+  it('adds the totals up as a quantity is typed, before the field is left', async () => {
+    const app = await openScreen('order');
+    await app.type('TEH02', '3');
+    expect(cells(app).at(-1)).toEqual(['TOTAL', '3', '', '135.000']);
+  });
+
+  it('builds a row per product and the totals as quantities are typed and left, and confirms them', async () => {
     const app = await openScreen('order');
     expect(cells(app)).toEqual([
       ['Teh Hijau', '', '45.000', ''],
@@ -385,7 +408,11 @@ describe('laporro', () => {
     expect(app.$<HTMLInputElement>('#idoutlet').value).toBe(MEMBER);
     expect(app.http.last('ceknama').field('iddownline')).toBe(MEMBER);
     app.http.last('ceknama').answer(ACCEPTED('BUDI'));
+    // The stock of the product chosen on opening is shown at once.
+    app.http.last('cekbalunit').answer(ACCEPTED('12 Unit'));
     await flush();
+    expect(app.$<HTMLInputElement>('#stok').value).toBe('12 Unit');
+    expect(app.http.last('cekbalunit').field('kode1')).toBe('RO1');
     await app.click('SIMPAN');
     expect(app.dialogText()).toContain(
       ' Produk           : RO1\n IDTujuan      : KR01\n Jumlah Unit   : 1',

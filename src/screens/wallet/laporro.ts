@@ -29,6 +29,8 @@ export const laporro: Screen = {
     // Reports are mostly for the member's own ID: show its name without being asked.
     ctx.setValue('idoutlet', ctx.store.text('username'));
     ctx.run('docarinama');
+    // The product chosen on opening shows its stock as any chosen one does.
+    if (ctx.value('ket') !== '-') ctx.run('docekstokunit');
   },
   actions: {
     ...products.actions,

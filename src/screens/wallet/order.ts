@@ -29,7 +29,13 @@ function bentukfields(ctx: ScreenContext): TableRow[] {
   return [
     ...list.map((product): TableRow => [
       text(product.name),
-      { kind: 'field', id: product.key, input: 'digits', onBlur: 'hitungtotal' },
+      {
+        kind: 'field',
+        id: product.key,
+        input: 'digits',
+        onBlur: 'hitungtotal',
+        onInput: 'hitungtotal',
+      },
       text(numberWithCommas(product.price), 'amount'),
       textField(`st${product.key}`),
     ]),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, flush } from '../../testing/harness';
+import { OUTCOME_UNKNOWN } from '../../core/messages';
 
 const MEMBER = 'KR01';
 const CONFIRM_TAIL = ' Tekan OK bila Ya ?';
@@ -51,13 +52,13 @@ describe('transferdep', () => {
       id: 'kr02',
       name: 'SITI',
       amount: '1250000',
-      shows: `Yakin melakukan Transfer Bonus : \n  IDTujuan : KR02\n Nominal     : 1.250.000\n${CONFIRM_TAIL}`,
+      shows: `Yakin melakukan Transfer Bonus : \n  IDTujuan : KR02\n  Nama     : SITI\n Nominal     : Rp 1.250.000\n${CONFIRM_TAIL}`,
     },
     {
       id: 'KR02',
       name: 'SITI',
       amount: '0',
-      shows: `Yakin melakukan Transfer Bonus : \n  IDTujuan : KR02\n Nominal     : 0\n${CONFIRM_TAIL}`,
+      shows: `Yakin melakukan Transfer Bonus : \n  IDTujuan : KR02\n  Nama     : SITI\n Nominal     : Rp 0\n${CONFIRM_TAIL}`,
     },
   ];
   it.each(cases)('$id / $name / "$amount" first shows "$shows"', async (row) => {
@@ -70,13 +71,42 @@ describe('transferdep', () => {
     expect(app.http.acts()).not.toContain('tdep');
   });
 
-  it('keeps a name from an earlier lookup while the new one is out', async () => {
+  it('clears the name when the ID changes, and waits for the lookup out to confirm', async () => {
     const app = await transferScreen();
     await fill(app, 'KR02', 'SITI', '10');
     await app.type('hpdiisi', 'KR03');
+    expect(app.$<HTMLInputElement>('#nama').value).toBe('');
     await app.blur('hpdiisi');
     await app.click('PROSES TRANSFER');
-    expect(app.dialogText()).toContain('  IDTujuan : KR03');
+    expect(app.dialogText()).toBeUndefined();
+    app.http.last('ceknama').answer('{"result":true,"nama":"WATI"}');
+    await flush();
+    expect(app.dialogText()).toContain('  IDTujuan : KR03\n  Nama     : WATI\n');
+  });
+
+  it('stops a transfer to an ID the lookup refused, whatever name was shown before', async () => {
+    const app = await transferScreen();
+    await fill(app, 'KR02', 'SITI', '10');
+    await app.type('hpdiisi', 'KR99');
+    await app.blur('hpdiisi');
+    app.http.last('ceknama').answer('{"result":false,"nama":"ID Member KR99 tidak terdaftar."}');
+    await flush();
+    await app.answerDialog();
+    await app.click('PROSES TRANSFER');
+    expect(app.dialogText()).toBe('ID Tujuan tidak terdaftar');
+  });
+
+  it("looks a scanned ID up before confirming: the name left beside it was another member's", async () => {
+    const app = await transferScreen();
+    await fill(app, 'KR02', 'SITI', '10');
+    app.fake.scanNext({ kind: 'scanned', text: 'KR09' });
+    await app.click('[aria-label="Pindai barcode"]');
+    await app.click('PROSES TRANSFER');
+    expect(app.http.last('ceknama').field('iddownline')).toBe('KR09');
+    expect(app.$<HTMLInputElement>('#nama').value).toBe('');
+    app.http.last('ceknama').answer('{"result":true,"nama":"ANI"}');
+    await flush();
+    expect(app.dialogText()).toContain('  Nama     : ANI\n');
   });
 
   it('scans into the ID field without a lookup, and shows a scanner failure', async () => {
@@ -144,9 +174,9 @@ describe('transferdep', () => {
     const app = await confirmed();
     app.http.last('tdep').fail();
     await flush();
-    expect(app.dialogText()).toBe('Cek Koneksi Anda');
+    expect(app.dialogText()).toBe(OUTCOME_UNKNOWN);
     await app.answerDialog();
-    expect(app.$<HTMLInputElement>('#nominal').value).toBe('25000');
+    expect(app.$<HTMLInputElement>('#nominal').value).toBe('25.000');
     expect(app.$('.busy').hidden).toBe(true);
     expect(app.$<HTMLButtonElement>('#submitid').disabled).toBe(false);
   });

@@ -9,13 +9,13 @@ import {
   transferSubmit,
 } from '../../frame/flows/blocks';
 import { backLink } from '../../frame/flows/handover';
-import type { Screen } from '../../frame/screen';
+import type { Screen, ScreenContext } from '../../frame/screen';
 import { send, withReason } from '../../frame/flows/send';
 
 const to = recipient({ recent: 'member' });
 
-/** `dosubmit`: the deposit transfer; the gateway alone compares the amount with the balance. */
-const dosubmit = send({
+/** The deposit transfer; the gateway alone compares the amount with the balance. */
+const sendTransfer = send({
   operation: 'tdep',
   movesMoney: true,
   read: readTransfer,
@@ -23,12 +23,14 @@ const dosubmit = send({
   confirm: (form) => [
     'Yakin melakukan Transfer Bonus : ',
     `  IDTujuan : ${form.hpdiisi}`,
-    ` Nominal     : ${numberWithCommas(form.nominal)}`,
+    `  Nama     : ${form.nama}`,
+    ` Nominal     : Rp ${numberWithCommas(form.nominal)}`,
   ],
   values: ({ hpdiisi, nominal }) => ({ hpdiisi, nominal }),
   history: {
     numbers: (form) => [{ list: 'member', field: 'hpdiisi', value: form.hpdiisi, name: form.nama }],
     same: (form) => `tdep|${form.hpdiisi}|${form.nominal}`,
+    repeat: 'refused',
   },
   accepted: {
     handOver: {
@@ -40,6 +42,12 @@ const dosubmit = send({
   refused: { alert: withReason('Kegagalan koneksi, mohon cek tgl hanphone Anda'), then: 'reopen' },
   failed: { alert: NO_CONNECTION },
 });
+
+/** `dosubmit`: sent once the name shown is that of the ID typed. */
+const dosubmit = async (ctx: ScreenContext) => {
+  await to.lookedUp(ctx);
+  return sendTransfer(ctx);
+};
 
 export const transferdep: Screen = {
   header: { title: 'Transfer Bonus', left: { caption: 'Back', screen: 'menu' } },

@@ -88,7 +88,10 @@ export async function startSession(
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(message.text());
+    // A missing file names itself only by the message's address.
+    const { url } = message.location();
+    if (message.type() === 'error')
+      problems.push(url ? `${message.text()} ${url}` : message.text());
   });
   page.on('pageerror', (error) => problems.push(error.message));
   return {

@@ -1,0 +1,39 @@
+/**
+ * Every money request's outcome goes to the member's journal once its answer has arrived, or
+ * once it is known that none will. The entry is built and written by code fetched then, for an
+ * operation that moves money only; a failure of either never reaches the transaction.
+ */
+import type { OperationName } from '../../core/operations';
+import { operationOf } from '../../core/operations/lookup';
+import type { ScreenContext } from '../screen';
+import type { SendFlow } from './send';
+
+/** The answer that arrived; none when it never came or could not be read. */
+export interface Answered {
+  answer: unknown;
+  raw: string;
+  isAccepted: boolean;
+}
+
+/** What journals the request sent with these values, once, when it is called with how it ended. */
+export function journalled<N extends OperationName, F>(
+  ctx: ScreenContext,
+  flow: SendFlow<N, F>,
+  form: F,
+  values: unknown,
+): (answered?: Answered) => void {
+  let isKept = flow.isInquiry ?? false;
+  return (answered) => {
+    if (isKept) return;
+    isKept = true;
+    void operationOf(flow.operation)
+      .then(
+        ({ movesMoney }) =>
+          movesMoney &&
+          import('./journalEntry').then((kept) =>
+            kept.writeEntry(ctx, { flow, form, values, answered }),
+          ),
+      )
+      .catch(() => undefined);
+  };
+}
