@@ -69,10 +69,50 @@ const drawing = [
   'flows/pinDialog',
 ].map((name) => `src/frame/${name}.ts`);
 
+// The frame's rooms, from the top: each imports only the rooms below it (and the declarations in
+// frame/screen.ts, which import none). The host runs screens; flows are what a form does (send,
+// the lock, receipts); widgets draw the blocks screens declare; draw renders blocks and dialogs;
+// markup makes gateway text safe and readable.
+const ROOMS = ['host', 'flows', 'widgets', 'draw', 'markup'];
+
+/** Imports of the rooms above `room`, from a file inside it. */
+function roomsAbove(room) {
+  const above = ROOMS.slice(0, ROOMS.indexOf(room));
+  return {
+    regex: `^\\.\\./(${above.join('|')})(/|$)`,
+    message: `The frame's rooms import downwards only (${ROOMS.join(' > ')}): ${room}/ may not use ${above.join(', ')}/.`,
+  };
+}
+
+const rooms = ROOMS.slice(1).map((room) => ({
+  files: [`src/frame/${room}/**/*.ts`],
+  rules: boundary(layer.screens, platformExcept(), roomsAbove(room)),
+}));
+
+/** The drawing modules keep their page and timers, under their room's rule. */
+const drawingRooms = drawing.map((file) => ({
+  files: [file],
+  rules: boundary(
+    layer.screens,
+    platformExcept('page', 'timers'),
+    roomsAbove(file.split('/')[2] ?? ''),
+  ),
+}));
+
+const declarations = {
+  files: ['src/frame/screen.ts'],
+  rules: boundary(layer.screens, platformExcept(), {
+    regex: `^\\./(${ROOMS.join('|')})(/|$)`,
+    message: "The frame's declarations build on no room of the frame.",
+  }),
+};
+
 const layers = [
   { files: ['src/core/**/*.ts'], rules: boundary(layer.frame, layer.screens, platformExcept()) },
   { files: ['src/frame/**/*.ts'], rules: boundary(layer.screens, platformExcept()) },
-  { files: drawing, rules: boundary(layer.screens, platformExcept('page', 'timers')) },
+  ...rooms,
+  ...drawingRooms,
+  declarations,
   { files: ['src/screens/**/*.ts'], rules: boundary(platformExcept()) },
   { files: ['src/platform/**/*.ts'], rules: boundary(layer.frame, layer.screens) },
   {

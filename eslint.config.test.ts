@@ -88,6 +88,80 @@ const cases = [
   },
 ] satisfies Case[];
 
+/** The frame's rooms import downwards only: host, flows, widgets, draw, markup. */
+const roomCases = [
+  { file: 'src/frame/host/x.ts', source: "import { send } from '../flows/send';", isAllowed: true },
+  {
+    file: 'src/frame/flows/x.ts',
+    source: "import { list } from '../widgets/list';",
+    isAllowed: true,
+  },
+  {
+    file: 'src/frame/widgets/x.ts',
+    source: "import { element } from '../draw/render';",
+    isAllowed: true,
+  },
+  {
+    file: 'src/frame/draw/x.ts',
+    source: "import { sanitize } from '../markup/sanitizer';",
+    isAllowed: true,
+  },
+  {
+    file: 'src/frame/widgets/x.ts',
+    source: "import type { Screen } from '../screen';",
+    isAllowed: true,
+  },
+  {
+    file: 'src/frame/flows/x.ts',
+    source: "import { createHost } from '../host/host';",
+    isAllowed: false,
+  },
+  {
+    file: 'src/frame/widgets/x.ts',
+    source: "import { drawRecent } from '../flows/recent';",
+    isAllowed: false,
+  },
+  { file: 'src/frame/widgets/x.ts', source: "void import('../flows/recent');", isAllowed: false },
+  {
+    file: 'src/frame/draw/x.ts',
+    source: "import { list } from '../widgets/list';",
+    isAllowed: false,
+  },
+  {
+    file: 'src/frame/draw/render.ts',
+    source: "import { fetchAhead } from '../host/filling';",
+    isAllowed: false,
+  },
+  {
+    file: 'src/frame/markup/x.ts',
+    source: "import { element } from '../draw/render';",
+    isAllowed: false,
+  },
+  {
+    file: 'src/frame/markup/sanitizer.ts',
+    source: "import type { Ahead } from '../host/filling';",
+    isAllowed: false,
+  },
+  {
+    file: 'src/frame/screen.ts',
+    source: "import type { Ahead } from './host/filling';",
+    isAllowed: false,
+  },
+  {
+    file: 'src/frame/markup/x.test.ts',
+    source: "import { createTestApp } from '../host/host';",
+    isAllowed: true,
+  },
+] satisfies Case[];
+
+describe("the frame's rooms", () => {
+  for (const example of roomCases) {
+    it(`${example.file} ${example.isAllowed ? 'may' : 'may not'} ${example.source}`, async () => {
+      expect(await crossings(example)).toHaveLength(example.isAllowed ? 0 : 1);
+    });
+  }
+});
+
 describe('the layers of the app', () => {
   for (const example of cases) {
     it(`${example.file} ${example.isAllowed ? 'may' : 'may not'} ${example.source}`, async () => {

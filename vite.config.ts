@@ -75,6 +75,19 @@ function pwa() {
   });
 }
 
+/**
+ * The frame's small form widgets (drop-downs, side buttons, "Terakhir", panels, tables, ...) and
+ * the few pieces they and many screens share travel in one file, fetched with the menu while the
+ * login is shown: on a slow network one request of a few KB beats a dozen of a few hundred bytes,
+ * each waiting for a free connection. What they build on (the drawing, the login's code) stays
+ * where it is.
+ */
+const formParts = {
+  name: 'formParts',
+  includeDependenciesRecursively: false,
+  test: /src\/(frame\/(widgets\/(select|textArea|slider|period|sideButton|entries|section|fieldTable|qrCode|panel)|flows\/(recentField|phonebook|pickedNames))\.ts|screens\/balanceBanner\.ts|core\/formats\/itemList\.ts|assets\/((fieldParts|panel|entries|period|slider|section|recent)\.css|(barcode|contact|search)\.svg))$/,
+};
+
 const demoFolder = fileURLToPath(new URL('./demo', import.meta.url));
 
 export default defineConfig(({ mode }) => {
@@ -92,6 +105,7 @@ export default defineConfig(({ mode }) => {
       // first screen's code is only code. The tree's pictures stay in its stylesheet: a row of
       // a thousand draws with them at once.
       assetsInlineLimit: (file: string) => (file.includes('/assets/tree/') ? undefined : false),
+      rolldownOptions: { output: { codeSplitting: { groups: [formParts] } } },
     },
     plugins: [
       cspMeta(policy),

@@ -1,5 +1,5 @@
 import { bindToMember } from '../src/core/memberBound';
-import { literalRows } from '../src/screens/network/tree.literal';
+import { literalRows } from '../src/testing/tree.literal';
 import { indexNetwork, parseNetwork, rowsUnder } from '../src/screens/network/tree.model';
 import type { Page } from 'playwright-core';
 import { logIn, loginStarted, withBrowser } from './browser';

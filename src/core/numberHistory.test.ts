@@ -7,7 +7,8 @@ function memoryStore(): KeyValueStore & { map: Map<string, string> } {
   return { map, get: (key) => map.get(key), set: (key, value) => void map.set(key, value) };
 }
 
-const HOUR = 60 * 60 * 1000;
+const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
 const values = (history: NumberHistory) => history.entries('phone').map((e) => e.value);
 
 describe('the number history', () => {
@@ -81,8 +82,8 @@ describe('the number history', () => {
 
   it.each([
     { after: 0, isRepeat: true },
-    { after: REPEAT_WINDOW - 1, isRepeat: true },
-    { after: REPEAT_WINDOW, isRepeat: false },
+    { after: 23 * HOUR + 59 * MINUTE, isRepeat: true },
+    { after: 24 * HOUR + MINUTE, isRepeat: false },
     // A clock set back before the purchase does not make it a repeat.
     { after: -HOUR, isRepeat: false },
   ])('counts an acceptance $after ms before as a repeat: $isRepeat', ({ after, isRepeat }) => {

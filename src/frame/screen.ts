@@ -1,6 +1,5 @@
 import type { Caller } from '../core/caller';
 import type { ScreenName } from '../core/screenNames';
-import type { RecentList } from '../core/numberHistory';
 import type { StoreKey } from '../core/store';
 import type { Platform } from '../platform';
 
@@ -37,6 +36,7 @@ export interface Option {
   text?: string;
 }
 
+/** The inputs that are a line of text, drawn by the frame itself. */
 export type InputKind =
   | 'text'
   | 'numeric'
@@ -45,17 +45,49 @@ export type InputKind =
   /** a number field for an amount: it holds a plain number, and anything else in it reads as empty */
   | 'number'
   | 'password'
-  | 'select'
-  | 'textarea'
-  | 'readonly'
-  | 'period'
-  | 'slider';
+  | 'readonly';
+
+export type FieldInput = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
+
+/** What a block's drawing may do on its screen. */
+export interface DrawHooks {
+  ctx: ScreenContext;
+  runAction(name: string, ...args: string[]): void;
+  /** Runs an action the member pressed for; a second press while it runs does nothing. */
+  press(name: string, ...args: string[]): void;
+  follow(link: Link): void;
+  /** Offered on screens with a side panel. */
+  openPanel?: () => void;
+}
+
+/**
+ * An input that is not a line of text (a drop-down, a text area, a slider, a date field), drawn
+ * by its widget module, which the screens that use it import: its code comes with them.
+ */
+export interface InputWidget {
+  /** Names the field's row for the stylesheet (`field-<name>`). */
+  name: string;
+  /** The input, and what stands under the field's line (a slider's value, a date picker). */
+  draw(field: Field, hooks: DrawHooks): { input: FieldInput; after?: HTMLElement };
+}
+
+/**
+ * A part drawn beside a field's input by its widget module (a side button, "Terakhir"), with
+ * what it shows under the field's line.
+ */
+export interface FieldPart {
+  draw(
+    input: FieldInput,
+    field: Field,
+    hooks: DrawHooks,
+  ): { beside: HTMLElement; below?: HTMLElement };
+}
 
 export interface Field {
   kind: 'field';
   id: string;
   label?: string;
-  input: InputKind;
+  input: InputKind | InputWidget;
   /** The range of a slider, which starts at its `min`. */
   range?: { min: number; max: number; step?: number };
   /** A numeric field for a phone number: a pasted one is written as a picked contact's is. */
@@ -78,9 +110,7 @@ export interface Field {
   /** Action run as the member changes the field's text, with its value. */
   onInput?: string;
   /** Buttons beside the field, in this order. */
-  side?: readonly SideButton[];
-  /** The numbers last accepted from this field, offered by "Terakhir" beside it. */
-  recent?: RecentList;
+  side?: readonly FieldPart[];
   /**
    * Options of a drop-down filled at start: `first`, then the item lists stored under `keys`
    * read as one list; the first item is selected.
@@ -95,19 +125,6 @@ export interface Field {
   /** Initial value, read from the store at start. */
   prefill?: StoreKey;
 }
-
-/** A button beside a field: a picture that names itself for screen readers. */
-export type SideButton = { picture: string; label: string } &
-  /** runs the screen's action with the field's value */
-  (
-    | { action: string }
-    /** scans a barcode into the field */
-    | { scan: true }
-    /** picks a number from the contacts into the field, then runs the actions named */
-    | { contact: true; thenRun?: readonly string[] }
-    /** does nothing itself: tapping it takes the focus off the field */
-    | { focusOnly: true }
-  );
 
 export interface Button {
   kind: 'button';
@@ -155,27 +172,6 @@ export interface TextAndButton {
   button: Button;
 }
 
-/** A table cell that shows a text. */
-export interface TextCell {
-  kind: 'cell';
-  text: string;
-  className?: string;
-}
-
-export type TableRow = readonly (Field | TextCell)[];
-
-/**
- * Fields and texts laid out under column heads; a cell's field is named by its head and row
- * number. Rows may be made from what the screen reads when it opens (a stored list); a table
- * without rows is not shown.
- */
-export interface FieldTable {
-  kind: 'table';
-  heads: readonly string[];
-  rows: readonly TableRow[] | ((ctx: ScreenContext) => readonly TableRow[]);
-  className?: string;
-}
-
 /** A piece of the screen that the declarative blocks do not cover. */
 export interface Custom {
   kind: 'custom';
@@ -183,33 +179,6 @@ export interface Custom {
 }
 
 export type LinkBlock = { kind: 'link' } & Link;
-
-/** A QR code of a stored text, drawn by the platform's renderer when the screen is built. */
-export interface QrCodeBlock {
-  kind: 'qr';
-  id: string;
-  /** The key whose text the code carries, exactly as stored. */
-  text: StoreKey;
-  /** Names the picture for screen readers. */
-  label: string;
-}
-
-/** One entry of a list: it opens a screen or runs an action, with a picture beside it. */
-export type Entry = Link & { picture?: string };
-
-export interface EntryList {
-  kind: 'entries';
-  entries: readonly Entry[];
-}
-
-/** A titled part of the screen that the member opens and closes. */
-export interface Section {
-  kind: 'section';
-  title: string;
-  /** Open when the screen is shown. */
-  open?: boolean;
-  blocks: readonly Block[];
-}
 
 /** Rich text that scrolls continuously from right to left, filled with `setRich(id, ...)`. */
 export interface Ticker {
@@ -224,17 +193,25 @@ export interface Ticker {
  */
 interface Widget<K extends string> {
   kind: K;
-  draw(ctx: ScreenContext): HTMLElement;
+  draw(ctx: ScreenContext, hooks: DrawHooks): HTMLElement;
 }
 
-/** A long list drawn as it scrolls (`frame/list.ts`; as a table of cells, `frame/lazyTable.ts`). */
+/** A long list drawn as it scrolls (`frame/widgets/list.ts`; as a table of cells, `frame/widgets/lazyTable.ts`). */
 export type LazyListBlock = Widget<'list'>;
-/** A tree whose nodes open and close, drawn as it scrolls (`frame/tree.ts`). */
+/** A tree whose nodes open and close, drawn as it scrolls (`frame/widgets/tree.ts`). */
 export type TreeBlock = Widget<'tree'>;
-/** Pictures that slide by themselves (`frame/carousel.ts`). */
+/** Pictures that slide by themselves (`frame/widgets/carousel.ts`). */
 export type CarouselBlock = Widget<'carousel'>;
-/** A grid of picture buttons (`frame/tiles.ts`). */
+/** A grid of picture buttons (`frame/widgets/tiles.ts`). */
 export type TileGridBlock = Widget<'tiles'>;
+/** Fields and texts laid out under column heads (`frame/widgets/fieldTable.ts`). */
+export type FieldTableBlock = Widget<'table'>;
+/** A QR code of a stored text (`frame/widgets/qrCode.ts`). */
+export type QrCodeBlock = Widget<'qr'>;
+/** A list of entries that open screens or run actions (`frame/widgets/entries.ts`). */
+export type EntryListBlock = Widget<'entries'>;
+/** A titled part of the screen that the member opens and closes (`frame/widgets/section.ts`). */
+export type SectionBlock = Widget<'section'>;
 
 export type Block =
   | Field
@@ -244,10 +221,10 @@ export type Block =
   | Picture
   | LinkBlock
   | TextAndButton
-  | FieldTable
+  | FieldTableBlock
   | QrCodeBlock
-  | EntryList
-  | Section
+  | EntryListBlock
+  | SectionBlock
   | Ticker
   | LazyListBlock
   | TreeBlock
@@ -264,12 +241,17 @@ export interface FrameOptions {
   push?: boolean;
   /** The back button does nothing here. */
   holdBack?: boolean;
-  /** A side panel opened from the header. */
-  panel?: 'standard' | 'network';
+  /** A side panel opened from the header (`frame/widgets/panel.ts`). */
+  panel?: SidePanel;
   /** Header text of the waiting sub-page when it differs from "Connecting Server ...". */
   waitingTitle?: string;
   /** Body of the waiting sub-page when it differs from the standard one. */
   waitingBody?: 'login';
+}
+
+/** A drawer of links opened from the header, drawn by its widget module. */
+export interface SidePanel {
+  draw(ctx: ScreenContext): HTMLDialogElement;
 }
 
 export type Action<S = unknown> = (ctx: ScreenContext<S>, ...args: string[]) => unknown;

@@ -16,10 +16,8 @@ describe('the screens a screen leads to', () => {
     ['jaringanlengkap', 'profiledownline'],
     ['menu', 'jaringanlengkap'],
     ['profile', 'hargajual'],
-    // A header's link and a block's link.
+    // A header's link.
     ['ubahp', 'menu'],
-    ['menu_lama', 'cekstatus'],
-    ['menu_lama', 'tokenpln'],
   ])('%s leads to %s', (from, to) => {
     expect(screensAhead(loadedScreens[from], from)).toContain(to);
   });

@@ -1,5 +1,5 @@
 import { hasPlnToken } from '../core/formats/plnToken';
-import { resultScreen } from '../frame/flows/results';
+import { resultScreen } from './resultScreen';
 import type { Link, Screen } from '../frame/screen';
 import type { ScreenName } from '../core/screenNames';
 import { cektopupInPlace } from './reports/drilldown';

@@ -2,7 +2,7 @@ import { mergeSettings, shippedSettings, type Settings } from '../core/settings'
 import { isMemberBound } from '../core/memberBound';
 import { CredentialVault, LocalStore, type StoreKey } from '../core/store';
 import { createHost } from '../frame/host/host';
-import { loadMoreDrawing, loadSanitizer } from '../frame/host/loading';
+import { loadFilling, loadFrameAhead, loadSanitizer } from '../frame/host/loading';
 import { createFakePlatform } from '../platform/fake';
 import type { ScreenName } from '../core/screenNames';
 import { cekonesignal } from '../screens/notifications/push';
@@ -13,7 +13,7 @@ export const TEST_TAG = 'XY';
 
 export { loadedScreens };
 
-await Promise.all([loadSanitizer(), loadMoreDrawing()]);
+await Promise.all([loadSanitizer(), loadFilling(), loadFrameAhead()]);
 
 /** Every screen loaded up front, so that screen tests open them without waiting for code. */
 const loadedScreens = Object.fromEntries(

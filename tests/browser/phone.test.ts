@@ -298,6 +298,30 @@ describe('what the phone offers an installed app', () => {
       }
     });
 
+    it('asks for it before a discount card: confirmed with merchant and price, then the PIN, then booked', async () => {
+      const page = await enterMenu(session);
+      await setPin(page);
+      await page.evaluate(() => (location.hash = 'kartudiskon'));
+      await waitForScreen(page, 'kartudiskon');
+      await page.locator('#hpdiisi').fill('kr000002');
+      await page.locator('#nominal').fill('15000');
+      await page.getByRole('button', { name: 'PROSES' }).click();
+      expect(await dialogMessage(page)).toBe(
+        'Yakin membeli Kartu Diskon : \n Merchant : KR000002\n Harga    : 15.000\n Tekan OK bila Ya ?',
+      );
+      await answerDialog(page, 'OK');
+      await answerPin(page, 'Batal');
+      await expect.poll(() => page.locator('dialog.pin-dialog').count()).toBe(0);
+      expect(sent('tkartudiskon')).toBe(0);
+
+      await page.getByRole('button', { name: 'PROSES' }).click();
+      await answerDialog(page, 'OK');
+      await answerPin(page, PIN);
+      await waitForScreen(page, 'hasiltopup');
+      await page.getByText('Transaksi Kartu Diskon berhasil').waitFor();
+      expect(sent('tkartudiskon')).toBe(1);
+    });
+
     it('takes the fingerprint, stood in for by a virtual authenticator', async () => {
       const { context, gateway } = session;
       // A credential needs a domain name, not a bare address.

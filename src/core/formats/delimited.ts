@@ -8,8 +8,3 @@ export function splitTwoTexts(text: string): [string, string] {
 export function parseRecord(text: string): string[] {
   return text.split('|');
 }
-
-/** Records split by "~", each a list of fields split by "|". */
-export function parseTildeRecords(text: string): string[][] {
-  return text.split('~').map((record) => record.split('|'));
-}

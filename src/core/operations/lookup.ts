@@ -16,6 +16,16 @@ export const loadOperations = once(() =>
   import('./index').then((loaded): Table => loaded.operations),
 );
 
+/**
+ * Whether the operation moves money (its row's `movesMoney`, as `isMoneyOperation` reads it):
+ * at once for the login's operations, after the table's fetch for others.
+ */
+export function movesMoney(name: OperationName): boolean | Promise<boolean> {
+  const operation = atHand[name];
+  if (operation) return operation.movesMoney === true;
+  return operationOf(name).then((fetched) => fetched.movesMoney === true);
+}
+
 /** How an operation is spoken; at once for the login's, after the table's fetch for others. */
 export async function operationOf(name: OperationName): Promise<Operation> {
   const operation = atHand[name] ?? (await loadOperations())[name];

@@ -28,7 +28,7 @@ export const purchaseOperations = {
     sign: ['D', 'T', 'A', '"cekharga1"'],
     answer: 'result',
   },
-  /** With the end customer's number: `tokenpln`, the bill inquiries and the bill payment. */
+  /** With the end customer's number: `tokenpln` and the bill payment. */
   pulsa: {
     fields: [
       'username',
@@ -43,6 +43,23 @@ export const purchaseOperations = {
     ],
     sign: PULSA_SIGN,
     movesMoney: true,
+    answer: 'result',
+  },
+  /** A bill inquiry: the same request as the payment, for an inquiry code; no money moves. */
+  'pulsa:cektagihan': {
+    act: 'pulsa',
+    fields: [
+      'username',
+      'hpdiisi',
+      'hpcustomer',
+      'kodeproduk',
+      'trxke',
+      'apsid',
+      'hash',
+      'act',
+      'submit',
+    ],
+    sign: PULSA_SIGN,
     answer: 'result',
   },
   /** `trxpulsa` and `trxpulsadata`: no customer number. */

@@ -1,7 +1,7 @@
 import { isScreenName } from '../../core/screenNames';
-import { element, moreDrawing, renderBlocks, renderHeader, type RenderHooks } from './render';
+import { element, renderBlocks, renderHeader } from './render';
 import { wireRichText } from '../markup/richText';
-import type { Header, Link, Screen, ScreenContext } from '../screen';
+import type { DrawHooks, Header, Link, Screen, ScreenContext } from '../screen';
 import { renderWaitingPage } from './waiting';
 
 /**
@@ -15,15 +15,13 @@ export function drawScreen(
   ctx: ScreenContext,
   press: (action: string, args: string[]) => void,
 ): Header | undefined {
-  const hooks: RenderHooks = {
+  const hooks: DrawHooks = {
     ctx,
     runAction: (action, ...args) => ctx.run(action, ...args),
     press: (action, ...args) => press(action, args),
     follow: (link: Link) => ('screen' in link ? ctx.open(link.screen) : ctx.run(link.action)),
   };
-  const panel = screen.frame?.panel
-    ? moreDrawing().renderPanel(ctx, screen.frame.panel)
-    : undefined;
+  const panel = screen.frame?.panel?.draw(ctx);
   if (panel) hooks.openPanel = () => panel.showModal();
 
   const main = element('section', { id: 'main', className: 'main' });

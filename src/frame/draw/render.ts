@@ -5,55 +5,16 @@ import { digits_only, filterNumericEntry } from './numericField';
 import type {
   Block,
   Button,
+  DrawHooks,
   Field,
+  FieldInput,
   Header,
+  InputKind,
   Link,
   Option,
   PictureSource,
-  ScreenContext,
 } from '../screen';
 import { page } from '../../platform/page';
-
-/** The drawing of the blocks and field parts the login does not use (`drawMore.ts`). */
-export type MoreDrawing = typeof import('./drawMore').drawing;
-let extraDrawing: MoreDrawing | undefined;
-
-/** Called by that code as it arrives; screens past the login are built only after it. */
-export function addMoreDrawing(drawing: MoreDrawing): void {
-  extraDrawing = drawing;
-}
-
-export const hasMoreDrawing = (): boolean => extraDrawing !== undefined;
-
-export function moreDrawing(): MoreDrawing {
-  if (!extraDrawing)
-    throw new Error('a screen past the login was drawn before its drawing arrived');
-  return extraDrawing;
-}
-
-/** Whether drawing these blocks needs more than the start-up code draws. */
-export function needsMoreDrawing(blocks: readonly Block[]): boolean {
-  return blocks.some((block) => {
-    if (block.kind === 'section') return needsMoreDrawing(block.blocks);
-    if (block.kind === 'table' || block.kind === 'qr' || block.kind === 'entries') return true;
-    if (block.kind !== 'field') return false;
-    return (
-      ['select', 'textarea', 'slider', 'period'].includes(block.input) ||
-      block.side !== undefined ||
-      block.recent !== undefined
-    );
-  });
-}
-
-export interface RenderHooks {
-  ctx: ScreenContext;
-  runAction(name: string, ...args: string[]): void;
-  /** Runs an action the member pressed for; a second press while it runs does nothing. */
-  press(name: string, ...args: string[]): void;
-  follow(link: Link): void;
-  /** Offered on screens with a side panel. */
-  openPanel?: () => void;
-}
 
 function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -84,7 +45,7 @@ export function renderPicture(
   return drawing;
 }
 
-export function renderLink(link: Link, hooks: Pick<RenderHooks, 'follow'>): HTMLAnchorElement {
+export function renderLink(link: Link, hooks: Pick<DrawHooks, 'follow'>): HTMLAnchorElement {
   const anchor = element('a', {
     href: 'screen' in link ? `#${link.screen}` : '#',
     className: 'header-link',
@@ -108,7 +69,7 @@ export function renderLink(link: Link, hooks: Pick<RenderHooks, 'follow'>): HTML
 
 export function renderHeader(
   header: Header,
-  hooks: Pick<RenderHooks, 'follow' | 'openPanel'>,
+  hooks: Pick<DrawHooks, 'follow' | 'openPanel'>,
 ): HTMLElement {
   const bar = element('header', { className: 'bar' });
   const start = element('div', { className: 'bar-start' });
@@ -173,48 +134,41 @@ export function renderOption(option: Option): HTMLOptionElement {
   return element('option', { value: option.value, textContent: option.text ?? option.value });
 }
 
-function renderInput(field: Field, hooks: RenderHooks): HTMLElement {
-  switch (field.input) {
-    case 'select':
-    case 'textarea':
-    case 'slider':
-      return moreDrawing().renderInput(field, hooks);
-    default: {
-      const input = element('input', {
-        id: field.id,
-        name: field.id,
-        type: field.input === 'password' ? 'password' : 'text',
-        placeholder: field.placeholder ?? '',
-        required: field.required ?? false,
-        readOnly: field.readOnly === true || field.input === 'readonly' || field.input === 'period',
-        autocomplete: autocompleteOf(field),
-      });
-      if (field.upperCase) input.classList.add('upper');
-      if (field.keypad) input.inputMode = field.keypad;
-      if (field.input === 'numeric' || field.input === 'digits' || field.input === 'number') {
-        input.inputMode = 'numeric';
-        if (field.input === 'number') showGroupedAsTyped(input);
-        filterNumericEntry(input, {
-          ...(field.input === 'digits' ? { allows: digits_only } : {}),
-          ...(field.phone ? { cleanPasted: normalisePhoneNumber } : {}),
-        });
-      }
-      if (field.onEnter) {
-        const action = field.onEnter;
-        input.addEventListener('keyup', (event) => {
-          if (event.key === 'Enter') hooks.press(action);
-        });
-      }
-      return input;
-    }
+/** A field's line of text. */
+function renderTextInput(field: Field & { input: InputKind }, hooks: DrawHooks): HTMLInputElement {
+  const input = element('input', {
+    id: field.id,
+    name: field.id,
+    type: field.input === 'password' ? 'password' : 'text',
+    placeholder: field.placeholder ?? '',
+    required: field.required ?? false,
+    readOnly: field.readOnly === true || field.input === 'readonly',
+    autocomplete: autocompleteOf(field),
+  });
+  if (field.upperCase) input.classList.add('upper');
+  if (field.keypad) input.inputMode = field.keypad;
+  if (field.input === 'numeric' || field.input === 'digits' || field.input === 'number') {
+    input.inputMode = 'numeric';
+    if (field.input === 'number') showGroupedAsTyped(input);
+    filterNumericEntry(input, {
+      ...(field.input === 'digits' ? { allows: digits_only } : {}),
+      ...(field.phone ? { cleanPasted: normalisePhoneNumber } : {}),
+    });
   }
+  if (field.onEnter) {
+    const action = field.onEnter;
+    input.addEventListener('keyup', (event) => {
+      if (event.key === 'Enter') hooks.press(action);
+    });
+  }
+  return input;
 }
 
-export type FieldInput = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
-
-export function renderField(field: Field, hooks: RenderHooks): HTMLElement {
+/** A field's row: its label, its input with the parts beside it, and what stands under them. */
+export function renderField(field: Field, hooks: DrawHooks): HTMLElement {
+  const { input: kind } = field;
   const row = element('div', {
-    className: `field field-${field.input}`,
+    className: `field field-${typeof kind === 'string' ? kind : kind.name}`,
     hidden: field.hidden ?? false,
   });
   if (field.label !== undefined) {
@@ -222,7 +176,10 @@ export function renderField(field: Field, hooks: RenderHooks): HTMLElement {
     if (field.labelId) label.id = field.labelId;
     row.append(label);
   }
-  const input = renderInput(field, hooks) as FieldInput;
+  const { input, after }: { input: FieldInput; after?: HTMLElement } =
+    typeof kind === 'string'
+      ? { input: renderTextInput({ ...field, input: kind }, hooks) }
+      : kind.draw(field, hooks);
   if (field.prefill) input.value = hooks.ctx.store.text(field.prefill);
   if (field.onBlur) {
     const action = field.onBlur;
@@ -232,28 +189,21 @@ export function renderField(field: Field, hooks: RenderHooks): HTMLElement {
     const action = field.onInput;
     input.addEventListener('input', () => hooks.runAction(action, input.value));
   }
-  const sides = (field.side ?? []).map((side) =>
-    moreDrawing().renderSideButton(side, input, hooks),
-  );
-  const recent = field.recent
-    ? moreDrawing().renderRecent({ list: field.recent, input, onBlur: field.onBlur }, hooks)
-    : undefined;
-  if (recent) sides.push(recent.button);
-  if (sides.length) {
+  const parts = (field.side ?? []).map((part) => part.draw(input, field, hooks));
+  if (parts.length) {
     row.classList.add('with-side');
-    row.append(element('div', { className: 'field-line' }, input, ...sides));
+    row.append(
+      element('div', { className: 'field-line' }, input, ...parts.map((part) => part.beside)),
+    );
   } else {
     row.append(input);
   }
-  if (recent) row.append(recent.panel);
-  if (input instanceof HTMLInputElement && field.input === 'period')
-    row.append(moreDrawing().createDatePicker(input));
-  if (input instanceof HTMLInputElement && field.input === 'slider')
-    row.append(moreDrawing().sliderValue(input));
+  for (const { below } of parts) if (below) row.append(below);
+  if (after) row.append(after);
   return row;
 }
 
-export function renderButton(button: Button, hooks: RenderHooks): HTMLButtonElement {
+export function renderButton(button: Button, hooks: DrawHooks): HTMLButtonElement {
   const node = element('button', {
     type: 'button',
     textContent: button.caption,
@@ -274,7 +224,7 @@ function autocompleteOf(field: Field): AutoFill {
   return field.oneTimeCode ? 'one-time-code' : 'off';
 }
 
-export function renderBlocks(blocks: readonly Block[], hooks: RenderHooks): Element[] {
+export function renderBlocks(blocks: readonly Block[], hooks: DrawHooks): Element[] {
   return blocks.map((block) => {
     switch (block.kind) {
       case 'field':
@@ -315,19 +265,6 @@ export function renderBlocks(blocks: readonly Block[], hooks: RenderHooks): Elem
         );
       case 'link':
         return renderLink(block, hooks);
-      case 'table':
-        return moreDrawing().renderTable(block, hooks);
-      case 'qr':
-        return moreDrawing().renderQrCode(block, hooks);
-      case 'entries':
-        return moreDrawing().renderEntries(block, hooks);
-      case 'section':
-        return element(
-          'details',
-          { className: 'section', open: block.open ?? false },
-          element('summary', { textContent: block.title }),
-          ...renderBlocks(block.blocks, hooks),
-        );
       case 'ticker':
         return element(
           'div',
@@ -338,7 +275,11 @@ export function renderBlocks(blocks: readonly Block[], hooks: RenderHooks): Elem
       case 'tree':
       case 'carousel':
       case 'tiles':
-        return block.draw(hooks.ctx);
+      case 'table':
+      case 'qr':
+      case 'entries':
+      case 'section':
+        return block.draw(hooks.ctx, hooks);
       case 'custom':
         return block.render(hooks.ctx);
     }

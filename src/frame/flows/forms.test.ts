@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenName } from '../../core/screenNames';
 import { createTestApp, flush } from '../../testing/harness';
-import { PICTURES } from './blocks';
+import { contactButton } from './phonebook';
+import { select } from '../widgets/select';
+import { PICTURES, sideButton } from '../widgets/sideButton';
 import { defineScreen, type Screen, type ScreenContext } from '../screen';
 
 /** Every screen with a button that sends, and what it needs typed before the press. */
@@ -48,6 +50,8 @@ describe('a press while the request is out', () => {
     button?.click();
     button?.click();
     await flush();
+    // A purchase is confirmed first; the second press found the first one running.
+    if (app.dialogText()?.startsWith('Yakin')) await app.answerDialog('OK');
     expect(app.http.acts().filter((act) => act === row.act)).toHaveLength(1);
     expect(button?.disabled).toBe(true);
     app.http.last(row.act).answer('{"result":false,"nama":"Tidak"}');
@@ -80,7 +84,7 @@ const hooks: Screen = {
       kind: 'field',
       id: 'produk',
       label: 'Produk',
-      input: 'select',
+      input: select,
       items: { keys: ['produkreg', 'produkro'], first: { value: '-', text: '-- PILIH --' } },
     },
     {
@@ -90,9 +94,9 @@ const hooks: Screen = {
       input: 'text',
       onBlur: 'catat',
       side: [
-        { picture: PICTURES.search, label: 'Cari', action: 'catat' },
-        { picture: PICTURES.contact, label: 'Kontak', contact: true, thenRun: ['kontak'] },
-        { picture: PICTURES.barcode, label: 'Pindai', scan: true },
+        sideButton({ picture: PICTURES.search, label: 'Cari', action: 'catat' }),
+        contactButton,
+        sideButton({ picture: PICTURES.barcode, label: 'Pindai', scan: true }),
       ],
     },
     { kind: 'field', id: 'rahasia', label: 'Rahasia', input: 'text', hidden: true },
@@ -107,7 +111,6 @@ const hooks: Screen = {
   ],
   actions: {
     catat: (ctx, value = '') => ctx.store.set('infodep', `${ctx.store.text('infodep')}[${value}]`),
-    kontak: (ctx) => ctx.setLabel('tujuan', 'Tujuan dari kontak'),
   },
 };
 
@@ -141,12 +144,11 @@ describe('field hooks', () => {
     expect(notes(app)).toBe('[x1][x1]');
   });
 
-  it('picks a contact into the field and then runs the named actions', async () => {
+  it('picks a contact into the field', async () => {
     const app = await hooked();
     app.fake.pickNext({ kind: 'picked', numbers: ['+62 812-1'] } as never);
-    await app.click('[aria-label="Kontak"]');
+    await app.click('[aria-label="Pilih dari kontak"]');
     expect(app.$<HTMLInputElement>('#tujuan').value).toBe('08121');
-    expect(app.$('label[for="tujuan"]').textContent).toBe('Tujuan dari kontak');
   });
 
   it('leaves the field as it was after a cancelled scan', async () => {

@@ -22,7 +22,7 @@ export function journalled<N extends OperationName, F>(
   form: F,
   values: unknown,
 ): (answered?: Answered) => void {
-  let isKept = flow.isInquiry ?? false;
+  let isKept = false;
   return (answered) => {
     if (isKept) return;
     isKept = true;

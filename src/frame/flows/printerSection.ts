@@ -14,6 +14,8 @@ import type { Action, Block, ScreenContext } from '../screen';
 import { clearPrintStatus, printAndTell, printStatusBlocks } from './printReceipt';
 import { momentLine } from '../../core/helpers/dates';
 import { RECEIPT_SENDER } from './receipt';
+import { section } from '../widgets/section';
+import { select } from '../widgets/select';
 
 const IDS = {
   name: 'printernama',
@@ -23,8 +25,7 @@ const IDS = {
   forget: 'lupakanprinter',
 } as const;
 
-export const printerSection: Block = {
-  kind: 'section',
+export const printerSection: Block = section({
   title: 'Printer',
   blocks: [
     { kind: 'text', id: IDS.name, text: '', className: 'printer-name' },
@@ -32,7 +33,7 @@ export const printerSection: Block = {
       kind: 'field',
       id: IDS.width,
       label: 'Lebar kertas',
-      input: 'select',
+      input: select,
       options: [
         { value: '58', text: `58 mm (${COLUMNS[58]} huruf)` },
         { value: '80', text: `80 mm (${COLUMNS[80]} huruf)` },
@@ -59,7 +60,7 @@ export const printerSection: Block = {
     { kind: 'button', id: IDS.forget, caption: 'Lupakan Printer', action: 'lupakanprinter' },
     ...printStatusBlocks,
   ],
-};
+});
 
 function showChoice(ctx: ScreenContext): void {
   const { printer, width } = readPrinter(ctx.platform.keyValue);

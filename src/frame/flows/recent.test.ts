@@ -291,6 +291,26 @@ describe('the same purchase or transfer twice', () => {
     expect(app.http.acts().filter((act) => act === 'pulsa')).toHaveLength(2);
   });
 
+  it.each([
+    { later: '23 h 59 min', clock: new Date(2026, 11, 24, 8, 6), warns: true },
+    { later: '24 h 1 min', clock: new Date(2026, 11, 24, 8, 8), warns: false },
+  ])('asks before the same purchase $later later: $warns', async ({ clock, warns }) => {
+    const app = member();
+    const buy = async () => {
+      await app.open('tokenpln');
+      await app.type('kodeproduk', '50');
+      await app.type('hpdiisi', '532100777001');
+      await app.click('TOPUP');
+    };
+    await buy();
+    app.http.last('pulsa').answer(ACCEPTED);
+    await flush();
+    app.fake.setClock(clock);
+    await buy();
+    expect(app.dialogText()).toBe(warns ? REFUSED_TODAY : undefined);
+    expect(app.http.acts().filter((act) => act === 'pulsa')).toHaveLength(warns ? 1 : 2);
+  });
+
   it('explains that paying the same bill again would be refused', async () => {
     const bill = { idpelanggan: '5123', hpcustomer: '0812', kodebayar: 'BPLN' };
     const app = createTestApp({ store: { username: MEMBER, ...bill }, password: 'p' });

@@ -2,26 +2,30 @@
  * "Terakhir": the numbers last accepted from a field. A tap fills the field and runs what
  * leaving it runs; a star keeps an entry at the top; "Hapus" or a long press removes one.
  */
-import type { RecentEntry } from '../../core/numberHistory';
+import type { RecentEntry, RecentList } from '../../core/numberHistory';
 import { historyOf } from './history';
 import { notePickedName } from './pickedNames';
 import { clockText, dayText } from '../../core/helpers/dates';
-import type { RecentField } from '../widgets/recentField';
 import { drawLazyList, type LazyList } from '../widgets/lazyList';
-import { element, type RenderHooks } from '../draw/render';
+import { element } from '../draw/render';
+import type { DrawHooks, FieldInput } from '../screen';
 
 /** How long a press holds before it removes the entry. */
 const LONG_PRESS = 600;
 /** About how tall an entry stands, in px. */
 const ROW_HEIGHT = 56;
 
-export interface RecentTarget extends RecentField {
+export interface RecentTarget {
+  list: RecentList;
+  input: FieldInput;
+  /** The action that leaving the field runs. */
+  onBlur?: string;
   panel: HTMLElement;
   close(): void;
 }
 
 /** Draws the field's entries into its place, and again after each change. */
-export function drawRecent(target: RecentTarget, hooks: RenderHooks): void {
+export function drawRecent(target: RecentTarget, hooks: DrawHooks): void {
   const { ctx } = hooks;
   const { list, input, panel } = target;
   const history = historyOf(ctx);

@@ -1,7 +1,7 @@
 import type { AnswerOf } from '../../core/gateway/client';
 import { CONFIRM_TAIL, failedTo, NO_CONNECTION, OUTCOME_UNKNOWN } from '../../core/messages';
 import type { OperationName, RequestValuesOf } from '../../core/operations';
-import { movesMoney } from '../../core/operations/moneyLookup';
+import { movesMoney } from '../../core/operations/lookup';
 import type { ScreenName } from '../../core/screenNames';
 import type { StoreKey } from '../../core/store';
 import { handOver } from './handover';
@@ -66,10 +66,6 @@ export interface SendFlow<N extends OperationName, F> {
   /** Reads the form once; the checks, the confirmation and the values all see this reading. */
   read(ctx: ScreenContext): F;
   checks?: readonly Check<F>[];
-  /** Money, units or orders move: the transaction lock, where set, is asked before sending. */
-  movesMoney?: boolean;
-  /** An inquiry whose operation could move money but does not here: it is not journalled. */
-  isInquiry?: boolean;
   /** The confirmation's lines; " Tekan OK bila Ya ?" is added as the last. */
   confirm?(form: F): readonly string[];
   /** The numbers kept for "Terakhir" once accepted, and what counts as the same request twice. */
@@ -182,9 +178,10 @@ async function isUnlocked(ctx: ScreenContext): Promise<boolean> {
 }
 
 /**
- * A form that sends money, units or orders, as one action: the checks in their order (the
- * first failing one alerts and stops), the OK/Cancel confirmation, the request with its
- * indicator, and the outcome of the answer.
+ * A form that sends one request, as one action (a transfer, a purchase, the login, a password
+ * change, a complaint): the checks in their order (the first failing one alerts and stops), the
+ * repeat question and the OK/Cancel confirmation, the transaction lock where the operation's
+ * row says it moves money, the request with its indicator, and the outcome of the answer.
  * The screens its outcomes open are told, so that their code comes ahead of the answer.
  */
 export function send<N extends OperationName, F>(flow: SendFlow<N, F>): SharedAction {
@@ -204,8 +201,11 @@ function sendAction<N extends OperationName, F>(flow: SendFlow<N, F>): SharedAct
       if (check.focus) ctx.focus(check.focus);
       return;
     }
+    // What the operation's row says; a table that cannot be fetched sends nothing anyway.
+    const money = movesMoney(flow.operation);
+    const isMoney = typeof money === 'boolean' ? money : await money.catch(() => false);
     const kept = history && (await history);
-    if (kept && flow.history) {
+    if (isMoney && kept && flow.history) {
       if (!(await kept.mayRepeat(ctx, flow.history, form))) return;
       // The question may have moved a value on ("Topup ke").
       form = flow.read(ctx);
@@ -214,7 +214,7 @@ function sendAction<N extends OperationName, F>(flow: SendFlow<N, F>): SharedAct
       const lines = [...flow.confirm(form), CONFIRM_TAIL];
       if (!(await ctx.confirm(lines.join('\n')))) return;
     }
-    if (flow.movesMoney && !(await isUnlocked(ctx))) return;
+    if (isMoney && !(await isUnlocked(ctx))) return;
     const indicator = flow.indicator ?? 'busy';
     const settle = () => indicator === 'busy' && ctx.busy(false);
     // Once the wait has ended and the screen stays, the form comes back as it was typed.
@@ -242,7 +242,8 @@ function sendAction<N extends OperationName, F>(flow: SendFlow<N, F>): SharedAct
         journal();
         settle();
         // Without an answer nobody knows whether money moved: the member looks it up.
-        if (await movesMoney(flow.operation)) await ctx.alert(OUTCOME_UNKNOWN);
+        if (await Promise.resolve(movesMoney(flow.operation)).catch(() => false))
+          await ctx.alert(OUTCOME_UNKNOWN);
         else if (flow.failed !== 'stay') await alertMessage<N, F>(ctx, flow.failed.alert);
         if (flow.failed !== 'stay') follow(ctx, flow.failed.then);
         endWaiting();

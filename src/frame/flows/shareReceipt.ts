@@ -16,6 +16,7 @@ import { priceRulesOf, receiptFormsFor, type ReceiptForms } from './receiptForms
 import { purchaseKindOf } from '../../core/prices/kinds';
 import { offerPrinting, printActionsFor, printBlocks } from './printReceipt';
 import type { Action, Block, ScreenContext } from '../screen';
+import { select } from '../widgets/select';
 
 export interface ReceiptState {
   receipt?: Receipt;
@@ -43,7 +44,7 @@ export const shareBlocks: readonly Block[] = [
     kind: 'field',
     id: IDS.form,
     label: 'Bagikan sebagai',
-    input: 'select',
+    input: select,
     options: [
       { value: 'pelanggan', text: 'Struk Pelanggan' },
       { value: 'saya', text: 'Struk Saya' },

@@ -1,7 +1,8 @@
 import type { ScreenName } from '../../core/screenNames';
 import type { Platform } from '../../platform';
-import type { createScreenLoader } from './loading';
 import type { Screen, ScreenContext } from '../screen';
+
+export { fetchNextAhead } from './nextAhead';
 
 type Request = ScreenContext['request'];
 
@@ -26,16 +27,15 @@ export function trackFilling(view: HTMLElement, filled: () => void) {
     settle();
   };
   return {
-    watch(request: Request): Request {
-      return ((...args: Parameters<Request>) => {
+    watch: (request: Request): Request =>
+      ((...args: Parameters<Request>) => {
         const sent = request(...args);
         if (isFilling) {
           inFlight++;
           sent.then(done, done);
         }
         return sent;
-      }) as Request;
-    },
+      }) as Request,
     /** The start-up steps have run. */
     started: (): void => {
       hasStarted = true;
@@ -83,7 +83,11 @@ export interface Ahead {
   timers: Platform['timers'];
   /** The lists of screens asked for: each is fetched once. */
   asked: Set<readonly ScreenName[]>;
-  prefetch: ReturnType<typeof createScreenLoader>['prefetch'];
+  /** Fetches the screens' code; `arrived` hears of each as it is in. */
+  prefetch(
+    names: readonly ScreenName[],
+    arrived?: (name: ScreenName, screen: Screen) => void,
+  ): void;
   /** Draws the screen once out of sight, dead: it neither starts nor sends anything. */
   draw(name: ScreenName, screen: Screen): void;
 }
@@ -112,4 +116,17 @@ export function fetchAhead(
     },
     (done) => ahead.timers.after(PICTURES_WAIT_MS, done),
   );
+}
+
+/**
+ * Lays a screen drawn ahead out on the page, out of sight, and takes it off again in the same
+ * turn: its styles are worked out, its pictures read and its drawing code compiled before the
+ * member first opens it.
+ */
+export function layOutAhead(root: HTMLElement, view: HTMLElement): void {
+  // Laid out where it moves nothing of the screen on show; it is never painted.
+  Object.assign(view.style, { position: 'fixed', inset: '0', visibility: 'hidden' });
+  root.append(view);
+  view.getBoundingClientRect();
+  view.remove();
 }

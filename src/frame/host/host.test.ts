@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestApp, flush } from '../../testing/harness';
 import { createDialogs } from '../draw/dialogs';
 import type { Screen } from '../screen';
+import { period } from '../widgets/period';
 
 /** A small screen that asks for its balance and shows it. */
 const probe: Screen = {
@@ -140,10 +141,10 @@ describe('screen host', () => {
   });
 
   it('a period field takes the picked date as dd-MM-yyyy', async () => {
-    const period: Screen = {
-      content: [{ kind: 'field', id: 'tgl1', label: 'Dari', input: 'period' }],
+    const screen: Screen = {
+      content: [{ kind: 'field', id: 'tgl1', label: 'Dari', input: period }],
     };
-    const app = createTestApp({ screens: { hasilharga: period } });
+    const app = createTestApp({ screens: { hasilharga: screen } });
     await app.open('hasilharga');
     const field = app.$<HTMLInputElement>('#tgl1');
     field.value = '2026-12-01';

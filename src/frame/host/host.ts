@@ -10,10 +10,10 @@ import { createDialogs } from '../draw/dialogs';
 import { drawScreen } from '../draw/drawScreen';
 import { reportFault } from './fault';
 import type { Ahead } from './filling';
-import { createScreenLoader } from './loading';
+import { createScreenLoader, loadedFilling, loadedFrameAhead } from './loading';
 import { dropPredrawnUnless, takePredrawn } from './predrawn';
 import { createPressGuard } from './press';
-import { balanceBar, element, hasMoreDrawing, moreDrawing } from '../draw/render';
+import { balanceBar, element } from '../draw/render';
 import { createRequests } from './requests';
 import type { FrameAhead, Screen, ScreenContext, ScreenEntry } from '../screen';
 import { createScreenContext } from './screenContext';
@@ -101,7 +101,7 @@ export function createHost(deps: HostDeps) {
       name,
       (screen) => {
         isSettled = true;
-        build(name, screen);
+        buildLive(name, screen);
       },
       () => {
         isSettled = true;
@@ -120,9 +120,9 @@ export function createHost(deps: HostDeps) {
     const before = [...deps.root.childNodes];
     busy.dress(undefined);
     busy.show(true);
-    // From the login, before the rest of the frame is in, the busy indicator alone answers.
-    if (!hasMoreDrawing()) return () => busy.show(false);
-    const { drawFrameAhead, headFrameAhead } = moreDrawing();
+    const frameAhead = loadedFrameAhead();
+    if (!frameAhead) return () => busy.show(false);
+    const { drawFrameAhead, headFrameAhead } = frameAhead;
     const view = drawFrameAhead(name);
     deps.root.replaceChildren(view, ...busy.elements);
     const ahead = headerAhead?.(name);
@@ -138,36 +138,44 @@ export function createHost(deps: HostDeps) {
     timers: platform.timers,
     asked: new Set(),
     prefetch: loader.prefetch,
-    draw: (name, screen) => build(name, screen, true),
+    draw: drawAhead,
   };
 
-  /** Builds the screen and puts it on the page; `isAhead`: only draws it, dead, out of sight. */
-  function build(name: ScreenName, screen: Screen, isAhead = false): void {
-    const isLive = () => current.isLive;
-    const cameFrom = session?.name;
-    const current: Session = {
+  /** The login, built before the host's later pieces are in, is not watched while it fills. */
+  const notWatched = {
+    watch: (request: ScreenContext['request']) => request,
+    started: () => undefined,
+  };
+
+  /** A fresh opening of the screen; `isLive` says whether it goes on the page. */
+  function createSession(name: ScreenName, screen: Screen, isLive: boolean): Session {
+    const session: Session = {
       name,
       screen,
-      isLive: !isAhead,
+      isLive,
       abandon: new AbortController(),
-      timers: createScreenTimers(platform.timers, isLive, reportFault),
+      timers: createScreenTimers(platform.timers, () => session.isLive, reportFault),
     };
-    // Nothing of a screen drawn ahead may reach the gateway.
-    if (isAhead) current.abandon.abort();
-    const view = element('div', {
-      className: `screen screen-${name} ${screen.className ?? ''}`.trim(),
-    });
+    return session;
+  }
+
+  const createView = ({ name, screen }: Session) =>
+    element('div', { className: `screen screen-${name} ${screen.className ?? ''}`.trim() });
+
+  /**
+   * Makes the opening's context, runs the screen's `setup` and draws the screen into `view`.
+   * `watch` wraps the opening's requests.
+   */
+  function drawOpening(
+    current: Session,
+    view: HTMLElement,
+    watch: (request: ScreenContext['request']) => ScreenContext['request'],
+  ) {
+    const { name, screen } = current;
+    const cameFrom = session?.name;
+    const isLive = () => current.isLive;
     const run = (action: string, args: readonly string[]) =>
       afterSettings(() => runAction(screen, ctx, action, args, reportFault));
-    const filled = () => {
-      const names = screen.fetchWhenIdle;
-      if (names) moreDrawing().fetchAhead(view, names, isLive, ahead);
-      moreDrawing().fetchNextAhead(view, name, screen, isLive, { timers: platform.timers, loader });
-    };
-    // The login, drawn before the rest of the frame is in, is not watched while it fills.
-    const filling = hasMoreDrawing()
-      ? moreDrawing().trackFilling(view, filled)
-      : { watch: <R>(request: R) => request, started: () => undefined };
     const ctx = createScreenContext({
       name,
       view,
@@ -176,7 +184,7 @@ export function createHost(deps: HostDeps) {
       settings,
       platform,
       isLive,
-      request: filling.watch(
+      request: watch(
         createRequests({
           gateway,
           settings,
@@ -196,17 +204,38 @@ export function createHost(deps: HostDeps) {
       afterLogin: () => loginDetour.afterLogin(),
     });
     (ctx as { state: unknown }).state = screen.setup?.(ctx, cameFrom);
-
-    // Drawn, then put in the old screen's place with what was typed on the page's own drawing.
     const press = createPressGuard(view);
     const header = drawScreen(view, screen, ctx, (action, args) =>
       press(action, () => run(action, args)),
     );
-    if (isAhead) {
-      current.timers.stopAll();
-      moreDrawing().layOutAhead(deps.root, view);
-      return;
-    }
+    return { ctx, header };
+  }
+
+  /** Draws the screen once out of sight, dead: it neither starts nor sends anything. */
+  function drawAhead(name: ScreenName, screen: Screen): void {
+    const current = createSession(name, screen, false);
+    current.abandon.abort();
+    const view = createView(current);
+    drawOpening(current, view, (request) => request);
+    current.timers.stopAll();
+    loadedFilling()?.layOutAhead(deps.root, view);
+  }
+
+  /** Builds the screen, puts it on the page in the old screen's place and starts it. */
+  function buildLive(name: ScreenName, screen: Screen): void {
+    const current = createSession(name, screen, true);
+    const isLive = () => current.isLive;
+    const view = createView(current);
+    const later = loadedFilling();
+    const filling = later
+      ? later.trackFilling(view, () => {
+          if (screen.fetchWhenIdle) later.fetchAhead(view, screen.fetchWhenIdle, isLive, ahead);
+          later.fetchNextAhead(view, name, screen, isLive, { timers: platform.timers, loader });
+        })
+      : notWatched;
+    const { ctx, header } = drawOpening(current, view, filling.watch);
+
+    // Put in the old screen's place with what was typed on the page's own drawing.
     session = current;
     headerAhead = screen.headersAhead ?? headerAhead;
     busy.dress(screen.frame);

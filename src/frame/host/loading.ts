@@ -2,7 +2,6 @@ import { loadSigner } from '../../core/gateway/signature';
 import { once } from '../../core/helpers/once';
 import { loadOperations } from '../../core/operations/lookup';
 import type { ScreenName } from '../../core/screenNames';
-import { hasMoreDrawing, needsMoreDrawing } from '../draw/render';
 import type { Screen, ScreenEntry } from '../screen';
 
 type Sanitizer = typeof import('../markup/sanitizer');
@@ -20,12 +19,22 @@ export const loadSanitizer = once(() =>
 /** The sanitiser if it is in already. */
 export const loadedSanitizer = (): Sanitizer | undefined => sanitizer;
 
-/** The rest of the frame's drawing, which every screen past the login may use. */
-export const loadMoreDrawing = once(() => import('../draw/drawMore'));
-
-const needsMore = (screen: Screen) =>
-  screen.frame?.panel !== undefined ||
-  needsMoreDrawing([...(screen.content ?? []), ...(screen.footer ?? [])]);
+/**
+ * What the host does for screens past the login, fetched with the first of them: the watch over
+ * a screen being filled and the drawing of screens ahead (`filling.ts`), and the frame drawn at a
+ * tap while a screen's code comes (`frameAhead.ts`). Until they are in, the login is not watched
+ * and a tap is answered by the busy indicator alone.
+ */
+const later: { filling?: typeof import('./filling'); frameAhead?: typeof import('./frameAhead') } =
+  {};
+export const loadFilling = once(() =>
+  import('./filling').then((loadedModule) => (later.filling = loadedModule)),
+);
+export const loadFrameAhead = once(() =>
+  import('./frameAhead').then((loadedModule) => (later.frameAhead = loadedModule)),
+);
+export const loadedFilling = () => later.filling;
+export const loadedFrameAhead = () => later.frameAhead;
 
 /**
  * The screens' code. A screen that comes with its area's code is fetched once, at its first
@@ -43,10 +52,12 @@ export function createScreenLoader(
   function load(name: ScreenName, entry: () => Promise<Screen>): Promise<Screen> {
     let screen = loading.get(name);
     if (!screen) {
-      screen = Promise.all([entry(), loadSanitizer(), loadMoreDrawing()]).then(([code]) => {
-        loaded.set(name, code);
-        return code;
-      });
+      screen = Promise.all([entry(), loadSanitizer(), loadFilling(), loadFrameAhead()]).then(
+        ([code]) => {
+          loaded.set(name, code);
+          return code;
+        },
+      );
       // A failed fetch is tried again at the next opening.
       screen.catch(() => loading.delete(name));
       loading.set(name, screen);
@@ -58,9 +69,7 @@ export function createScreenLoader(
     /** Whether the screen's code is in, so that it is built at once. */
     isIn(name: ScreenName): boolean {
       const entry = screens[name];
-      return (
-        loaded.has(name) || (typeof entry !== 'function' && (hasMoreDrawing() || !needsMore(entry)))
-      );
+      return loaded.has(name) || typeof entry !== 'function';
     },
 
     /**
@@ -71,20 +80,8 @@ export function createScreenLoader(
     open(name: ScreenName, build: (screen: Screen) => void, failed: () => void): void {
       const opening = ++latestOpening;
       const entry = loaded.get(name) ?? screens[name];
-      if (typeof entry !== 'function' && (hasMoreDrawing() || !needsMore(entry))) {
-        build(entry);
-        return;
-      }
       if (typeof entry !== 'function') {
-        // A screen of the start-up code that draws more than the login does.
-        const drawn = entry;
-        loadMoreDrawing().then(
-          () => opening === latestOpening && build(drawn),
-          (error: unknown) => {
-            reportFault(error);
-            if (opening === latestOpening) failed();
-          },
-        );
+        build(entry);
         return;
       }
       load(name, entry).then(
@@ -119,7 +116,8 @@ export function createScreenLoader(
           );
       }
       loadSanitizer().catch(() => undefined);
-      loadMoreDrawing().catch(() => undefined);
+      loadFilling().catch(() => undefined);
+      loadFrameAhead().catch(() => undefined);
     },
   };
 }

@@ -32,4 +32,15 @@ describe("the next screens' code", () => {
     }
     expect(hasilaliran).toHaveBeenCalledTimes(1);
   });
+
+  it("is fetched for the screens the drawn view's entries link to", async () => {
+    const tokenpln = vi.fn(() => Promise.resolve(loadedScreens.tokenpln));
+    const cekstatus = vi.fn(() => Promise.resolve(loadedScreens.cekstatus));
+    const app = createTestApp({ screens: { tokenpln, cekstatus }, store: { username: 'KR1' } });
+    await app.open('menu_lama');
+    // Its pictures never load here: the fetch waits for them no longer than a second.
+    await new Promise((resolve) => setTimeout(resolve, 1_100));
+    await flush();
+    expect([tokenpln.mock.calls.length, cekstatus.mock.calls.length]).toEqual([1, 1]);
+  });
 });

@@ -1,9 +1,17 @@
-import type { ScreenName } from '../../core/screenNames';
+import { isScreenName, type ScreenName } from '../../core/screenNames';
 import type { Platform } from '../../platform';
 import type { Screen } from '../screen';
 import { screensAhead } from '../screensAhead';
 import { PICTURES_WAIT_MS, whenPicturesIn } from './filling';
 import type { createScreenLoader } from './loading';
+
+/** The screens the drawn view's links open: its entries, tiles and header links. */
+function linkedFrom(view: HTMLElement, own: ScreenName): ScreenName[] {
+  const targets = [...view.querySelectorAll('a[href^="#"]')].map((link) =>
+    (link.getAttribute('href') ?? '').slice(1),
+  );
+  return targets.filter((target): target is ScreenName => isScreenName(target) && target !== own);
+}
 
 /** The next screens' code waits for an idle moment, but no longer than this. */
 const NEXT_AHEAD_LIMIT_MS = 500;
@@ -27,7 +35,9 @@ export function fetchNextAhead(
   ahead: NextAhead,
 ): void {
   const drawnAhead = new Set(screen.fetchWhenIdle ?? []);
-  const names = screensAhead(screen, name).filter((next) => !drawnAhead.has(next));
+  const names = [...new Set([...screensAhead(screen, name), ...linkedFrom(view, name)])].filter(
+    (next) => !drawnAhead.has(next),
+  );
   if (names.length === 0) return;
   const fetch = () => {
     if (!isLive()) return;

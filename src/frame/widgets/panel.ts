@@ -2,7 +2,8 @@ import { docekprofile } from '../../core/account';
 import type { ScreenName } from '../../core/screenNames';
 import { logout } from '../draw/logout';
 import { element } from '../draw/render';
-import type { ScreenContext } from '../screen';
+import type { ScreenContext, SidePanel } from '../screen';
+import '../../assets/panel.css';
 
 type Entry =
   | { caption: string; open: ScreenName }
@@ -31,7 +32,7 @@ function entries(ctx: ScreenContext, kind: 'standard' | 'network'): Entry[] {
 }
 
 /** The side panel, a drawer opened from the header. */
-export function renderPanel(ctx: ScreenContext, kind: 'standard' | 'network'): HTMLDialogElement {
+function renderPanel(ctx: ScreenContext, kind: 'standard' | 'network'): HTMLDialogElement {
   const panel = element('dialog', { className: 'panel' });
   panel.setAttribute('aria-label', 'Menu samping');
   const list = element('ul');
@@ -62,3 +63,9 @@ export function renderPanel(ctx: ScreenContext, kind: 'standard' | 'network'): H
   });
   return panel;
 }
+
+/** The panel of most screens past the login. */
+export const standardPanel: SidePanel = { draw: (ctx) => renderPanel(ctx, 'standard') };
+
+/** The network's panel, which also leads to the wallet's screens. */
+export const networkPanel: SidePanel = { draw: (ctx) => renderPanel(ctx, 'network') };

@@ -16,6 +16,8 @@ import {
 import { PriceStore } from '../../core/prices/priceStore';
 import type { Field, Screen, ScreenContext } from '../../frame/screen';
 import '../../assets/account.css';
+import { select } from '../../frame/widgets/select';
+import { textArea } from '../../frame/widgets/textArea';
 
 const KIND_FIELDS: Readonly<Record<ProductKind, { id: string; label: string }>> = {
   pulsa: { id: 'jualpulsa', label: 'Pulsa' },
@@ -73,7 +75,7 @@ export const hargajual: Screen = {
       kind: 'field',
       id: 'bulatkan',
       label: 'Harga persen dibulatkan ke atas',
-      input: 'select',
+      input: select,
       options: [
         { value: '500', text: 'Rp 500' },
         { value: '1000', text: 'Rp 1.000' },
@@ -83,7 +85,7 @@ export const hargajual: Screen = {
       kind: 'field',
       id: 'hargakhusus',
       label: 'Untung per kode produk',
-      input: 'textarea',
+      input: textArea,
       placeholder: 'TSEL5 = 1500\nDXL8 = 10%',
     },
     { kind: 'field', id: 'namaoutlet', label: 'Nama Outlet', input: 'text' },

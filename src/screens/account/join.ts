@@ -2,6 +2,7 @@ import type { Screen, ScreenContext } from '../../frame/screen';
 import type { SmsOutcome } from '../../platform/sms';
 import { joinMessage } from './joinMessage';
 import { dosmscenter } from './smscenter';
+import { textArea } from '../../frame/widgets/textArea';
 
 /** What the member is told of the SMS: that it was sent only when the phone's sender says so. */
 function smsOutcomeText(outcome: SmsOutcome): string {
@@ -36,7 +37,7 @@ async function dosubmit(ctx: ScreenContext): Promise<void> {
 export const join: Screen = {
   header: { title: 'Join Member via SMS', left: { caption: 'Login', screen: 'index' } },
   content: [
-    { kind: 'field', id: 'phoneid', label: 'PhoneID', input: 'textarea', readOnly: true },
+    { kind: 'field', id: 'phoneid', label: 'PhoneID', input: textArea, readOnly: true },
     { kind: 'field', id: 'namaoutlet', label: 'Nama Outlet', input: 'text', required: true },
     { kind: 'field', id: 'alamat', label: 'Alamat', input: 'text', required: true },
     {

@@ -10,6 +10,8 @@ import {
 } from '../../frame/flows/transactionLock';
 import { hapusriwayattransaksi } from '../journal/clear';
 import '../../assets/account.css';
+import { qrCode } from '../../frame/widgets/qrCode';
+import { section } from '../../frame/widgets/section';
 
 /** The lock's row: what it is set to, and what can be done with it on this phone. */
 async function showLock(ctx: ScreenContext): Promise<void> {
@@ -43,7 +45,7 @@ export const profile: Screen = {
   frame: { guard: true, push: true },
   content: [
     // Other members scan this into a transfer's destination: the stored ID, exactly.
-    { kind: 'qr', id: 'qrcode', text: 'username', label: 'QR Code ID Member' },
+    qrCode({ id: 'qrcode', text: 'username', label: 'QR Code ID Member' }),
     {
       kind: 'text',
       text: 'QRCode digunakan untuk transfer deposit antar Member',
@@ -51,8 +53,7 @@ export const profile: Screen = {
     },
     { kind: 'rich', id: 'infoharga', className: 'profile-card' },
     { kind: 'button', caption: 'Ubah Profile', action: 'ubahprofile' },
-    {
-      kind: 'section',
+    section({
       title: 'Kunci Transaksi',
       blocks: [
         { kind: 'text', id: 'kuncistatus', text: '', className: 'lock-status' },
@@ -60,7 +61,7 @@ export const profile: Screen = {
         { kind: 'button', id: 'kuncisidik', caption: 'Tambah Sidik Jari', action: 'kuncisidik' },
         { kind: 'button', id: 'kuncimati', caption: 'Matikan Kunci', action: 'kuncimati' },
       ],
-    },
+    }),
     printerSection,
     { kind: 'button', caption: 'Harga Jual', action: 'hargajual' },
     { kind: 'button', caption: 'Hapus riwayat nomor', action: 'hapusriwayat' },

@@ -2,6 +2,7 @@ import { NO_CONNECTION } from '../../core/messages';
 import { backLink } from '../../frame/flows/handover';
 import type { Screen } from '../../frame/screen';
 import { nama, send } from '../../frame/flows/send';
+import { textArea } from '../../frame/widgets/textArea';
 
 /** The token screen's header: back to the login, and its heading. */
 const TOKEN_HEADER = `${backLink('index')}<h1>Sambung Device</h1>`;
@@ -10,7 +11,7 @@ export const regphone: Screen = {
   header: { title: 'Sambungkan', left: { caption: 'Login', screen: 'index' } },
   content: [
     { kind: 'field', id: 'username', label: 'IDMember', input: 'text', required: true },
-    { kind: 'field', id: 'phoneid', label: 'PhoneID', input: 'textarea', readOnly: true },
+    { kind: 'field', id: 'phoneid', label: 'PhoneID', input: textArea, readOnly: true },
     { kind: 'field', id: 'pin', label: 'Pin Password', input: 'password', required: true },
     { kind: 'button', id: 'submitid', caption: 'PROSES SAMBUNGKAN', action: 'dosubmit' },
   ],

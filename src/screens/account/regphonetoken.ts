@@ -1,6 +1,6 @@
 import { NO_CONNECTION } from '../../core/messages';
 import { SECOND } from '../../core/time';
-import { placeLeadingLink } from '../../frame/flows/results';
+import { placeLeadingLink } from '../resultScreen';
 import { defineScreen, type Countdown, type ScreenContext } from '../../frame/screen';
 import { nama, send } from '../../frame/flows/send';
 

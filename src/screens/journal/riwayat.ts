@@ -20,6 +20,7 @@ import { searchField } from '../../frame/widgets/searchField';
 import { choose } from './chosen';
 import { EMPTY, missedText, movedText, NOTHING_FOUND, UNREADABLE } from './texts';
 import '../../assets/journal.css';
+import { select } from '../../frame/widgets/select';
 
 interface Opening {
   /** The journal's reading, begun as the screen opens so that it runs while the screen is drawn. */
@@ -214,7 +215,7 @@ export const riwayat = defineScreen<Opening>({
       kind: 'field',
       id: IDS.kind,
       label: 'Jenis',
-      input: 'select',
+      input: select,
       options: kindOptions,
       onChange: 'saring',
     },
@@ -222,7 +223,7 @@ export const riwayat = defineScreen<Opening>({
       kind: 'field',
       id: IDS.outcome,
       label: 'Status',
-      input: 'select',
+      input: select,
       options: outcomeOptions,
       onChange: 'saring',
     },

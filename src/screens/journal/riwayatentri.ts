@@ -10,7 +10,7 @@ import { failedTo } from '../../core/messages';
 import { isScreenName } from '../../core/screenNames';
 import { escapeMarkup } from '../../frame/flows/handover';
 import { openFilled } from '../../frame/flows/openFilled';
-import { showReceiptBody } from '../../frame/flows/results';
+import { showReceiptBody } from '../resultScreen';
 import {
   shareActions,
   shareBlocks,

@@ -14,6 +14,8 @@ interface Form {
   sent: [string, string][];
   refused: string;
   failed: string;
+  /** The confirmation asked before it leaves, answered OK. */
+  confirms?: string;
 }
 
 const forms: Form[] = [
@@ -79,6 +81,8 @@ const forms: Form[] = [
     refused: 'Kegagalan Koneksi',
     // It moves money: without an answer its outcome is unknown.
     failed: OUTCOME_UNKNOWN,
+    confirms:
+      'Yakin membeli Kartu Diskon : \n Merchant : M01\n Harga    : 10.000\n Tekan OK bila Ya ?',
   },
 ];
 
@@ -93,6 +97,11 @@ async function filledForm(form: Form) {
   await app.open(form.screen);
   for (const [id, value] of Object.entries(form.typed)) await app.type(id, value);
   await app.click(form.button);
+  if (form.confirms !== undefined) {
+    expect(app.dialogText()).toBe(form.confirms);
+    expect(app.http.sent).toHaveLength(0);
+    await app.answerDialog('OK');
+  }
   return app;
 }
 
@@ -139,6 +148,7 @@ describe('downline forms', () => {
       await app.open(screen);
       for (const [id, value] of Object.entries(typed)) await app.type(id, value);
       await app.click(formOf(screen).button);
+      if (app.dialogText()?.startsWith('Yakin')) await app.answerDialog('OK');
       expect(app.http.sent).toHaveLength(sends ? 1 : 0);
       // What is missing is marked and said under it, the first of it in focus.
       const marked = [...app.root.querySelectorAll('[aria-invalid="true"]')];

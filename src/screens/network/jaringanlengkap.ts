@@ -22,6 +22,7 @@ import {
   type TreeRow,
 } from './tree.model';
 import '../../assets/network.css';
+import { networkPanel } from '../../frame/widgets/panel';
 
 const TITLE = 'Jaringan Anda';
 const TREE_BODY = 'tree-body';
@@ -193,7 +194,7 @@ export const jaringanlengkap = defineScreen<NetworkState>({
   header: { title: TITLE, left: { caption: 'Back', screen: 'menu' } },
   // A member's row opens the downline's profile once the gateway has answered.
   leadsTo: ['profiledownline'],
-  frame: { panel: 'network' },
+  frame: { panel: networkPanel },
   content: [...searchBlocks, ...viewSwitch, network, ...tableBlocks],
   footer: [],
   start(ctx) {

@@ -1,12 +1,21 @@
+import { numberWithCommas } from '../../core/helpers/numbers';
 import { CONNECTION_FAILED, NO_CONNECTION } from '../../core/messages';
 import { backLink } from '../../frame/flows/handover';
 import type { Screen } from '../../frame/screen';
 import { send } from '../../frame/flows/send';
 
-/** No field is checked: empty values go as empty text. */
+/**
+ * No field is checked: empty values go as empty text. The purchase is confirmed, with its
+ * merchant and price, and the transaction lock asked, before it leaves.
+ */
 const dosubmit = send({
   operation: 'tkartudiskon',
   read: (ctx) => ({ hpdiisi: ctx.value('hpdiisi').toUpperCase(), nominal: ctx.value('nominal') }),
+  confirm: (form) => [
+    'Yakin membeli Kartu Diskon : ',
+    ` Merchant : ${form.hpdiisi}`,
+    ` Harga    : ${numberWithCommas(form.nominal)}`,
+  ],
   values: (form) => form,
   accepted: {
     handOver: {

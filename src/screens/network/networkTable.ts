@@ -10,6 +10,7 @@ import { memberLine } from './directory';
 import { deepestLevel, downlineOf, tableCsv, tableRows, type TableColumn } from './downlineTable';
 import { SEARCH_ID } from './networkSearch';
 import { finderOf, whenDirectory, type NetworkState } from './networkState';
+import { select } from '../../frame/widgets/select';
 
 type Ctx = ScreenContext<NetworkState>;
 
@@ -55,7 +56,7 @@ export const tableBlocks: readonly Block[] = [
     kind: 'field',
     id: IDS.level,
     label: 'Level',
-    input: 'select',
+    input: select,
     options: [{ value: '0', text: 'Semua level' }],
     onChange: 'saringlevel',
   },

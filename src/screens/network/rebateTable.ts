@@ -1,4 +1,5 @@
-import type { Field, FieldTable } from '../../frame/screen';
+import type { Field } from '../../frame/screen';
+import { fieldTable } from '../../frame/widgets/fieldTable';
 
 export const REBATE_ROWS = [1, 2, 3, 4, 5] as const;
 
@@ -24,9 +25,8 @@ function rowFields(row: number): [Field, Field] {
 }
 
 /** Five product-code and rebate pairs under two column heads. */
-export const rebateTable: FieldTable = {
-  kind: 'table',
+export const rebateTable = fieldTable({
   className: 'rebate-table',
   heads: ['Kode Produk', 'Nominal Rebate'],
   rows: REBATE_ROWS.map(rowFields),
-};
+});

@@ -3,8 +3,10 @@ import { escapeMarkup } from '../../frame/flows/handover';
 import type { Field, Screen, ScreenContext } from '../../frame/screen';
 import { nama, readFields, send } from '../../frame/flows/send';
 import { citiesOf, PROVINCES } from './cityTable';
+import { select } from '../../frame/widgets/select';
+import { standardPanel } from '../../frame/widgets/panel';
 
-type Input = 'text' | 'numeric' | 'select';
+type Input = 'text' | 'numeric' | typeof select;
 const field = <const I extends string>(id: I, label: string, input: Input, placeholder = '') =>
   ({ kind: 'field', id, label, input, placeholder }) satisfies Field;
 
@@ -16,17 +18,17 @@ function setkota(ctx: ScreenContext, province = ''): void {
 
 // Each form field's id is the name of the request field that carries its value.
 const FORM = [
-  { ...field('unitreg', 'Unit Register', 'select'), items: { keys: ['produkreg'] } },
+  { ...field('unitreg', 'Unit Register', select), items: { keys: ['produkreg'] } },
   { ...field('idsponsor', 'IDSponsor', 'text', 'ID Sponsor'), prefill: 'idsponsorreg' },
   { ...field('idupline', 'IDUpline', 'text', 'ID Sponsor'), prefill: 'iduplinereg' },
   field('nama', 'Nama', 'text', 'Nama'),
   field('hpdiisi', 'No.HP', 'numeric', 'No HP'),
   field('ktp', 'No.Identitas', 'numeric', 'No Identitas'),
-  { ...field('propinsi', 'Propinsi', 'select'), options: PROVINCES, onChange: 'setkota' },
-  { ...field('kota', 'Kota', 'select'), options: [{ value: '-', text: '--PILIH KOTA--' }] },
+  { ...field('propinsi', 'Propinsi', select), options: PROVINCES, onChange: 'setkota' },
+  { ...field('kota', 'Kota', select), options: [{ value: '-', text: '--PILIH KOTA--' }] },
   field('alamat', 'Alamat', 'text', 'Alamat'),
   {
-    ...field('kelamin', 'Jenis Kelamin', 'select'),
+    ...field('kelamin', 'Jenis Kelamin', select),
     options: [{ value: 'PRIA' }, { value: 'WANITA' }],
   },
   field('namabank', 'Nama Bank', 'text', 'Nama Bank'),
@@ -58,7 +60,7 @@ const dosubmit = send({
 
 export const regdownline: Screen = {
   header: { title: 'Reg Downline', left: { caption: 'Back', screen: 'menu' } },
-  frame: { push: true, panel: 'standard' },
+  frame: { push: true, panel: standardPanel },
   content: [...FORM, { kind: 'button', caption: 'SIMPAN', action: 'dosubmit' }],
   actions: { setkota, dosubmit },
 };

@@ -7,7 +7,7 @@ import {
   parseNetwork,
   type TreeRow,
 } from './tree.model';
-import { literalRows } from './tree.literal';
+import { literalRows } from '../../testing/tree.literal';
 
 /** A row of the fully opened tree: its columns, connector, node icon and label. */
 const describeRow = (row: TreeRow) =>

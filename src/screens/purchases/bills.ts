@@ -12,7 +12,6 @@ import { defineScreen, type Field, type Screen, type ScreenContext } from '../..
 import { FAILED_TO, nama, send } from '../../frame/flows/send';
 import { paymentCode } from './codes';
 import {
-  contactButton,
   customerPurchaseValues,
   phoneField,
   productList,
@@ -20,6 +19,9 @@ import {
   type ListState,
 } from './fields';
 import '../../assets/purchases.css';
+import { recentNumbers } from '../../frame/flows/recentField';
+import { standardPanel } from '../../frame/widgets/panel';
+import { contactButton } from '../../frame/flows/phonebook';
 
 type InquiryScreen = Extract<
   ScreenName,
@@ -33,8 +35,7 @@ function inquire(
   productCode: (ctx: ScreenContext) => string,
 ) {
   return send({
-    operation: 'pulsa',
-    isInquiry: true,
+    operation: 'pulsa:cektagihan',
     read: (ctx): CustomerPurchase => ({
       customer: ctx.value('hpdiisi'),
       phone: ctx.value('hpsms'),
@@ -86,7 +87,7 @@ function fixedBill(
   return {
     className: 'purchase',
     header: { title, left: { caption: 'Back', screen: 'menu' } },
-    frame: { panel: 'standard' },
+    frame: { panel: standardPanel },
     content: [
       {
         kind: 'field',
@@ -95,7 +96,7 @@ function fixedBill(
         placeholder: 'IDPelanggan',
         input: 'numeric',
         required: true,
-        recent: list,
+        side: [recentNumbers(list)],
       },
       customerPhone(true, 'HP Pelanggan'),
       { kind: 'button', caption: 'CEK TAGIHAN', action: 'dosubmit' },
@@ -134,7 +135,7 @@ export const trxcektagih = defineScreen<ListState>({
       placeholder: 'IDPelanggan',
       input: 'numeric',
       required: true,
-      recent: 'tagihan',
+      side: [recentNumbers('tagihan')],
     },
     customerPhone(false, 'HP Customer'),
     { kind: 'button', caption: 'TOPUP', action: 'dosubmit' },

@@ -18,6 +18,7 @@ import { drawReceiptPicture } from '../../frame/flows/receiptPicture';
 import { defineScreen, type Option, type ScreenContext } from '../../frame/screen';
 import { readPairs, readProducts, splitCatalogue, type Product } from './catalogue';
 import '../../assets/purchases.css';
+import { select } from '../../frame/widgets/select';
 
 type ListedKind = Extract<ProductKind, 'pulsa' | 'data' | 'pln'>;
 
@@ -188,7 +189,7 @@ export const daftarharga = defineScreen<ListState>({
       kind: 'field',
       id: 'jenis',
       label: 'Jenis',
-      input: 'select',
+      input: select,
       options: Object.entries(KINDS).map(([value, text]) => ({ value, text })),
       onChange: 'pilihjenis',
     },
@@ -196,7 +197,7 @@ export const daftarharga = defineScreen<ListState>({
       kind: 'field',
       id: 'operator',
       label: 'Operator',
-      input: 'select',
+      input: select,
       options: [{ value: ALL, text: 'Semua operator' }],
       onChange: 'tampilkan',
     },

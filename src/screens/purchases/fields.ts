@@ -3,16 +3,18 @@ import { lastTildePiece } from '../../core/helpers/text';
 import { NO_CONNECTION } from '../../core/messages';
 import type { ScreenName } from '../../core/screenNames';
 import type { Field, Option, ScreenContext } from '../../frame/screen';
-import { PICTURES } from '../../frame/flows/blocks';
+import { PICTURES } from '../../frame/widgets/sideButton';
 import { backLink, escapeMarkup } from '../../frame/flows/handover';
 import { readProducts, type Product } from './catalogue';
+import { slider } from '../../frame/widgets/slider';
+import { select } from '../../frame/widgets/select';
 
 /** The value of a drop-down's placeholder entry. */
 export const NO_PRODUCT = '-';
 
 /** A numeric field for a phone number; a number pasted into it loses "+62", blanks and dashes. */
 export function phoneField(
-  field: Pick<Field, 'id' | 'label' | 'placeholder' | 'onBlur' | 'side' | 'recent'>,
+  field: Pick<Field, 'id' | 'label' | 'placeholder' | 'onBlur' | 'side'>,
 ): Field {
   return { kind: 'field', input: 'numeric', required: true, phone: true, ...field };
 }
@@ -38,7 +40,7 @@ export function sequenceSlider(max: number): Field {
     kind: 'field',
     id: 'trxke',
     label: 'Topup ke :',
-    input: 'slider',
+    input: slider,
     range: { min: 1, max, step: 1 },
   };
 }
@@ -107,7 +109,7 @@ export function productList(
     kind: 'field',
     id: 'denom',
     label: 'Produk',
-    input: 'select',
+    input: select,
     options: [first],
   };
   const { operation = 'listproduknoharga', capitals = false, answeredPlaceholder } = options;

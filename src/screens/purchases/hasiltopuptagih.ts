@@ -6,7 +6,7 @@
  */
 import { lastTildePiece } from '../../core/helpers/text';
 import { escapeMarkup, handOver } from '../../frame/flows/handover';
-import { resultScreen } from '../../frame/flows/results';
+import { resultScreen } from '../resultScreen';
 import type { Action, Screen, ScreenContext } from '../../frame/screen';
 import { FAILED_TO, nama, send } from '../../frame/flows/send';
 import { customerPurchaseValues, samePurchase, type CustomerPurchase } from './fields';
@@ -20,7 +20,6 @@ const PAY_BUTTON = 'bbayar';
 
 const pay = send({
   operation: 'pulsa',
-  movesMoney: true,
   read: (ctx): CustomerPurchase => ({
     customer: ctx.store.text('idpelanggan'),
     phone: ctx.store.text('hpcustomer'),

@@ -7,6 +7,8 @@ import pulsa from '../../assets/purchases/pulsa.svg';
 import tagihan from '../../assets/purchases/tagihan.svg';
 import token from '../../assets/purchases/token.svg';
 import '../../assets/purchases.css';
+import { entryList } from '../../frame/widgets/entries';
+import { section } from '../../frame/widgets/section';
 
 export const menu_lama: Screen = {
   className: 'purchase-menu',
@@ -20,49 +22,38 @@ export const menu_lama: Screen = {
     right: { caption: 'Logout', action: 'dologout' },
   }),
   content: [
-    {
-      kind: 'entries',
-      entries: [
-        { caption: 'Pulsa & Paket Data', picture: pulsa, screen: 'trxpulsa' },
-        { caption: 'Paket Data', picture: pulsa, screen: 'trxpaketdata' },
-        { caption: 'Token PLN', picture: token, screen: 'tokenpln' },
-        { caption: 'Token PLN dari Daftar', picture: token, screen: 'trxpln' },
-        { caption: 'Bayar Tagihan', picture: tagihan, screen: 'trxcektagih' },
-        { caption: 'Geneologi', picture: genealogi, screen: 'geneologi' },
-      ],
-    },
-    {
-      kind: 'section',
+    entryList([
+      { caption: 'Pulsa & Paket Data', picture: pulsa, screen: 'trxpulsa' },
+      { caption: 'Paket Data', picture: pulsa, screen: 'trxpaketdata' },
+      { caption: 'Token PLN', picture: token, screen: 'tokenpln' },
+      { caption: 'Token PLN dari Daftar', picture: token, screen: 'trxpln' },
+      { caption: 'Bayar Tagihan', picture: tagihan, screen: 'trxcektagih' },
+      { caption: 'Geneologi', picture: genealogi, screen: 'geneologi' },
+    ]),
+    section({
       title: 'Cek Transaksi, Balance, dan Komplain ',
       open: true,
       blocks: [
-        {
-          kind: 'entries',
-          entries: [
-            { caption: 'Cek Status Transaksi', screen: 'cekstatus' },
-            { caption: 'Cek Balance', action: 'docekbal' },
-            { caption: 'Cek Harga', action: 'docekharga' },
-            { caption: 'Komplain/Tanya', screen: 'komplain' },
-          ],
-        },
+        entryList([
+          { caption: 'Cek Status Transaksi', screen: 'cekstatus' },
+          { caption: 'Cek Balance', action: 'docekbal' },
+          { caption: 'Cek Harga', action: 'docekharga' },
+          { caption: 'Komplain/Tanya', screen: 'komplain' },
+        ]),
       ],
-    },
-    {
-      kind: 'section',
+    }),
+    section({
       title: 'Data Deposit, Transfer dan Aliran Transaksi',
       blocks: [
-        {
-          kind: 'entries',
-          entries: [
-            { caption: 'Transfer Deposit', screen: 'transferdep' },
-            { caption: 'Tambah Deposit', screen: 'tiketdep' },
-            { caption: 'Aliran Saldo', screen: 'aliransaldo' },
-            { caption: 'Detail Transaksi', screen: 'detailtrx' },
-          ],
-        },
+        entryList([
+          { caption: 'Transfer Deposit', screen: 'transferdep' },
+          { caption: 'Tambah Deposit', screen: 'tiketdep' },
+          { caption: 'Aliran Saldo', screen: 'aliransaldo' },
+          { caption: 'Detail Transaksi', screen: 'detailtrx' },
+        ]),
       ],
-    },
-    { kind: 'entries', entries: [{ caption: 'Ubah Password', screen: 'ubahp' }] },
+    }),
+    entryList([{ caption: 'Ubah Password', screen: 'ubahp' }]),
   ],
   footer: [{ kind: 'ticker', id: 'ticker' }],
   start(ctx) {

@@ -5,7 +5,6 @@ import { FAILED_TO, nama, send } from '../../frame/flows/send';
 import { numberWithCommas } from '../../core/helpers/numbers';
 import { tokenProductCode } from './codes';
 import {
-  contactButton,
   customerPurchaseValues,
   phoneField,
   productList,
@@ -16,6 +15,9 @@ import {
   type ListState,
 } from './fields';
 import '../../assets/purchases.css';
+import { recentNumbers } from '../../frame/flows/recentField';
+import { standardPanel } from '../../frame/widgets/panel';
+import { contactButton } from '../../frame/flows/phonebook';
 
 /** The denominations most bought, in thousands as the field takes them. */
 const COMMON_DENOMS = ['20', '50', '100', '200', '500', '1000'] as const;
@@ -64,20 +66,19 @@ export const tokenpln: Screen = {
       placeholder: 'IDPelanggan',
       input: 'numeric',
       required: true,
-      recent: 'pln',
+      side: [recentNumbers('pln')],
     },
     phoneField({
       id: 'hpsms',
       label: 'HP Customer',
       placeholder: 'Nomor HP Customer',
-      recent: 'phone',
+      side: [recentNumbers('phone')],
     }),
     { kind: 'button', caption: 'TOPUP', action: 'dosubmit' },
   ],
   actions: {
     dosubmit: send({
       operation: 'pulsa',
-      movesMoney: true,
       read: (ctx) => ({
         customer: ctx.value('hpdiisi'),
         phone: ctx.value('hpsms'),
@@ -112,7 +113,7 @@ const products = productList('PPRE', '--PILIH PRODUK---');
 export const trxpln = defineScreen<ListState>({
   className: 'purchase',
   header: { title: 'PLN Token', left: { caption: 'Back', screen: 'menu' } },
-  frame: { panel: 'standard' },
+  frame: { panel: standardPanel },
   setup: products.setup,
   content: [
     {
@@ -122,15 +123,14 @@ export const trxpln = defineScreen<ListState>({
       placeholder: 'Masukkan Nomor Meter',
       input: 'numeric',
       required: true,
-      recent: 'pln',
+      side: [recentNumbers('pln')],
     },
     products.field,
     phoneField({
       id: 'hpcus',
       label: 'HP Pelanggan',
       placeholder: 'Masukkan Nomor HP',
-      side: [contactButton],
-      recent: 'phone',
+      side: [contactButton, recentNumbers('phone')],
     }),
     sequenceSlider(2),
     { kind: 'button', caption: 'TOPUP', action: 'dosubmit' },
@@ -139,7 +139,6 @@ export const trxpln = defineScreen<ListState>({
   actions: {
     dosubmit: send({
       operation: 'pulsa:trxpln',
-      movesMoney: true,
       // Not validated: an empty meter number or the placeholder code goes as it is.
       read: (ctx) => ({
         meter: ctx.value('hpdiisi'),

@@ -11,6 +11,7 @@ import {
   type ListState,
 } from './fields';
 import '../../assets/purchases.css';
+import { recentNumbers } from '../../frame/flows/recentField';
 
 const products = productList('DATA', '--PILIH PRODUK---');
 
@@ -24,7 +25,7 @@ export const trxpulsadata = defineScreen<ListState>({
       id: 'hpdiisi',
       label: 'Nomor HP Tujuan',
       placeholder: 'Masukkan Nomor HP',
-      recent: 'phone',
+      side: [recentNumbers('phone')],
     }),
     products.field,
     sequenceSlider(2),
@@ -34,7 +35,6 @@ export const trxpulsadata = defineScreen<ListState>({
   actions: {
     dosubmit: send({
       operation: 'pulsa:trxpulsa',
-      movesMoney: true,
       read: (ctx) => ({
         number: ctx.value('hpdiisi'),
         code: ctx.value('denom'),

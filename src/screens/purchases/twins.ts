@@ -9,6 +9,9 @@ import { defineScreen, type ScreenContext } from '../../frame/screen';
 import { FAILED_TO, send } from '../../frame/flows/send';
 import { createCatalogueReader, filterCatalogue, splitCatalogue, type ScanRule } from './catalogue';
 import { cekphonebook } from '../../frame/flows/phonebook';
+import { recentNumbers } from '../../frame/flows/recentField';
+import { select } from '../../frame/widgets/select';
+import { sideButton } from '../../frame/widgets/sideButton';
 import {
   appendToList,
   contactPicture,
@@ -26,6 +29,7 @@ import { priceView } from './price';
 import { priceRulesOf } from '../../frame/flows/receiptForms';
 import type { ProductKind } from '../../core/prices/markup';
 import '../../assets/purchases.css';
+import { standardPanel } from '../../frame/widgets/panel';
 
 interface Twin {
   name: Extract<ScreenName, 'trxpulsa' | 'trxpaketdata'>;
@@ -112,21 +116,20 @@ function twinScreen(twin: Twin) {
   return defineScreen<TwinState>({
     className: 'purchase',
     header: { title: twin.title, left: { caption: 'Back', screen: 'menu' } },
-    frame: { push: true, panel: 'standard' },
+    frame: { push: true, panel: standardPanel },
     setup: () => ({ options: [placeholder], read: createCatalogueReader() }),
     content: [
       phoneField({
         id: 'noro',
         label: 'Nomor Tujuan',
         onBlur: 'leavenumber',
-        side: [{ ...contactPicture, action: 'pickcontact' }],
-        recent: 'phone',
+        side: [sideButton({ ...contactPicture, action: 'pickcontact' }), recentNumbers('phone')],
       }),
       {
         kind: 'field',
         id: 'denom',
         label: twin.listLabel,
-        input: 'select',
+        input: select,
         options: [placeholder],
         onChange: 'docekharga',
       },
@@ -145,12 +148,15 @@ function twinScreen(twin: Twin) {
         return filter(ctx) && ctx.value('denom') !== chosen && docekharga(ctx);
       },
       // A picked number is filtered and priced the same way; a cancelled pick changes nothing.
-      pickcontact: (ctx) => cekphonebook(ctx, 'noro', true),
+      pickcontact: async (ctx) => {
+        if (!(await cekphonebook(ctx, 'noro'))) return;
+        ctx.run('dorefreshcombo');
+        ctx.run('docekharga');
+      },
       dorefreshcombo: (ctx) => void filter(ctx),
       docekharga,
       dosubmit: send({
         operation: twin.operation,
-        movesMoney: true,
         // Not validated: an empty number or the placeholder code goes as it is.
         read: (ctx) => ({
           noro: ctx.value('noro'),

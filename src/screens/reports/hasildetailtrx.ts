@@ -1,4 +1,4 @@
-import { resultScreen } from '../../frame/flows/results';
+import { resultScreen } from '../resultScreen';
 import { cektopup } from './drilldown';
 
 /**

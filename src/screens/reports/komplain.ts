@@ -8,6 +8,7 @@ import { CONNECTION_FAILED } from '../../core/messages';
 import { SECOND } from '../../core/time';
 import type { Screen, ScreenContext } from '../../frame/screen';
 import { FAILED_TO, nama, send, withReason } from '../../frame/flows/send';
+import { standardPanel } from '../../frame/widgets/panel';
 
 export const CHAT_REFRESH = 5 * SECOND;
 
@@ -47,7 +48,7 @@ async function refreshchat(ctx: ScreenContext): Promise<'again' | 'stop'> {
 
 export const komplain: Screen = {
   header: { title: 'Komplain/Tanya', left: { caption: 'Back', screen: 'menu' } },
-  frame: { panel: 'standard' },
+  frame: { panel: standardPanel },
   className: 'komplain',
   content: [
     {

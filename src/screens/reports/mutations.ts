@@ -4,6 +4,8 @@ import type { Screen, ScreenContext } from '../../frame/screen';
 import { FAILED_TO, raw, send } from '../../frame/flows/send';
 import { prefillToday, periodFields } from './period';
 import { searchHeading, unitHeading, walletBody, walletHeading } from './texts';
+import { standardPanel } from '../../frame/widgets/panel';
+import { select } from '../../frame/widgets/select';
 
 const search = { kind: 'button', id: 'submitid', caption: 'CARI', action: 'dosubmit' } as const;
 const readPeriod = (ctx: { value(id: string): string }) => ({
@@ -36,7 +38,7 @@ const unitSearch = (heading: (form: UnitQuery) => string) =>
 
 export const aliransaldo: Screen = {
   header: { title: 'Mutasi Dompet', left: { caption: 'Back', screen: 'menu' } },
-  frame: { guard: true, push: true, panel: 'standard' },
+  frame: { guard: true, push: true, panel: standardPanel },
   content: [...periodFields('Tgl '), search],
   start: prefillToday,
   actions: {
@@ -63,14 +65,14 @@ export const aliransaldo: Screen = {
 
 export const detailtrx: Screen = {
   header: { title: 'Mutasi Unit', left: { caption: 'Back', screen: 'menu' } },
-  frame: { guard: true, push: true, panel: 'standard' },
+  frame: { guard: true, push: true, panel: standardPanel },
   content: [
     ...periodFields('Periode Tanggal '),
     {
       kind: 'field',
       id: 'ket',
       label: 'Id Utama ',
-      input: 'select',
+      input: select,
       items: { keys: ['produkreg', 'produkro'], first: { value: '-', text: '-- PILIH IDUTAMA--' } },
     },
     search,

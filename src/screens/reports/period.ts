@@ -1,11 +1,12 @@
 import { tgly_m_d } from '../../core/helpers/dates';
 import type { Block, ScreenContext } from '../../frame/screen';
+import { period } from '../../frame/widgets/period';
 
 /** The period fields `tgl1` and `tgl2`, read-only, each with the date picker. */
 export function periodFields(firstLabel: string): Block[] {
   return [
-    { kind: 'field', id: 'tgl1', label: firstLabel, input: 'period' },
-    { kind: 'field', id: 'tgl2', label: 's/d ', input: 'period' },
+    { kind: 'field', id: 'tgl1', label: firstLabel, input: period },
+    { kind: 'field', id: 'tgl2', label: 's/d ', input: period },
   ];
 }
 

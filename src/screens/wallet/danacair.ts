@@ -3,6 +3,7 @@ import { CONNECTION_FAILED, NO_CONNECTION } from '../../core/messages';
 import type { Screen, ScreenContext } from '../../frame/screen';
 import { send, withReason } from '../../frame/flows/send';
 import { profilePrefill } from '../account/profileForm';
+import { standardPanel } from '../../frame/widgets/panel';
 
 const BANK_FIELDS = ['namabank', 'norek', 'cabang', 'anbank'] as const;
 
@@ -15,7 +16,7 @@ function fillBankFields(ctx: ScreenContext): void {
 
 export const danacair: Screen = {
   header: { title: 'Pencairan Dana', left: { caption: 'Back', screen: 'menu' } },
-  frame: { push: true, panel: 'standard' },
+  frame: { push: true, panel: standardPanel },
   content: [
     { kind: 'field', id: 'namabank', label: 'Nama Bank', input: 'readonly' },
     { kind: 'field', id: 'norek', label: 'Nomor Rekening', input: 'numeric', readOnly: true },
@@ -34,7 +35,6 @@ export const danacair: Screen = {
   actions: {
     dosubmit: send({
       operation: 'danacair',
-      movesMoney: true,
       read: (ctx) => ({
         namabank: ctx.value('namabank').toUpperCase(),
         nominal: ctx.value('nominal'),

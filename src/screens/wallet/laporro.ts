@@ -1,7 +1,8 @@
 import { NO_CONNECTION } from '../../core/messages';
-import { recipient, unitStock } from '../../frame/flows/blocks';
+import { recipient, unitStock } from './transferForm';
 import type { Screen } from '../../frame/screen';
 import { send } from '../../frame/flows/send';
+import { standardPanel } from '../../frame/widgets/panel';
 
 const products = unitStock({ label: 'Produk RO ', keys: ['produkro'] });
 const member = recipient({
@@ -17,7 +18,7 @@ const INVALID_UNITS = 'Penulisan JumlahUnit tidak benar';
 
 export const laporro: Screen = {
   header: { title: 'Lapor RO', left: { caption: 'Back', screen: 'menu' } },
-  frame: { push: true, panel: 'standard' },
+  frame: { push: true, panel: standardPanel },
   content: [
     ...products.blocks,
     ...member.blocks,
@@ -37,7 +38,6 @@ export const laporro: Screen = {
     ...member.actions,
     dosubmit: send({
       operation: 'laporro',
-      movesMoney: true,
       read: (ctx) => ({
         nama: ctx.value('nama'),
         ket: ctx.value('ket'),

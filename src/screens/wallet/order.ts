@@ -1,6 +1,7 @@
 import { numberWithCommas } from '../../core/helpers/numbers';
 import { NO_CONNECTION } from '../../core/messages';
-import type { Field, Screen, ScreenContext, TableRow, TextCell } from '../../frame/screen';
+import type { Field, Screen, ScreenContext } from '../../frame/screen';
+import { fieldTable, type TableRow, type TextCell } from '../../frame/widgets/fieldTable';
 import { send } from '../../frame/flows/send';
 import {
   computeTotals,
@@ -12,6 +13,7 @@ import {
   readProductList,
 } from './orderForm';
 import '../../assets/order.css';
+import { standardPanel } from '../../frame/widgets/panel';
 
 const products = (ctx: ScreenContext) => readProductList(ctx.store.get('listfisik'));
 
@@ -58,7 +60,6 @@ function hitungtotal(ctx: ScreenContext): void {
 
 const sendOrder = send({
   operation: 'order',
-  movesMoney: true,
   read: (ctx) => {
     const list = products(ctx);
     return {
@@ -87,15 +88,14 @@ const sendOrder = send({
 
 export const order: Screen = {
   header: { title: 'Order Produk', left: { caption: 'Back', screen: 'menu' } },
-  frame: { push: true, panel: 'standard' },
+  frame: { push: true, panel: standardPanel },
   className: 'order',
   content: [
-    {
-      kind: 'table',
+    fieldTable({
       heads: ['Produk', 'Jumlah', '@Harga', 'SubTotal'],
       rows: bentukfields,
       className: 'order-table',
-    },
+    }),
     { kind: 'button', id: 'submitid', caption: 'PROSES ORDER', action: 'dosubmit' },
   ],
   actions: {

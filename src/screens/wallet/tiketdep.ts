@@ -1,6 +1,8 @@
 import { CONNECTION_FAILED, NO_CONNECTION } from '../../core/messages';
 import type { Option, Screen } from '../../frame/screen';
 import { send, withReason } from '../../frame/flows/send';
+import { standardPanel } from '../../frame/widgets/panel';
+import { select } from '../../frame/widgets/select';
 
 /** The banks a top-up can be transferred to, by their short codes. */
 const BANKS: readonly Option[] = [
@@ -13,9 +15,9 @@ const BANKS: readonly Option[] = [
 
 export const tiketdep: Screen = {
   header: { title: 'Tambah Dep.', left: { caption: 'Back', screen: 'menu' } },
-  frame: { push: true, panel: 'standard' },
+  frame: { push: true, panel: standardPanel },
   content: [
-    { kind: 'field', id: 'bank', label: 'Bank', input: 'select', options: BANKS },
+    { kind: 'field', id: 'bank', label: 'Bank', input: select, options: BANKS },
     {
       kind: 'field',
       id: 'nominal',

@@ -1,23 +1,17 @@
 import { numberWithCommas } from '../../core/helpers/numbers';
 import { NO_CONNECTION } from '../../core/messages';
-import {
-  balanceBanner,
-  readTransfer,
-  recipient,
-  showBalance,
-  transferChecks,
-  transferSubmit,
-} from '../../frame/flows/blocks';
+import { balanceBanner, showBalance } from '../balanceBanner';
+import { readTransfer, recipient, transferChecks, transferSubmit } from './transferForm';
 import { backLink } from '../../frame/flows/handover';
 import type { Screen, ScreenContext } from '../../frame/screen';
 import { send, withReason } from '../../frame/flows/send';
+import { standardPanel } from '../../frame/widgets/panel';
 
 const to = recipient({ recent: 'member' });
 
 /** The deposit transfer; the gateway alone compares the amount with the balance. */
 const sendTransfer = send({
   operation: 'tdep',
-  movesMoney: true,
   read: readTransfer,
   checks: transferChecks,
   confirm: (form) => [
@@ -51,7 +45,9 @@ const dosubmit = async (ctx: ScreenContext) => {
 
 export const transferdep: Screen = {
   header: { title: 'Transfer Bonus', left: { caption: 'Back', screen: 'menu' } },
-  frame: { push: true, panel: 'standard' },
+  // Its send waits for the name looked up, so the receipt is named here.
+  leadsTo: ['hasiltopup'],
+  frame: { push: true, panel: standardPanel },
   content: [balanceBanner, ...to.blocks, ...transferSubmit],
   start: showBalance,
   actions: { ...to.actions, dosubmit },

@@ -1,14 +1,9 @@
 import { numberWithCommas } from '../../core/helpers/numbers';
 import { NO_CONNECTION } from '../../core/messages';
-import {
-  readTransfer,
-  recipient,
-  transferChecks,
-  transferSubmit,
-  unitStock,
-} from '../../frame/flows/blocks';
+import { readTransfer, recipient, transferChecks, transferSubmit, unitStock } from './transferForm';
 import type { Screen } from '../../frame/screen';
 import { nama, send } from '../../frame/flows/send';
+import { standardPanel } from '../../frame/widgets/panel';
 
 const products = unitStock({ label: ' PRODUK UNIT', keys: ['produkreg', 'produkro'] });
 const to = recipient({ recent: 'member' });
@@ -16,7 +11,6 @@ const to = recipient({ recent: 'member' });
 /** The unit transfer; the stock shown is not compared with the amount: the gateway decides. */
 const sendTransfer = send({
   operation: 'tunit',
-  movesMoney: true,
   read: (ctx) => ({ ...readTransfer(ctx), ket: ctx.value('ket') }),
   checks: [
     { fails: (f) => f.ket === '-', alert: 'idutama harus dipilih', focus: 'ket' },
@@ -42,7 +36,7 @@ const sendTransfer = send({
 
 export const transferunit: Screen = {
   header: { title: 'Transfer Unit', left: { caption: 'Back', screen: 'menu' } },
-  frame: { push: true, panel: 'standard' },
+  frame: { push: true, panel: standardPanel },
   content: [...products.blocks, ...to.blocks, ...transferSubmit],
   actions: {
     ...products.actions,

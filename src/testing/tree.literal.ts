@@ -1,4 +1,4 @@
-import { ROOT, type Column, type NetworkRecord, type TreeRow } from './tree.model';
+import { ROOT, type Column, type NetworkRecord, type TreeRow } from '../screens/network/tree.model';
 
 /**
  * The drawing steps read word for word, kept only to measure the indexed drawing against:

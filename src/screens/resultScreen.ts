@@ -1,6 +1,7 @@
-import type { Bank, Settings } from '../../core/settings';
-import type { StoreKey } from '../../core/store';
-import type { ScreenName } from '../../core/screenNames';
+/** The family of result screens: what a form handed over in the store, read once and shown. */
+import type { Bank, Settings } from '../core/settings';
+import type { StoreKey } from '../core/store';
+import type { ScreenName } from '../core/screenNames';
 import {
   defineScreen,
   type Block,
@@ -8,11 +9,16 @@ import {
   type Link,
   type Screen,
   type ScreenContext,
-} from '../screen';
-import { balanceBar } from '../draw/render';
-import { preformatted } from '../markup/preformatted';
-import { shareActions, shareBlocks, startSharing, type ReceiptState } from './shareReceipt';
-import '../../assets/results.css';
+} from '../frame/screen';
+import { balanceBar } from '../frame/draw/render';
+import { preformatted } from '../frame/markup/preformatted';
+import {
+  shareActions,
+  shareBlocks,
+  startSharing,
+  type ReceiptState,
+} from '../frame/flows/shareReceipt';
+import '../assets/results.css';
 
 /** How a result screen shows the text it reads. */
 export type BodyShape =

@@ -1,31 +1,13 @@
-import { docarinama, docekbalandpoin } from '../../core/account';
+/** The wallet's transfer forms: the recipient looked up by ID, the amount, the unit stock. */
+import { docarinama } from '../../core/account';
 import { NO_CONNECTION } from '../../core/messages';
 import type { RecentList } from '../../core/numberHistory';
 import type { StoreKey } from '../../core/store';
-import type { Block, Field, RichArea, ScreenContext, SideButton } from '../screen';
-import type { Check, SharedAction } from './send';
-import barcodePicture from '../../assets/barcode.svg';
-import contactPicture from '../../assets/contact.svg';
-import searchPicture from '../../assets/search.svg';
-
-/** Pictures of the buttons beside fields. */
-export const PICTURES = {
-  search: searchPicture,
-  barcode: barcodePicture,
-  contact: contactPicture,
-} as const;
-
-/** The balance banner `infosaldo`; `showBalance` fills it. */
-export const balanceBanner: RichArea = {
-  kind: 'rich',
-  id: 'infosaldo',
-  className: 'saldo',
-  placeholder: 'Info Saldo',
-};
-
-/** `docekbalandpoin` into the balance banner: a start-up step. */
-export const showBalance = (ctx: ScreenContext) =>
-  docekbalandpoin(ctx, (markup) => ctx.setRich(balanceBanner.id, markup));
+import type { Block, Field, FieldPart, ScreenContext } from '../../frame/screen';
+import { select } from '../../frame/widgets/select';
+import { PICTURES, sideButton } from '../../frame/widgets/sideButton';
+import { recentNumbers } from '../../frame/flows/recentField';
+import type { Check, SharedAction } from '../../frame/flows/send';
 
 export interface RecipientOptions {
   /** The member ID field; `hpdiisi` unless given. */
@@ -69,13 +51,15 @@ export function recipient(options: RecipientOptions = {}): {
 } {
   const id = options.id ?? 'hpdiisi';
   const nameId = options.nameId ?? 'nama';
-  const search: SideButton =
+  const search = sideButton(
     options.search === 'lookup'
       ? { picture: PICTURES.search, label: 'Cari nama', action: 'docarinama' }
-      : { picture: PICTURES.search, label: 'Cari nama', focusOnly: true };
-  const side: SideButton[] = [search];
+      : { picture: PICTURES.search, label: 'Cari nama', focusOnly: true },
+  );
+  const side: FieldPart[] = [search];
   if (options.scan ?? true)
-    side.push({ picture: PICTURES.barcode, label: 'Pindai barcode', scan: true });
+    side.push(sideButton({ picture: PICTURES.barcode, label: 'Pindai barcode', scan: true }));
+  if (options.recent) side.push(recentNumbers(options.recent));
   const idField: Field = {
     kind: 'field',
     id,
@@ -86,7 +70,6 @@ export function recipient(options: RecipientOptions = {}): {
     onInput: 'forgetname',
     side,
     ...(options.upperCase ? { upperCase: true } : {}),
-    ...(options.recent ? { recent: options.recent } : {}),
   };
   const nameField: Field = { kind: 'field', id: nameId, label: 'Nama', input: 'readonly' };
   // The ID goes as typed: neither upper-cased nor trimmed.
@@ -174,7 +157,7 @@ export function unitStock(options: UnitStockOptions): {
         kind: 'field',
         id: listId,
         label: options.label,
-        input: 'select',
+        input: select,
         items: { keys: options.keys, first: { value: '-', text: '-- PILIH PRODUK--' } },
         onChange: 'docekstokunit',
       },
