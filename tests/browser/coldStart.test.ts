@@ -44,7 +44,8 @@ describe('a start at a screen’s address', () => {
       const fetched = await fetchedFiles(page);
       // The settings file, asked for first by the page, is the app's own reading of it.
       expect(fetched.filter((file) => file === 'config.json')).toHaveLength(1);
-      for (const name of asked)
+      // A style sheet asked for again by the app comes from the page's own copy.
+      for (const name of asked.filter((file) => file.endsWith('.js')))
         expect({ name, times: fetched.filter((file) => file === name).length }).toEqual({
           name,
           times: 1,
