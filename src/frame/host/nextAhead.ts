@@ -1,9 +1,7 @@
 import { isScreenName, type ScreenName } from '../../core/screenNames';
-import type { Platform } from '../../platform';
 import type { Screen } from '../screen';
 import { screensAhead } from '../screensAhead';
-import { PICTURES_WAIT_MS, whenPicturesIn } from './filling';
-import type { createScreenLoader } from './loading';
+import { PICTURES_WAIT_MS, whenPicturesIn, type Ahead } from './filling';
 
 /** The screens the drawn view's links open: its entries, tiles and header links. */
 function linkedFrom(view: HTMLElement, own: ScreenName): ScreenName[] {
@@ -16,11 +14,6 @@ function linkedFrom(view: HTMLElement, own: ScreenName): ScreenName[] {
 /** The next screens' code waits for an idle moment, but no longer than this. */
 const NEXT_AHEAD_LIMIT_MS = 500;
 
-export interface NextAhead {
-  timers: Platform['timers'];
-  loader: Pick<ReturnType<typeof createScreenLoader>, 'isIn' | 'prefetch'>;
-}
-
 /**
  * Once a screen is filled and its pictures are in, at the next idle moment, fetches the code of
  * the screens it leads to (a form's result, a report's details, what its links and tiles open),
@@ -32,18 +25,15 @@ export function fetchNextAhead(
   name: ScreenName,
   screen: Screen,
   isLive: () => boolean,
-  ahead: NextAhead,
+  ahead: Pick<Ahead, 'timers' | 'prefetch'>,
 ): void {
   const drawnAhead = new Set(screen.fetchWhenIdle ?? []);
   const names = [...new Set([...screensAhead(screen, name), ...linkedFrom(view, name)])].filter(
     (next) => !drawnAhead.has(next),
   );
   if (names.length === 0) return;
-  const fetch = () => {
-    if (!isLive()) return;
-    const missing = names.filter((next) => !ahead.loader.isIn(next));
-    if (missing.length > 0) ahead.loader.prefetch(missing);
-  };
+  // A screen whose code is in or on its way is not fetched again.
+  const fetch = () => isLive() && ahead.prefetch(names);
   whenPicturesIn(
     view,
     () => ahead.timers.whenIdle(fetch, NEXT_AHEAD_LIMIT_MS),
