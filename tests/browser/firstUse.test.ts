@@ -74,7 +74,10 @@ describe('what a new member meets on the first screens', () => {
     await waitForScreen(page, 'index');
     const blocking = await page.evaluate(() =>
       [...document.querySelectorAll('head script')]
-        .filter((script) => script.getAttribute('type') !== 'module')
+        // Modules wait for nothing, and a data block (the screens' files) runs nothing.
+        .filter(
+          (script) => !['module', 'application/json'].includes(script.getAttribute('type') ?? ''),
+        )
         .filter((script) => !script.hasAttribute('defer') && !script.hasAttribute('async'))
         .map((script) => script.outerHTML),
     );
