@@ -158,5 +158,8 @@ export default tseslint.config(
     },
   },
   ...layers,
-  { files: ['*.js', 'public/**/*.js', 'demo/**/*.js'], ...tseslint.configs.disableTypeChecked },
+  {
+    files: ['*.js', 'public/**/*.js', 'demo/**/*.js', 'src/platform/opening.js'],
+    ...tseslint.configs.disableTypeChecked,
+  },
 );

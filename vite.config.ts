@@ -4,6 +4,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { cspMeta, demoPages, policyOptions } from './build/policy.ts';
 import { afterLoadLinks } from './build/afterLoad.ts';
 import { inlineStartupStyle } from './build/inlineStartupStyle.ts';
+import { inlineOpeningScript, openingScript, scriptHash } from './build/inlineOpening.ts';
+import { startupPrecache } from './build/precache.ts';
 import { dropMissingPreloads } from './build/missingPreloads.ts';
 import { preloadStartupPictures } from './build/preloadPictures.ts';
 import { screenChunks } from './build/screenChunks.ts';
@@ -11,18 +13,23 @@ import { APP_SHORTCUTS } from './src/frame/host/shortcuts.ts';
 
 /**
  * The installable app: a manifest, and a service worker that keeps the app shell so that the app
- * opens offline. Only the shell is precached. Gateway requests are never cached: they are posts,
+ * opens offline. Only the start-up is precached (`build/precache.ts`); the rest is kept as it is
+ * first fetched. Gateway requests are never cached: they are posts,
  * which the worker passes through, and neither the gateway path, the demo's control path nor the
  * demo gateway's own pages are ever answered with the shell. The settings file is not the
  * worker's: the app reads it from the network at each start and keeps the last copy itself.
  */
+const precache = startupPrecache();
+
 function pwa() {
   return VitePWA({
     strategies: 'generateSW',
     registerType: 'autoUpdate',
     // The page's opening script registers the worker once the page has loaded (`afterLoad`).
     injectRegister: false,
-    includeAssets: ['icons/apple-touch-icon.png'],
+    // The page's own icons are precached as the page names them (`build/precache.ts`).
+    // The manifest's icons are fetched by the browser when it needs them, not by the worker.
+    includeManifestIcons: false,
     manifest: {
       name: 'Karsano Member',
       short_name: 'Karsano',
@@ -59,6 +66,8 @@ function pwa() {
     },
     workbox: {
       globPatterns: ['**/*.{js,css,html,svg,png,txt}'],
+      // Only the start-up; the rest is kept as it is first fetched (below).
+      manifestTransforms: [precache.transform],
       cleanupOutdatedCaches: true,
       navigateFallback: 'index.html',
       // The gateway's paths, and the demo gateway's own pages (its SMS outbox), are never the app.
@@ -69,6 +78,12 @@ function pwa() {
           urlPattern: /\.wasm$/,
           handler: 'CacheFirst',
           options: { cacheName: 'scanner', expiration: { maxEntries: 2 } },
+        },
+        // The app's own files, named by their content: fetched once, kept for good.
+        {
+          urlPattern: ({ sameOrigin, url }) => sameOrigin && /\/assets\//.test(url.pathname),
+          handler: 'CacheFirst',
+          options: { cacheName: 'app-files', expiration: { maxEntries: 400 } },
         },
       ],
     },
@@ -91,7 +106,10 @@ const formParts = {
 const demoFolder = fileURLToPath(new URL('./demo', import.meta.url));
 
 export default defineConfig(({ mode }) => {
-  const policy = policyOptions(mode, process.env);
+  const policy = {
+    ...policyOptions(mode, process.env),
+    scriptHashes: [scriptHash(openingScript())],
+  };
   return {
     root: 'src',
     publicDir: '../public',
@@ -108,10 +126,12 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: { output: { codeSplitting: { groups: [formParts] } } },
     },
     plugins: [
+      inlineOpeningScript(),
       cspMeta(policy),
       demoPages(policy, demoFolder),
       preloadStartupPictures(),
       inlineStartupStyle(),
+      precache.plugin,
       pwa(),
       afterLoadLinks(),
       dropMissingPreloads(),

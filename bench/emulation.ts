@@ -1,6 +1,6 @@
 /**
- * A member's phone: Chromium with its CPU slowed four times and a slow 4G network, through the
- * DevTools protocol's own emulation.
+ * A member's phone: Chromium with its CPU slowed four (or six) times and a slow 4G network,
+ * through the DevTools protocol's own emulation.
  */
 import type { CDPSession, Page } from 'playwright-core';
 
@@ -12,9 +12,28 @@ export const PHONE = {
   uploadBytesPerSecond: 84.375 * 1024,
 } as const;
 
+/**
+ * The phones the figures are taken on: a mid-range one and a low-end one, the same goals for
+ * both. `PHONE_CPU=6` (blank-separated) takes them on those alone.
+ */
+export const PHONE_CPU_SLOWDOWNS: readonly number[] = (process.env.PHONE_CPU ?? '4 6')
+  .split(/\s+/)
+  .filter((rate) => rate !== '')
+  .map(Number);
+
+let cpuSlowdown: number = PHONE.cpuSlowdown;
+
+/** The CPU slowdown of the phones emulated from now on. */
+export function emulateCpu(rate: number): void {
+  cpuSlowdown = rate;
+}
+
+/** The CPU slowdown of the phone emulated now, for the figures' captions. */
+export const emulatedCpu = (): number => cpuSlowdown;
+
 export async function emulatePhone(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,

@@ -7,7 +7,7 @@
 import type { Page } from 'playwright-core';
 import { inboxText, OPEN_INBOX } from './inbox';
 import { loginStarted, withBrowser } from './browser';
-import { PHONE } from './emulation';
+import { emulatedCpu, PHONE } from './emulation';
 import { median, ms } from './timing';
 
 const ENTRIES = 10_000;
@@ -151,7 +151,7 @@ export function journalFigures(onPhone = false, runs = 5): Promise<string[]> {
     const key = median(figures.map((f) => f.key));
     const longestTask = Math.max(...figures.map((f) => f.longestTask));
     const on = onPhone
-      ? `phone (CPU ${PHONE.cpuSlowdown}x, ${PHONE.latencyMs} ms, medians of ${runs}): `
+      ? `phone (CPU ${emulatedCpu()}x, ${PHONE.latencyMs} ms, medians of ${runs}): `
       : '';
     const verdict = (isMet: boolean) => (isMet ? 'met' : 'NOT MET');
     const ratio = (value: number) => value / Math.max(inbox, 0.1);

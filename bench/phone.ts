@@ -1,8 +1,8 @@
 /**
- * The app on a member's phone: Chromium with its CPU slowed four times and a slow 4G network
- * (the DevTools protocol's own emulation), each run in a fresh profile without a service worker,
- * as on the first day. Every figure is the median of several runs, beside a floor measured in
- * the same run under the same emulation.
+ * The app on a member's phone: Chromium with its CPU slowed four times, then six (a low-end
+ * phone), and a slow 4G network (the DevTools protocol's own emulation), each run in a fresh
+ * profile without a service worker, as on the first day. Every figure is the median of several
+ * runs, beside a floor measured in the same run under the same emulation.
  */
 import type { Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
@@ -13,7 +13,8 @@ import { logIn, loginStarted, serveFloor, timeToUsername } from './browser';
 import { journalFigures } from './journal';
 import { walletReportOnPhone } from './reports';
 import { treeScreenFigures } from './tree';
-import { emulatePhone, PHONE } from './emulation';
+import { firstKeyFigure } from './firstKey';
+import { emulateCpu, emulatePhone, PHONE, PHONE_CPU_SLOWDOWNS } from './emulation';
 import { median, ms } from './timing';
 
 export const PHONE_RUNS = Number(process.env.PHONE_RUNS ?? 3);
@@ -321,6 +322,8 @@ export function loginFigures(): Promise<LoginFigures> {
 }
 
 const TAP_GOAL_MS = 100;
+/** A key of the network search is answered within this, from the first key on. */
+const FIRST_KEY_GOAL_MS = 100;
 const FIRST_OPEN_GOAL = 1.3;
 const LOGIN_GOAL = 1.3;
 const FIRST_SCREENFUL_GOAL = 0.3;
@@ -332,15 +335,25 @@ const TREE_SIZE = 100_000;
 const verdict = (isMet: boolean) => (isMet ? 'met' : 'NOT MET');
 const times = (value: number) => `${value.toFixed(2)}x`;
 
-/** Every figure of the phone emulation, each with its goal. */
+/** Every figure of the phone emulation, each with its goal, on each phone in turn. */
 export async function phoneFigures(): Promise<string[]> {
   const lines: string[] = [];
   const print = (line: string) => {
     console.log(line);
     lines.push(line);
   };
-  const on = `phone (CPU ${PHONE.cpuSlowdown}x, ${PHONE.latencyMs} ms, medians of ${PHONE_RUNS})`;
+  for (const rate of PHONE_CPU_SLOWDOWNS) {
+    emulateCpu(rate);
+    await figuresOnPhone(
+      `phone (CPU ${rate}x, ${PHONE.latencyMs} ms, medians of ${PHONE_RUNS})`,
+      print,
+    );
+  }
+  emulateCpu(PHONE.cpuSlowdown);
+  return lines;
+}
 
+async function figuresOnPhone(on: string, print: (line: string) => void): Promise<void> {
   const tiles = await tileFigures();
   for (const { name, first, second, stuck } of tiles) {
     print(
@@ -395,6 +408,13 @@ export async function phoneFigures(): Promise<string[]> {
     );
   }
 
+  const firstKey = await firstKeyFigure(PHONE_RUNS);
+  print(
+    `${on}: network search, a key typed 200 ms after the tree of 100,000 appears, to the ` +
+      `first found row: ${ms(firstKey)} (goal <= ${FIRST_KEY_GOAL_MS} ms, ` +
+      `${verdict(firstKey <= FIRST_KEY_GOAL_MS)})`,
+  );
+
   for (const line of await journalFigures(true, PHONE_RUNS)) print(line);
 
   const startup = await timeToUsername(true, PHONE_RUNS * 2 + 1);
@@ -406,5 +426,4 @@ export async function phoneFigures(): Promise<string[]> {
       `it: app ${ms(startup.page.app)}, floor ${ms(startup.page.floor)}, ` +
       `${times(startup.page.app / startup.page.floor)} (for reference: no worse than before)`,
   );
-  return lines;
 }

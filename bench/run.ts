@@ -12,6 +12,8 @@ import { operatorFilterFigures, typingFigure } from './purchases';
 import { kb, ms } from './timing';
 import { treeModelFigures, treeScreenFigures } from './tree';
 import { searchFigures } from './search';
+import { rowsFigures } from './rows';
+import { firstVisitBytesFigure } from './firstVisitBytes';
 
 const BUNDLE_GOAL_BYTES = 20 * 1024;
 const RATIO_GOAL = 1.5;
@@ -63,6 +65,7 @@ async function machineFigures(): Promise<void> {
   console.log(
     `login to a filled menu (median): ${ms(await timeLoginToMenu())} (goal: no slower than before the menu left the start-up bundle)`,
   );
+  console.log(await firstVisitBytesFigure());
   const shift = await menuLayoutShift();
   console.log(
     `menu layout shift (CLS, worst of 3): ${shift.toFixed(3)}, floor 0 (goal < ${SHIFT_GOAL}, ${verdict(shift < SHIFT_GOAL)})`,
@@ -96,6 +99,7 @@ async function machineFigures(): Promise<void> {
     );
   }
   for (const line of treeModelFigures()) console.log(line);
+  for (const line of await rowsFigures()) console.log(line);
   for (const line of await searchFigures()) console.log(line);
   console.log(inboxFigures());
   console.log(await inboxScreenFigure());

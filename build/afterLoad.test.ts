@@ -7,12 +7,12 @@ describe('what the page asks for once it has loaded', () => {
   it('moves the icons, the manifest and the preloaded pictures into the template, in order', () => {
     const html = afterLoad(
       page(
-        '<link rel="icon" href="./i.svg" />\n<script src="./opening.js" async></script>' +
+        '<link rel="icon" href="./i.svg" />\n<script>opening()</script>' +
           '<link rel="preload" as="image" href="./s.svg"><link rel="manifest" href="./m.json">',
       ),
     );
     expect(html).toBe(
-      page('<script src="./opening.js" async></script>').replace(
+      page('<script>opening()</script>').replace(
         '</body>',
         '<template id="after-load"><link rel="icon" href="./i.svg" />' +
           '<link rel="preload" as="image" href="./s.svg"><link rel="manifest" href="./m.json">' +

@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
 
-/** The page's template of what it asks for once it has loaded (read by `public/opening.js`). */
+/** The page's template of what it asks for once it has loaded (read by the opening script, `src/platform/opening.js`). */
 export const AFTER_LOAD_ID = 'after-load';
 
 const LINK = /<link\b[^>]*>\s*/g;

@@ -54,6 +54,8 @@ export interface PolicyOptions {
   gatewayOrigins: readonly string[];
   frameOrigins: readonly string[];
   oneSignal: boolean;
+  /** The page's own inline scripts, by their hashes (`'sha256-…'`). */
+  scriptHashes?: readonly string[];
 }
 
 export function policyOptions(mode: string, env: NodeJS.ProcessEnv): PolicyOptions {
@@ -81,6 +83,7 @@ export function contentSecurityPolicy(options: PolicyOptions): string {
     "default-src 'self'",
     list(
       "script-src 'self' 'wasm-unsafe-eval'",
+      ...(options.scriptHashes ?? []),
       oneSignal && 'https://cdn.onesignal.com https://api.onesignal.com',
     ),
     list(

@@ -110,4 +110,12 @@ describe('the number history', () => {
     history.remember('phone', '0811', 1);
     expect(values(history)).toEqual(['0811']);
   });
+
+  it('drops damaged entries of a readable record and keeps the rest', () => {
+    const store = memoryStore();
+    const damaged = [{ value: '0811', usedAt: 'kemarin' }, { usedAt: 5 }, null, { value: '0812' }];
+    const sound = { value: '0813', usedAt: 2 * HOUR };
+    store.set('riwayatnomor:KR01', JSON.stringify({ lists: { phone: [...damaged, sound] } }));
+    expect(values(new NumberHistory(store, 'KR01'))).toEqual(['0813']);
+  });
 });

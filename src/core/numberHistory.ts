@@ -29,10 +29,23 @@ export const REPEAT_WINDOW = 24 * 60 * 60 * 1000;
 
 const recordKey = (memberId: string) => `riwayatnomor:${memberId.toUpperCase()}`;
 
+function isEntry(entry: unknown): entry is RecentEntry {
+  if (typeof entry !== 'object' || entry === null) return false;
+  const { value, usedAt } = entry as Partial<RecentEntry>;
+  return typeof value === 'string' && Number.isFinite(new Date(usedAt ?? NaN).getFullYear());
+}
+
 function readRecord(backing: KeyValueStore, memberId: string): MemberRecord {
   try {
     const stored = JSON.parse(backing.get(recordKey(memberId)) ?? '{}') as Partial<MemberRecord>;
-    return { lists: stored.lists ?? {}, accepted: stored.accepted ?? {} };
+    // A damaged entry is dropped, not drawn: its time could not even be written as a day.
+    const lists = Object.fromEntries(
+      Object.entries(stored.lists ?? {}).map(([list, entries]) => [
+        list,
+        Array.isArray(entries) ? entries.filter(isEntry) : [],
+      ]),
+    );
+    return { lists, accepted: stored.accepted ?? {} };
   } catch {
     return { lists: {}, accepted: {} };
   }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import openingScript from '../../public/opening.js?raw';
+import openingScript from './opening.js?raw';
 import { LOGIN_ADDRESS, opensElsewhere } from './page';
 
 describe('the address the page opens at', () => {

@@ -20,7 +20,7 @@ export const LOGIN_ADDRESS = /^#?(index)?$/;
 
 /**
  * Whether the address names a screen other than the login the page holds drawn. The page is then
- * marked so, which keeps that login out of sight and out of reach: `opening.js` did it already
+ * marked so, which keeps that login out of sight and out of reach: the opening script did it already
  * before the first frame, wherever the browser ran it in time.
  */
 export function opensElsewhere(): boolean {

@@ -73,15 +73,26 @@ describe('what a new member meets on the first screens', () => {
     await page.goto(`${appUrl}/index.html`);
     await waitForScreen(page, 'index');
     const blocking = await page.evaluate(() =>
-      [...document.querySelectorAll('head script')]
-        // Modules wait for nothing, and a data block (the screens' files) runs nothing.
-        .filter(
-          (script) => !['module', 'application/json'].includes(script.getAttribute('type') ?? ''),
-        )
+      [...document.querySelectorAll('head script[src]')]
+        .filter((script) => script.getAttribute('type') !== 'module')
         .filter((script) => !script.hasAttribute('defer') && !script.hasAttribute('async'))
         .map((script) => script.outerHTML),
     );
     expect(blocking).toEqual([]);
+    // The opening script is in the page, admitted by its hash, and no other inline script is.
+    const { inline, scripts } = await page.evaluate(() => ({
+      // The map of the screens' files beside it is data, which runs nothing.
+      inline: document.querySelectorAll('script:not([src]):not([type="application/json"])').length,
+      scripts: document
+        .querySelector('meta[http-equiv="Content-Security-Policy"]')
+        ?.getAttribute('content')
+        ?.split(';')
+        .find((directive) => directive.trim().startsWith('script-src')),
+    }));
+    expect(inline).toBe(1);
+    expect(scripts).toMatch(/ 'sha256-[A-Za-z0-9+/]{43}='/);
+    expect(scripts).not.toContain('unsafe-inline');
+    expect(responses.some(({ url }) => url.endsWith('opening.js'))).toBe(false);
     const named = await page.evaluate(() =>
       [
         ...document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]'),

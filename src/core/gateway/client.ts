@@ -1,4 +1,5 @@
 import type { Platform } from '../../platform';
+import type { OnProgress } from '../../platform/http';
 import { tglymd } from '../helpers/dates';
 import type { operations, OperationName } from '../operations';
 import { operationOf } from '../operations/lookup';
@@ -68,10 +69,15 @@ export async function buildBody(
 export function createGatewayClient(deps: GatewayDeps) {
   let previous: Promise<unknown> = Promise.resolve();
   return {
-    send<N extends OperationName>(name: N, values: RequestValues, signal?: AbortSignal) {
+    send<N extends OperationName>(
+      name: N,
+      values: RequestValues,
+      signal?: AbortSignal,
+      onProgress?: OnProgress,
+    ) {
       const body = previous.then(() => buildBody(deps, name, values));
       previous = body.catch(() => undefined);
-      return transmit(deps, name, body, signal);
+      return transmit(deps, name, body, signal, onProgress);
     },
   };
 }
@@ -81,6 +87,7 @@ async function transmit<N extends OperationName>(
   name: N,
   built: Promise<string>,
   signal?: AbortSignal,
+  onProgress?: OnProgress,
 ): Promise<Reply<N>> {
   let body: string;
   try {
@@ -109,7 +116,7 @@ async function transmit<N extends OperationName>(
   let raw: string;
   try {
     const response = await Promise.race([
-      deps.http.post(deps.settings.ipserver, body, request.signal),
+      deps.http.post(deps.settings.ipserver, body, request.signal, onProgress),
       expiry,
     ]);
     if (response.status < 200 || response.status > 299) throw new BadStatus(response.status);

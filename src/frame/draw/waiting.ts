@@ -1,6 +1,8 @@
 import { element } from './render';
 import type { FrameOptions } from '../screen';
 import spinner from '../../assets/spinner.svg';
+import type { DownloadProgress } from '../../platform/http';
+import { progressText } from './downloadProgress';
 
 const CONNECTING = 'Connecting Server ...';
 
@@ -70,17 +72,23 @@ export function createBusyIndicator() {
   // Said politely by a screen reader: a region that stays on the page while its text changes.
   const said = element('p', { className: 'spoken-only' });
   said.setAttribute('role', 'status');
+  const arrived = element('p', { className: 'busy-progress' });
   const show = (isBusy: boolean) => {
     busy.hidden = !isBusy;
     said.textContent = isBusy ? BUSY_SAID : '';
+    arrived.textContent = '';
   };
   return {
     elements: [busy, said] as const,
     show,
+    /** How much of a long answer has arrived, under the spinner while it is shown. */
+    progress(progress: DownloadProgress): void {
+      if (!busy.hidden) arrived.textContent = progressText(progress);
+    },
     /** Hidden, with the caption of the screen just opened. */
     dress(frame: FrameOptions | undefined): void {
       show(false);
-      busy.replaceChildren(...busyCaption(frame?.busyCaption));
+      busy.replaceChildren(...busyCaption(frame?.busyCaption), arrived);
       busy.classList.toggle('captioned', frame?.busyCaption !== undefined);
     },
   };

@@ -8,10 +8,16 @@ import type { OperationName } from '../../core/operations';
 import { purchaseKindOf } from '../../core/prices/kinds';
 import { sellingPriceOf } from '../../core/prices/priceStore';
 import type { ScreenContext } from '../screen';
-import type { Answered } from './journalWriter';
 import { pickedName } from './pickedNames';
 import { headingText, markupText } from './receipt';
-import { gatewayText, textOf, type SendFlow } from './send';
+import { gatewayText, textOf, type SendFlow } from './sendFlow';
+
+/** The answer that arrived; none when it never came or could not be read. */
+export interface Answered {
+  answer: unknown;
+  raw: string;
+  isAccepted: boolean;
+}
 
 /** The receipt of a request whose answer never came. */
 export const NO_ANSWER =

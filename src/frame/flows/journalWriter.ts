@@ -6,14 +6,8 @@
 import type { OperationName } from '../../core/operations';
 import { operationOf } from '../../core/operations/lookup';
 import type { ScreenContext } from '../screen';
-import type { SendFlow } from './send';
-
-/** The answer that arrived; none when it never came or could not be read. */
-export interface Answered {
-  answer: unknown;
-  raw: string;
-  isAccepted: boolean;
-}
+import type { Answered } from './journalEntry';
+import type { SendFlow } from './sendFlow';
 
 /** What journals the request sent with these values, once, when it is called with how it ended. */
 export function journalled<N extends OperationName, F>(

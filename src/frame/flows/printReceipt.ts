@@ -12,7 +12,7 @@ import type { Printers } from '../../platform/printer';
 import type { Action, Block, ScreenContext } from '../screen';
 import { RECEIPT_SENDER, type Receipt } from './receipt';
 import { priceRulesOf } from './receiptForms';
-import type { ReceiptState } from './shareReceipt';
+import type { ReceiptState } from './receiptForms';
 import '../../assets/printing.css';
 
 export const PRINT_FAILED = 'Printer tidak terhubung. Nyalakan printer lalu coba lagi.';

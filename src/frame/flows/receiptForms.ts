@@ -10,6 +10,13 @@ import { PriceStore } from '../../core/prices/priceStore';
 import type { ScreenContext } from '../screen';
 import type { Receipt } from './receipt';
 
+/** What a receipt's screen holds of it: the receipt shown, its forms, its PLN token. */
+export interface ReceiptState {
+  receipt?: Receipt;
+  forms?: ReceiptForms;
+  token?: string;
+}
+
 export interface ReceiptForms {
   member: Receipt;
   /** Only where a markup applies to the purchase and its price is known. */

@@ -135,6 +135,7 @@ export function drawRecent(target: RecentTarget, hooks: DrawHooks): void {
         draw: (shown) => shown.map(row),
         rowHeight: ROW_HEIGHT,
         isLive: () => ctx.isCurrent(),
+        leaving: ctx.leaving,
       },
       ctx.platform.watchNearView,
     );

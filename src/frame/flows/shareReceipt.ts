@@ -12,17 +12,13 @@ import { sanitize } from '../markup/sanitizer';
 import { visibleMarkup, type Look } from '../markup/visibleText';
 import { headingText, readReceipt, RECEIPT_SENDER, receiptText, type Receipt } from './receipt';
 import { drawReceiptPicture } from './receiptPicture';
-import { priceRulesOf, receiptFormsFor, type ReceiptForms } from './receiptForms';
+import { priceRulesOf, receiptFormsFor, type ReceiptState } from './receiptForms';
 import { purchaseKindOf } from '../../core/prices/kinds';
 import { offerPrinting, printActionsFor, printBlocks } from './printReceipt';
 import type { Action, Block, ScreenContext } from '../screen';
 import { select } from '../widgets/select';
 
-export interface ReceiptState {
-  receipt?: Receipt;
-  forms?: ReceiptForms;
-  token?: string;
-}
+export type { ReceiptState } from './receiptForms';
 
 type Ctx = ScreenContext<ReceiptState>;
 

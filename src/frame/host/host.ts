@@ -193,6 +193,9 @@ export function createHost(deps: HostDeps) {
           signal: current.abandon.signal,
           answers: createAnswerQueue(reportFault),
           alert: (message) => ctx.alert(message),
+          progress: (arrived) => {
+            if (isLive()) busy.progress(arrived);
+          },
         }),
       ),
       dialogs,

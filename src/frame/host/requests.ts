@@ -3,6 +3,7 @@ import type { createGatewayClient } from '../../core/gateway/client';
 import type { OperationName, RequestValuesOf } from '../../core/operations';
 import { operationOf } from '../../core/operations/lookup';
 import type { Settings } from '../../core/settings';
+import type { OnProgress } from '../../platform/http';
 import type { AnswerQueue } from './answers';
 
 const ABANDONED = { kind: 'abandoned' } as const;
@@ -19,6 +20,8 @@ export interface RequestDeps {
   answers: AnswerQueue;
   /** Shows the raw answer where `debug` is on and the operation honours it. */
   alert: (message: string) => Promise<void>;
+  /** Told as a long answer arrives. */
+  progress?: OnProgress;
 }
 
 /**
@@ -35,7 +38,7 @@ export function createRequests(deps: RequestDeps) {
   ): Promise<RequestOutcome<N>> {
     const inLine = deps.answers.place();
     await deps.settingsReady;
-    const reply = await deps.gateway.send(operationName, values, deps.signal);
+    const reply = await deps.gateway.send(operationName, values, deps.signal, deps.progress);
     if (!isLive() || reply.kind === 'abandoned') return ABANDONED;
     // Any answer but a failure came through the operation, so its table is in.
     const operation = reply.kind === 'failed' ? undefined : await operationOf(operationName);

@@ -36,7 +36,8 @@ export function lazyTable<T, K extends string, S = unknown>(
   options: LazyTableOptions<T, K, S>,
 ): TableWidget<T, K, S> {
   const { id, heads } = options;
-  const headCells = new Map<K, HTMLElement>();
+  /** Each opening's head cells, by its rows' element: a screen left takes them along. */
+  const headCellsOf = new WeakMap<HTMLElement, Map<K, HTMLElement>>();
 
   function drawRow(ctx: ScreenContext<S>, item: T): HTMLElement {
     const row = element('div', { className: 'ltable-row' });
@@ -60,6 +61,7 @@ export function lazyTable<T, K extends string, S = unknown>(
   return {
     kind: 'list',
     draw(ctx) {
+      const headCells = new Map<K, HTMLElement>();
       const head = element('div', { className: 'ltable-row ltable-head' });
       head.setAttribute('role', 'row');
       for (const { key, caption, isNumber } of heads) {
@@ -75,17 +77,18 @@ export function lazyTable<T, K extends string, S = unknown>(
       }
       const body = element('div', { id: `${id}-rows`, className: 'ltable-body' });
       body.setAttribute('role', 'rowgroup');
+      headCellsOf.set(body, headCells);
       const table = element('div', { id, className: 'ltable' }, head, body);
       table.setAttribute('role', 'table');
       return table;
     },
     show(ctx, items, sorted) {
-      for (const [key, cell] of headCells) {
+      const body = ctx.element(`${id}-rows`);
+      for (const [key, cell] of headCellsOf.get(body) ?? []) {
         if (sorted?.key === key)
           cell.setAttribute('aria-sort', sorted.descending ? 'descending' : 'ascending');
         else cell.removeAttribute('aria-sort');
       }
-      const body = ctx.element(`${id}-rows`);
       // What it showed before stops watching the view.
       shownRows.get(body)?.stop();
       body.replaceChildren();
@@ -98,6 +101,7 @@ export function lazyTable<T, K extends string, S = unknown>(
           rowHeight: options.rowHeight,
           draw: (some) => some.map((item) => drawRow(ctx, item)),
           isLive: () => ctx.isCurrent(),
+          leaving: ctx.leaving,
         },
         ctx.platform.watchNearView,
       );

@@ -151,6 +151,9 @@ export function lazyList<T, S = unknown>(options: ListOptions<T, S>): ListWidget
           ...(options.firstRoom ? { firstRoom: options.firstRoom } : {}),
           draw: (some, from) => some.map((item, offset) => drawRow(ctx, item, from + offset)),
           isLive: () => ctx.isCurrent(),
+          leaving: ctx.leaving,
+          // An opened row stays as the member left it.
+          holds: (row) => row instanceof HTMLDetailsElement && row.open,
         },
         ctx.platform.watchNearView,
       );

@@ -120,6 +120,8 @@ interface Drawn<R> {
   rows: Map<string, { element: HTMLElement; parent?: string }>;
   /** The line of the row marked as found, while it is. */
   found?: HTMLElement;
+  /** Each built row's key and its node's, by its element: what to forget once it is released. */
+  keys: WeakMap<Element, { row: string; node?: string }>;
 }
 
 function drawTrail(ctx: ScreenContext, steps: readonly TrailStep[]): HTMLElement {
@@ -184,6 +186,7 @@ export function tree<R>(options: TreeOptions<R>): TreeWidget<R> {
     const rowKey = options.keyOf(row);
     if (!drawn.rows.has(rowKey)) drawn.rows.set(rowKey, { element: nodeElement, parent });
     const { key } = node;
+    drawn.keys.set(nodeElement, { row: rowKey, ...(key === undefined ? {} : { node: key }) });
     if (key === undefined) {
       line.append(picture(node.connector(false)), icon, label, detail);
       return nodeElement;
@@ -224,11 +227,27 @@ export function tree<R>(options: TreeOptions<R>): TreeWidget<R> {
           );
         },
         isLive: () => ctx.isCurrent(),
+        leaving: ctx.leaving,
         firstRoom: PRESS_ROOM,
+        // A node once opened keeps its rows with their own open states.
+        holds: (row) => row.querySelector(':scope > .tree-children') !== null,
+        released: (rows) => forgetRows(drawn, rows),
       },
       ctx.platform.watchNearView,
     );
     drawn.lists.set(parentKey, { rows, list });
+  }
+
+  /** Released rows are drawn anew from their data when they come back into reach. */
+  function forgetRows(drawn: Drawn<R>, released: readonly HTMLElement[]): void {
+    for (const row of released) {
+      const keys = drawn.keys.get(row);
+      if (!keys) continue;
+      if (drawn.rows.get(keys.row)?.element === row) drawn.rows.delete(keys.row);
+      if (keys.node !== undefined && drawn.nodes.get(keys.node)?.element === row)
+        drawn.nodes.delete(keys.node);
+      if (drawn.found && row.contains(drawn.found)) drawn.found = undefined;
+    }
   }
 
   function setOpen(ctx: ScreenContext, drawn: Drawn<R>, node: DrawnNode<R>, isOpen: boolean) {
@@ -324,6 +343,7 @@ export function tree<R>(options: TreeOptions<R>): TreeWidget<R> {
         rowsUnder,
         lists: new Map(),
         rows: new Map(),
+        keys: new WeakMap(),
       };
       const root = element(
         'div',

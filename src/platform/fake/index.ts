@@ -1,5 +1,5 @@
 import type { Platform } from '../index';
-import type { HttpResponse } from '../http';
+import type { DownloadProgress, HttpResponse, OnProgress } from '../http';
 import type { PushNotification } from '../push';
 import { page } from '../page';
 import { qrCode } from '../qrcode';
@@ -29,6 +29,8 @@ export interface SentRequest {
   /** The request's field value by name. */
   field(name: string): string | undefined;
   answer(text: string, status?: number): void;
+  /** Part of the answer has arrived: what the phone tells the app, where it asked to be told. */
+  arrive(progress: DownloadProgress): void;
   fail(error?: Error): void;
   isAborted(): boolean;
 }
@@ -38,7 +40,12 @@ export function createFakeHttp() {
   const sent: SentRequest[] = [];
   const http = {
     sent,
-    post(url: string, body: string, signal: AbortSignal): Promise<HttpResponse> {
+    post(
+      url: string,
+      body: string,
+      signal: AbortSignal,
+      onProgress?: OnProgress,
+    ): Promise<HttpResponse> {
       return new Promise((resolve, reject) => {
         const fields = [...new URLSearchParams(body).entries()];
         signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
@@ -48,6 +55,7 @@ export function createFakeHttp() {
           fields,
           field: (name) => fields.find(([key]) => key === name)?.[1],
           answer: (text, status = 200) => resolve({ status, text }),
+          arrive: (progress) => onProgress?.(progress),
           fail: (error = new TypeError('Failed to fetch')) => reject(error),
           isAborted: () => signal.aborted,
         });
@@ -322,6 +330,20 @@ export function createFakePlatform(options: { now?: Date } = {}) {
     bringNearView(target: Element, top: number, bottom: number) {
       for (const watch of nearWatches)
         if (watch.targets.has(target)) watch.onNear([{ target, top, bottom }]);
+    },
+    /**
+     * The member scrolls every list down to its end: the watched elements last in their lists
+     * come near, until none is left.
+     */
+    scrollToEnds() {
+      const atEnd = () =>
+        nearWatches
+          .flatMap((watch) => [...watch.targets])
+          .find((target) => !target.nextElementSibling);
+      for (let target = atEnd(); target; target = atEnd()) {
+        for (const watch of nearWatches)
+          if (watch.targets.has(target)) watch.onNear([{ target, top: 0, bottom: 100_000 }]);
+      }
     },
     /** The phone cannot tell what is near the view, as a browser without IntersectionObserver. */
     lackNearView() {

@@ -121,6 +121,11 @@ export function directoryBuilder(tree: NetworkTree) {
   }
 
   return {
+    /**
+     * The members read so far, in their final places: the start of the directory (a member's
+     * `ends` and the ranges taken from it wait for the whole).
+     */
+    sofar: (): Directory => done ?? finish(),
     /** Reads the next slice; returns the directory once every member is read. */
     step(slice = BUILD_SLICE): Directory | undefined {
       for (let read = 0; read < slice && !done; read++) {

@@ -74,9 +74,17 @@ describe('network tree screen', () => {
     const firstBuilt = app.root.querySelectorAll('.tree-children .tree-row').length;
     expect(firstBuilt).toBeGreaterThan(0);
     expect(firstBuilt).toBeLessThan(100);
-    for (let gap = app.fake.watchedNearView()[0]; gap; gap = app.fake.watchedNearView()[0])
-      app.fake.bringNearView(gap, 0, 100_000);
-    expect(visibleRows(app)).toHaveLength(1001);
+    app.fake.scrollToEnds();
+    // The rows far above went back into the gap before them.
+    expect(visibleRows(app).length).toBeLessThan(500);
+    const [opened, ...near] = visibleRows(app);
+    expect(opened).toBe('minusbottom folderopen cari Ani');
+    const first = Number(near[0]?.match(/M(\d+)$/)?.[1]);
+    expect(near).toEqual(
+      near.map(
+        (_, i) => `empty ${first + i === 999 ? 'joinbottom' : 'join'} page cari M${first + i}`,
+      ),
+    );
     expect(visibleRows(app).at(-1)).toBe('empty joinbottom page cari M999');
   });
 
@@ -234,6 +242,40 @@ describe('finding a member in the network tree', () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     await flush(1);
     await app.type('cari', 'KR20001');
+    await flush(30);
+    expect(found(app)).toEqual(['KR20001 | M19999 | Level 2 · Upline KR11']);
+  });
+
+  /** A key typed, and nothing waited for: the slices of the reading come one a turn. */
+  const typeNow = (app: TestApp, text: string) => {
+    const field = app.$<HTMLInputElement>('#cari');
+    field.value = text;
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+  };
+
+  it('answers a key typed as the tree appears from the members read so far, then counts the rest', async () => {
+    const children = Array.from({ length: 20_000 }, (_, i) => `${i + 2}|1|M${i}|KR${i + 2}`);
+    const app = await tree(['1|0|Ani|KR11', ...children].join('~'));
+    typeNow(app, 'KR1');
+    const sofar: string[][] = [];
+    for (let round = 0; round < 40 && !isShown(app, 'lainnya'); round++) {
+      await flush(1);
+      if (isShown(app, 'hasilcari')) sofar.push(found(app));
+    }
+    // Shown after the first slice, before the whole is read, and every row a match.
+    expect(sofar.length).toBeGreaterThan(1);
+    expect(sofar[0]?.[0]).toBe('KR11 | Ani | Level 1 · Upline -');
+    for (const rows of sofar) expect(rows.every((row) => row.startsWith('KR1'))).toBe(true);
+    expect(found(app)).toEqual(sofar[0]);
+    expect(app.$('#lainnya').textContent).toBe('dan 11.061 lainnya');
+  });
+
+  it('shows nothing rather than "Tidak ditemukan" while the members read so far hold no match', async () => {
+    const children = Array.from({ length: 20_000 }, (_, i) => `${i + 2}|1|M${i}|KR${i + 2}`);
+    const app = await tree(['1|0|Ani|KR11', ...children].join('~'));
+    typeNow(app, 'KR20001');
+    await flush(1);
+    expect(isShown(app, 'hasilcari')).toBe(false);
     await flush(30);
     expect(found(app)).toEqual(['KR20001 | M19999 | Level 2 · Upline KR11']);
   });

@@ -162,11 +162,13 @@ function lihat(ctx: Ctx, number = ''): void {
 
 /** A search result pressed: the list closes and the tree opens down to that member. */
 function temukan(ctx: Ctx, number = ''): void {
-  const { directory } = ctx.state;
-  const place = directory?.byNumber.get(number);
-  if (!directory || place === undefined) return;
-  closeFound(ctx);
-  revealMember(ctx, directory, place);
+  // A member found while the directory was read is revealed once it is whole.
+  whenDirectory(ctx, (directory) => {
+    const place = directory.byNumber.get(number);
+    if (place === undefined) return;
+    closeFound(ctx);
+    revealMember(ctx, directory, place);
+  });
 }
 
 /** Either view of the same network: "Pohon" the tree, "Tabel" the table. */

@@ -7,7 +7,7 @@ import { lazyList } from '../../frame/widgets/list';
 import { searchField } from '../../frame/widgets/searchField';
 import type { Block, ScreenContext } from '../../frame/screen';
 import { memberLine } from './directory';
-import { searchKey, type Finder } from './finder';
+import { createFinder, searchKey, type Finder } from './finder';
 import { finderOf, whenDirectory, type NetworkState } from './networkState';
 
 type Ctx = ScreenContext<NetworkState>;
@@ -24,7 +24,8 @@ const results = lazyList<number, NetworkState>({
   // The list stands in a box of at most 60% of the screen.
   firstRoom: 600,
   row(place, _index, ctx) {
-    const { directory, range } = ctx.state;
+    const { range } = ctx.state;
+    const directory = ctx.state.directory ?? ctx.state.partial;
     if (!directory) return { line: [] };
     const line = memberLine(directory, place, range);
     return {
@@ -62,12 +63,39 @@ export function closeFound(ctx: Ctx): void {
   ctx.hide(MORE_ID);
 }
 
+/**
+ * While the directory of the whole network is read, the members read so far are searched after
+ * each slice: they stand in their final places, so every row shown is a match in the tree's
+ * order; the count of the rest waits for the whole.
+ */
+function showPartial(ctx: Ctx): void {
+  const { state } = ctx;
+  const text = ctx.value(SEARCH_ID);
+  if (state.directory || !state.reading || state.root !== undefined) return;
+  if (state.view !== 'pohon' || searchKey(text) === '') return;
+  const partial = state.reading.sofar();
+  const shown = createFinder(partial, state.range).find(text).shown;
+  listed.delete(state);
+  ctx.hide(MORE_ID);
+  if (shown.length === 0) {
+    // Nothing read yet matches: nothing is shown rather than "Tidak ditemukan".
+    ctx.hide(RESULTS_ID);
+    return;
+  }
+  state.partial = partial;
+  ctx.show(RESULTS_ID);
+  results.show(ctx, shown);
+}
+
 /** The results of the text in the search field, in the tree's view; none for an empty text. */
 export function showFound(ctx: Ctx): void {
   if (ctx.state.view !== 'pohon' || searchKey(ctx.value(SEARCH_ID)) === '') {
+    ctx.state.onSlice = undefined;
     closeFound(ctx);
     return;
   }
+  const isRead = ctx.state.directory !== undefined;
+  if (!isRead) ctx.state.onSlice = () => showPartial(ctx);
   whenDirectory(ctx, (directory) => {
     // The text as it stands once the directory is in: keys typed meanwhile are not searched.
     const text = ctx.value(SEARCH_ID);
@@ -85,4 +113,5 @@ export function showFound(ctx: Ctx): void {
     if (more > 0) ctx.show(MORE_ID);
     else ctx.hide(MORE_ID);
   });
+  if (!isRead) showPartial(ctx);
 }

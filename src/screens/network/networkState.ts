@@ -22,8 +22,12 @@ export interface NetworkState {
   /** Every drawn member in one list, read in slices after the first draw. */
   directory?: Directory;
   /** The reading of the directory once started; `hurry` starts it at once if it waits. */
-  reading?: { hurry(): void };
+  reading?: { hurry(): void; sofar(): Directory };
   waiting: ((directory: Directory) => void)[];
+  /** Told after each slice of the reading: what has been read can be searched already. */
+  onSlice?: () => void;
+  /** The part of the directory that the search's results were found in, until it is whole. */
+  partial?: Directory;
   /** The node the view is rooted at; the whole network without one. */
   root?: string;
   range: Range;
@@ -78,9 +82,12 @@ export function readDirectory(ctx: Ctx, delay = 0): void {
     if (wasHurried !== isHurried || !ctx.isCurrent()) return;
     const built = builder.step(isHurried ? BUILD_SLICE : IDLE_SLICE);
     if (!built) {
+      state.onSlice?.();
       next();
       return;
     }
+    state.onSlice = undefined;
+    state.partial = undefined;
     state.directory = built;
     state.range = rangeUnder(built, state.root);
     for (const then of state.waiting.splice(0)) then(built);
@@ -91,6 +98,7 @@ export function readDirectory(ctx: Ctx, delay = 0): void {
   };
   const cancel = ctx.after(delay, next);
   state.reading = {
+    sofar: () => builder.sofar(),
     hurry() {
       if (isHurried) return;
       cancel();

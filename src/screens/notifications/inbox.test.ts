@@ -177,10 +177,16 @@ describe('a long inbox', () => {
     expect(firstDrawn).toBeLessThan(81);
     app.root.querySelector('summary')?.click();
     await flush();
-    for (let gap = app.fake.watchedNearView()[0]; gap; gap = app.fake.watchedNearView()[0])
-      app.fake.bringNearView(gap, 0, 100_000);
-    expect(entries(app)).toHaveLength(101);
-    expect(icons(app)[81]).toBe('Sudah dibaca');
-    expect(icons(app)[82]).toBe('Belum dibaca');
+    app.fake.scrollToEnds();
+    const iconOf = (title: string) =>
+      entries(app)
+        .find((entry) => entry.querySelector('summary')?.textContent.includes(title))
+        ?.querySelector('img')
+        ?.getAttribute('alt');
+    expect(headings(app).at(-1)).toContain('T99');
+    expect(iconOf('T80')).toBe('Sudah dibaca');
+    expect(iconOf('T81')).toBe('Belum dibaca');
+    // The opened entry stays as it was left, however far above.
+    expect(entries(app)[0]?.hasAttribute('open')).toBe(true);
   });
 });

@@ -196,14 +196,16 @@ describe('mutation report search screens', () => {
     expect(app.host.current()).toBe('aliransaldo');
   });
 
-  it.each([
-    ['aliransaldo', false],
-    ['detailtrx', false],
-    ['cekprofit', true],
-  ] as const)('%s shows the busy indicator while it asks: %s', async (screen, isBusy) => {
-    const app = await submitted({ screen });
-    expect(app.$('.busy').hidden).toBe(!isBusy);
-  });
+  it.each(['aliransaldo', 'detailtrx', 'cekprofit'] as const)(
+    '%s shows the busy indicator while it asks, and how much of a long report has arrived',
+    async (screen) => {
+      const app = await submitted({ screen });
+      expect(app.$('.busy').hidden).toBe(false);
+      const request = app.http.sent.at(-1);
+      request?.arrive({ received: 300 * 1024, total: 945 * 1024 });
+      expect(app.$('.busy-progress').textContent).toBe('Memuat data 0,3 MB dari 0,9 MB');
+    },
+  );
 
   it('preselects the first product and refuses "-- PILIH IDUTAMA--" with the focus on the list', async () => {
     const app = session();

@@ -47,7 +47,6 @@ export const aliransaldo: Screen = {
       operation: 'aliransaldo',
       read: readPeriod,
       values: (period) => period,
-      indicator: 'none',
       // The header comes from the period alone, so it is written even for an answer that
       // cannot be read.
       answered: (ctx, period) =>
@@ -82,7 +81,6 @@ export const detailtrx: Screen = {
     dosubmit: send({
       ...unitSearch((form) => unitHeading(form.ket, form.tgl1, form.tgl2)),
       checks: [{ fails: (form) => form.ket === '-', alert: 'idutama harus dipilih', focus: 'ket' }],
-      indicator: 'none',
     }),
   },
 };

@@ -140,11 +140,16 @@ describe('main menu', () => {
     const app = await openMenu();
     await app.click('.tiles > button:nth-child(2)');
     const request = app.http.last('downlengkap');
+    // The wait shows at once, and then how much of the network has arrived.
+    expect(app.$('.busy').hidden).toBe(false);
+    request.arrive({ received: 1.2 * 1024 * 1024, total: 4.4 * 1024 * 1024 });
+    expect(app.$('.busy-progress').textContent).toBe('Memuat data 1,2 MB dari 4,4 MB');
     if (reply === undefined) request.fail();
     else request.answer(reply);
     await flush();
     expect(app.dialogText()).toBe(alert);
     expect(app.host.current()).toBe(screen);
+    expect(app.$('.busy').hidden).toBe(true);
     if (screen === 'jaringanlengkap') expect(app.store.get('data4down')).toBe('A|B');
   });
 

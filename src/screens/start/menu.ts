@@ -40,19 +40,27 @@ function iconmember(ctx: ScreenContext): void {
     : memberPictures.female;
 }
 
-function getdownlinelengkap(ctx: ScreenContext): Promise<unknown> {
-  return ctx.request(
+/** The whole network is a long download: the member sees the wait, and its progress, at once. */
+async function getdownlinelengkap(ctx: ScreenContext): Promise<unknown> {
+  ctx.busy(true);
+  const outcome = await ctx.request(
     'downlengkap',
     {},
     {
       answer(answer) {
-        if (!answer.result) return;
+        // Accepted, the indicator stays until the network's screen takes its place.
+        if (!answer.result) return ctx.busy(false);
         ctx.store.set('data4down', answer.nama);
         ctx.open('jaringanlengkap');
       },
-      failed: () => ctx.alert(NO_CONNECTION_),
+      failed: () => {
+        ctx.busy(false);
+        return ctx.alert(NO_CONNECTION_);
+      },
     },
   );
+  if (outcome.kind === 'unreadable') ctx.busy(false);
+  return outcome;
 }
 
 export const menu: Screen = {

@@ -1,20 +1,21 @@
 import { tileGrid, type Tile } from '../../frame/widgets/tiles';
-import genealogi from '../../assets/tiles/genealogi.svg';
-import jaringan from '../../assets/tiles/jaringan.svg';
-import laporro from '../../assets/tiles/laporro.svg';
-import transferunit from '../../assets/tiles/transferunit.svg';
-import transferdeposit from '../../assets/tiles/transferdeposit.svg';
-import tambahdeposit from '../../assets/tiles/tambahdeposit.svg';
-import mutasiunit from '../../assets/tiles/mutasiunit.svg';
-import mutasidompet from '../../assets/tiles/mutasidompet.svg';
-import tarikdana from '../../assets/tiles/tarikdana.svg';
-import notifikasi from '../../assets/tiles/notifikasi.svg';
-import orderproduk from '../../assets/tiles/orderproduk.svg';
-import ubahpassword from '../../assets/tiles/ubahpassword.svg';
-import tanyacs from '../../assets/tiles/tanyacs.svg';
-import emailus from '../../assets/tiles/emailus.svg';
-import pria from '../../assets/tiles/pria.svg';
-import wanita from '../../assets/tiles/wanita.svg';
+// The pictures come inside the menu's code: the menu's requests wait for no picture file.
+import genealogi from '../../assets/tiles/genealogi.svg?inline';
+import jaringan from '../../assets/tiles/jaringan.svg?inline';
+import laporro from '../../assets/tiles/laporro.svg?inline';
+import transferunit from '../../assets/tiles/transferunit.svg?inline';
+import transferdeposit from '../../assets/tiles/transferdeposit.svg?inline';
+import tambahdeposit from '../../assets/tiles/tambahdeposit.svg?inline';
+import mutasiunit from '../../assets/tiles/mutasiunit.svg?inline';
+import mutasidompet from '../../assets/tiles/mutasidompet.svg?inline';
+import tarikdana from '../../assets/tiles/tarikdana.svg?inline';
+import notifikasi from '../../assets/tiles/notifikasi.svg?inline';
+import orderproduk from '../../assets/tiles/orderproduk.svg?inline';
+import ubahpassword from '../../assets/tiles/ubahpassword.svg?inline';
+import tanyacs from '../../assets/tiles/tanyacs.svg?inline';
+import emailus from '../../assets/tiles/emailus.svg?inline';
+import pria from '../../assets/tiles/pria.svg?inline';
+import wanita from '../../assets/tiles/wanita.svg?inline';
 
 export const memberPictures = { male: pria, female: wanita };
 

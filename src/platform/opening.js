@@ -1,5 +1,7 @@
 /* global document, fetch, localStorage, location, navigator, window */
-// Runs before the page's first frame (the page waits for it to draw, not to read on). The login
+// Written into the page by the build (build/inlineOpening.ts), so it runs before the page's first
+// frame without a fetch; the page's policy admits it by its hash, and so no other inline script.
+// Any change here changes the hash, which the build computes anew. The login
 // drawn into the page belongs to the login's address or none; at any other the page is marked,
 // and that drawing stays out of sight and out of reach while the app opens the screen the
 // address names. The app applies the same rule once it runs (src/platform/page.ts).
