@@ -25,6 +25,8 @@ export interface Control {
   failNext(status: number): void;
   /** Never answer the next request. */
   dropNext(): void;
+  /** Answer the next request of operation `act` with this JSON text, unchecked, as a faulty or hostile gateway might. */
+  answerNextOf(act: string, json: string): void;
   mismatches(): Mismatch[];
   requests(): LoggedRequest[];
   /** What `cekversi` answers from now on. */
@@ -76,6 +78,7 @@ export class GatewayState implements Control {
   #delay = 0;
   #status: number | undefined;
   #drop = false;
+  readonly #planted = new Map<string, string>();
   #mismatches = new Ring<Mismatch>(LOG_LIMIT);
   #requests = new Ring<LoggedRequest>(LOG_LIMIT);
   #version: string;
@@ -102,6 +105,9 @@ export class GatewayState implements Control {
   dropNext(): void {
     this.#drop = true;
   }
+  answerNextOf(act: string, json: string): void {
+    this.#planted.set(act, json);
+  }
   mismatches(): Mismatch[] {
     return this.#mismatches.list().map((m) => ({ ...m, fields: { ...m.fields } }));
   }
@@ -122,6 +128,7 @@ export class GatewayState implements Control {
     this.#delay = 0;
     this.#status = undefined;
     this.#drop = false;
+    this.#planted.clear();
     this.#mismatches.clear();
     this.#requests.clear();
   }
@@ -134,6 +141,12 @@ export class GatewayState implements Control {
   }
   recordMismatch(mismatch: Mismatch): void {
     if (this.#keepLog) this.#mismatches.push(mismatch);
+  }
+  /** The answer planted for the next request of `act`, taken once. */
+  takePlantedAnswer(act: string): string | undefined {
+    const planted = this.#planted.get(act);
+    this.#planted.delete(act);
+    return planted;
   }
   /** The pending faults, which apply to one request only. */
   takeFaults(): Faults {
@@ -181,6 +194,14 @@ export function controlReply(control: Control, name: string, rawBody: string): R
     case 'dropNext':
       control.dropNext();
       return jsonReply(200, { ok: true });
+    case 'answerNextOf': {
+      const act = textIn(body, 'act');
+      const json = textIn(body, 'json');
+      if (act === undefined || json === undefined)
+        return jsonReply(400, { error: 'expected {"act": string, "json": string}' });
+      control.answerNextOf(act, json);
+      return jsonReply(200, { ok: true });
+    }
     case 'notifyVersion': {
       const version = textIn(body, 'version');
       if (version === undefined) return jsonReply(400, { error: 'expected {"version": string}' });

@@ -211,6 +211,8 @@ export async function answerEndpoint(
   if (faults.drop) return null;
   if (faults.delay > 0) await sleep(faults.delay);
   if (faults.status !== undefined) return plainText('Gangguan server (simulasi)', faults.status);
+  const planted = deps.state.takePlantedAnswer(logged.act);
+  if (planted !== undefined) return { status: 200, type: 'json', body: planted };
 
   const names = entries.map(([name]) => name);
   try {

@@ -86,6 +86,14 @@ describe('gateway on a socket', () => {
     expect((await postForm([['act', 'cekversi']])).status).toBe(200);
   });
 
+  it('answers the next request of one operation with the text planted, then as before', async () => {
+    const planted = '{"result":false,"nama":"<img src=x onerror=alert(1)>"}';
+    gateway.control.answerNextOf('cekbal', planted);
+    expect(await (await postForm([['act', 'cekversi']])).text()).toBe('6.0');
+    expect(await (await postForm([['act', 'cekbal']])).text()).toBe(planted);
+    expect(await (await postForm([['act', 'cekbal']])).text()).not.toBe(planted);
+  });
+
   it('takes control requests over HTTP', async () => {
     const control = (name: string, body: unknown = {}) =>
       fetch(`${gateway.url}/__control/${name}`, { method: 'POST', body: JSON.stringify(body) });

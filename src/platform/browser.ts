@@ -1,27 +1,17 @@
 import type { Settings } from '../core/settings';
-import type { Platform } from './index';
-import { browserBarcodeScanner } from './barcode';
-import { browserContacts } from './contacts';
+import type { LaterServices, Platform } from './index';
 import { createBrowserDevice } from './device';
 import { browserHttp } from './http';
 import { once } from '../core/helpers/once';
 import { SECOND } from '../core/time';
 import { browserKeyValue } from './keyValue';
 import { createBrowserNavigation } from './navigation';
-import { watchNearView } from './nearView';
 import { browserOutside } from './outside';
 import { page } from './page';
 import { lazyPush, noPush, type Push } from './push';
-import { qrCode } from './qrcode';
 import { createBrowserSecretStore } from './secrets';
-import { browserShare } from './share';
-import { browserSms } from './sms';
 import { timers } from './timers';
-import { browserWakeLock } from './wakeLock';
-import { browserOneTimeCode } from './oneTimeCode';
-import { browserAuthenticator } from './authenticator';
 import { createBrowserVisibility } from './visibility';
-import { browserPrinters } from './printer';
 
 /**
  * The push client the settings name, fetched at its first use. The demo channel wins over the
@@ -46,7 +36,11 @@ export function createBrowserPlatform(settings: Promise<Settings>): Platform {
   );
   // Fetched at the first idle moment, so that the journal opens on a read, not a fetch and a read.
   timers.whenIdle(() => void journal().catch(() => undefined), JOURNAL_FETCH_LIMIT);
-  return {
+  // The services past the login join the platform as they arrive; until then no screen uses them.
+  const complete = once(() =>
+    import('./browserLater').then((later) => Object.assign(platform, later.laterServices)),
+  );
+  const platform: Omit<Platform, keyof LaterServices> = {
     http: browserHttp,
     keyValue: browserKeyValue,
     secrets: createBrowserSecretStore(),
@@ -54,23 +48,15 @@ export function createBrowserPlatform(settings: Promise<Settings>): Platform {
     device: createBrowserDevice(),
     navigation: createBrowserNavigation(),
     push: pushFor(settings),
-    contacts: browserContacts,
-    sms: browserSms,
-    barcode: browserBarcodeScanner,
-    qrCode,
     outside: browserOutside,
-    share: browserShare,
     page,
     timers,
-    watchNearView,
-    wakeLock: browserWakeLock,
-    oneTimeCode: browserOneTimeCode,
-    authenticator: browserAuthenticator,
     visibility: createBrowserVisibility(),
-    printers: browserPrinters,
     now: () => new Date(),
     exit: () => window.close(),
     // A browser closes only a window a script opened, never a tab or the installed app.
     canExit: window.opener !== null,
+    complete,
   };
+  return platform as Platform;
 }

@@ -53,4 +53,25 @@ export interface Platform {
   exit(): void;
   /** Whether `exit` can end the app: a "Keluar" that could do nothing is not offered. */
   canExit: boolean;
+  /**
+   * Brings in the services only screens past the login use (`LaterServices`), once: the frame
+   * awaits it before it builds any of them, so that the login's code carries none. A failed
+   * fetch is tried again at the next call.
+   */
+  complete: () => Promise<unknown>;
 }
+
+/** The services of the screens past the login, there once `complete` has settled. */
+export type LaterServices = Pick<
+  Platform,
+  | 'contacts'
+  | 'sms'
+  | 'barcode'
+  | 'qrCode'
+  | 'share'
+  | 'watchNearView'
+  | 'wakeLock'
+  | 'oneTimeCode'
+  | 'authenticator'
+  | 'printers'
+>;

@@ -1,3 +1,4 @@
+import '../assets/balance.css';
 import { docekbalandpoin } from '../core/account';
 import type { RichArea, ScreenContext } from '../frame/screen';
 

@@ -41,6 +41,8 @@ export interface ResultLayout {
   monospace?: boolean;
   /** The body fills the screen and scrolls on its own. */
   scrolls?: boolean;
+  /** A report of aligned columns: its type shrinks until its longest line fits, as a receipt's. */
+  fitsColumns?: boolean;
   guard?: boolean;
   push?: boolean;
   /** Offers "Transfer Sekarang" to the bank of the last deposit ticket or withdrawal. */
@@ -56,7 +58,8 @@ export interface ResultLayout {
   actions?: Screen['actions'];
 }
 
-const LINE_BREAK = /\r\n|\n\r|\r|\n|<br\s*\/?>/i;
+/** A line ends at a line break, and at the start or end of a paragraph. */
+const LINE_BREAK = /\r\n|\n\r|\r|\n|<br\s*\/?>|<\/?p(?:\s[^<>]*)?>/i;
 
 /**
  * The characters of the longest line of a receipt as it shows: tags take none, a reference one.
@@ -64,7 +67,9 @@ const LINE_BREAK = /\r\n|\n\r|\r|\n|<br\s*\/?>/i;
  */
 export function longestLine(text: string): number {
   const shown = (line: string) => line.replace(/<[^<>]*>/g, '').replace(/&#?\w+;/g, '&');
-  return Math.max(0, ...text.split(LINE_BREAK).map((line) => shown(line).length));
+  let longest = 0;
+  for (const line of text.split(LINE_BREAK)) longest = Math.max(longest, shown(line).length);
+  return longest;
 }
 
 function bodyMarkup(shape: BodyShape, text: string): string {
@@ -132,6 +137,7 @@ export function resultScreen(layout: ResultLayout): Screen {
     layout.monospace && 'mono',
     layout.scrolls && 'scrolls',
     isReceipt && 'receipt',
+    layout.fitsColumns && 'fitted',
   ];
   const content: Block[] = [
     { kind: 'rich', id: layout.body, className: classes.filter(Boolean).join(' ') },
@@ -153,6 +159,8 @@ export function resultScreen(layout: ResultLayout): Screen {
       if ('key' in heading && !left) placeLeadingLink(ctx);
       const body = ctx.store.text(layout.body);
       const shown = showReceiptBody(ctx, layout.body, layout.shape, body);
+      if (layout.fitsColumns)
+        ctx.element(layout.body).style.setProperty('--receipt-columns', String(longestLine(body)));
       if (layout.keepsScreenOn?.(body)) ctx.platform.wakeLock.keepOn(ctx.leaving);
       if (!layout.share) return;
       startSharing(ctx, {

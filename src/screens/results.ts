@@ -31,6 +31,7 @@ export const resultScreens = {
     shape: 'rich',
     monospace: true,
     scrolls: true,
+    fitsColumns: true,
     push: true,
     actions: { cektopup: cektopupInPlace },
   }),

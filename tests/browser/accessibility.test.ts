@@ -3,12 +3,12 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SCREEN_NAMES, type ScreenName } from '../../src/core/screenNames';
 import { enterMenu, useDemoSession } from './support/demo';
-import { smallThings } from './support/measure';
-import { screenshot, type Session } from './support/session';
+import { canEmulateTheme, needsChromium, type Theme } from './support/engine';
+import { emptyOverflow, smallThings } from './support/measure';
+import { screenshot, startSession, type Session } from './support/session';
 
 const axeSource = (createRequire(import.meta.url)('axe-core') as { source: string }).source;
 
-type Theme = 'light' | 'dark';
 const THEMES: readonly Theme[] = ['light', 'dark'];
 
 /** How many alerts in a row a screen may raise while it is opened and answered. */
@@ -53,15 +53,35 @@ const nextFrame = (page: Page) =>
 describe('every screen, in the light and the dark theme', () => {
   const demo = useDemoSession();
   let session: Session;
-  let inFlight: () => number;
+  const inFlight = new WeakMap<Page, () => number>();
   beforeAll(() => {
     session = demo();
-    inFlight = trackRequests(session.page);
+    inFlight.set(session.page, trackRequests(session.page));
   });
 
   async function settle(page: Page): Promise<void> {
-    await expect.poll(inFlight).toBe(0);
+    await expect.poll(inFlight.get(page) ?? (() => 0)).toBe(0);
     await nextFrame(page);
+  }
+
+  /**
+   * The file's session in the theme, or where the driver cannot switch it (Firefox's), a session
+   * of a browser launched in it, closed after `run`.
+   */
+  async function inTheme(theme: Theme, run: (themed: Session) => Promise<void>): Promise<void> {
+    if (canEmulateTheme()) {
+      await session.page.emulateMedia({ colorScheme: theme });
+      await run(session);
+      return;
+    }
+    const themed = await startSession({ theme });
+    themed.page.setDefaultTimeout(5_000);
+    inFlight.set(themed.page, trackRequests(themed.page));
+    try {
+      await run(themed);
+    } finally {
+      await themed.close();
+    }
   }
 
   /** Opens a screen by its address and measures it, then each alert it raises, as it stands. */
@@ -74,6 +94,8 @@ describe('every screen, in the light and the dark theme', () => {
       const state = shown === 0 ? name : `${name}-alert${shown}`;
       await screenshot(page, `${theme}/${state}`);
       const small = await smallThings(page);
+      const overflow = await emptyOverflow(page);
+      if (overflow > 0) found.push(`taller than the view and its content by ${overflow} px`);
       found.push(
         ...(await seriousFaults(page)),
         ...small.texts.map((text) => `text below 12 px: ${text.what} ${text.size}`),
@@ -87,7 +109,8 @@ describe('every screen, in the light and the dark theme', () => {
   }
 
   /** A transfer's side panel, alert, confirmation, busy indicator and receipt. */
-  async function measureTransfer(page: Page, theme: Theme): Promise<string[]> {
+  async function measureTransfer(themed: Session, theme: Theme): Promise<string[]> {
+    const { page } = themed;
     const found: string[] = [];
     const check = async (state: string) => {
       await screenshot(page, `${theme}/transferdep-${state}`);
@@ -117,7 +140,7 @@ describe('every screen, in the light and the dark theme', () => {
     await page.getByRole('button', { name: 'PROSES TRANSFER' }).click();
     await page.locator('dialog[open]').waitFor();
     await check('confirm');
-    session.gateway.control.delayNext(BUSY_HOLD_MS);
+    themed.gateway.control.delayNext(BUSY_HOLD_MS);
     await page.locator('dialog[open]').getByRole('button', { name: 'OK' }).click();
     await page.locator('.busy:not([hidden])').waitFor();
     await check('busy');
@@ -142,28 +165,25 @@ describe('every screen, in the light and the dark theme', () => {
   it.each(THEMES)(
     '%s: no serious or critical fault, text and targets large enough',
     async (theme) => {
-      const { page } = session;
-      await page.emulateMedia({ colorScheme: theme });
-      await enterMenu(session);
-      const found: string[] = [];
-      for (const name of SCREEN_NAMES) found.push(...(await measure(page, theme, name)));
-      found.push(...(await measureTransfer(page, theme)));
-      expect(found).toEqual([]);
+      await inTheme(theme, async (themed) => {
+        const { page } = themed;
+        expect(await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)).toBe(
+          theme === 'dark',
+        );
+        await enterMenu(themed);
+        const found: string[] = [];
+        for (const name of SCREEN_NAMES) found.push(...(await measure(page, theme, name)));
+        found.push(...(await measureTransfer(themed, theme)));
+        expect(found).toEqual([]);
+      });
     },
     180_000,
   );
 
   it('finds no serious fault on the menu without slides', async () => {
-    const { page, gateway, appUrl } = session;
+    const { page, gateway } = session;
     // The gateway serves no slide: the carousel stands empty.
-    await page.route(`${gateway.endpoint}*`, (route) =>
-      route.request().postData()?.includes('act=getslider')
-        ? route.fulfill({
-            body: '',
-            headers: { 'access-control-allow-origin': new URL(appUrl).origin },
-          })
-        : route.fallback(),
-    );
+    gateway.control.answerNextOf('getslider', '');
     await enterMenu(session);
     await settle(page);
     expect(await page.locator('.slider img').count()).toBe(0);
@@ -171,7 +191,8 @@ describe('every screen, in the light and the dark theme', () => {
     expect(await seriousFaults(page)).toEqual([]);
   });
 
-  it('draws the login of the page itself in the phone’s theme before any code runs', async () => {
+  it('draws the login of the page itself in the phone’s theme before any code runs', async (test) => {
+    needsChromium(test, 'locators on a page with JavaScript switched off');
     const grounds: Record<string, string> = {};
     for (const theme of THEMES) {
       const context = await session.browser.newContext({

@@ -171,10 +171,17 @@ describe('profile', () => {
     // A browser can only hand the SMS to the messaging app, where the member may still cancel it.
     await page.locator('#namaoutlet').fill('Toko Ani');
     await page.locator('#alamat').fill('Jl. Mawar 1');
-    await page.getByRole('button', { name: 'Kirim SMS Join' }).click();
-    expect(await dialogMessage(page)).toBe('Silakan kirim SMS dari aplikasi pesan Anda.');
+    // The messaging app's address is a navigation that never commits, which the Firefox driver
+    // waits for before any locator: the page itself is asked and answered.
+    await page
+      .getByRole('button', { name: 'Kirim SMS Join' })
+      .evaluate((button: HTMLElement) => button.click());
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('dialog[open] .message')?.textContent))
+      .toBe('Silakan kirim SMS dari aplikasi pesan Anda.');
     await screenshot(page, 'join-composed');
-    await answerDialog(page);
+    await page.evaluate(() => document.querySelector<HTMLElement>('dialog[open] button')?.click());
+    await expect.poll(() => page.evaluate(() => document.querySelector('dialog[open]'))).toBe(null);
   });
 });
 
@@ -223,11 +230,7 @@ describe('password', () => {
     const session = current();
     const { page } = session;
     const refusal = '{"result":false,"nama":"ID Member tidak terdaftar"}';
-    await page.route(/mobilegateway\.php$/, (route) =>
-      route.request().postData()?.includes('act=lupapass')
-        ? route.fulfill({ contentType: 'application/json', body: refusal })
-        : route.fallback(),
-    );
+    session.gateway.control.answerNextOf('lupapass', refusal);
     await page.goto(`${session.appUrl}/index.html#lupapass`);
     await waitForScreen(page, 'lupapass');
     await page.locator('#username').fill('KR999999');

@@ -1,7 +1,8 @@
 import { existsSync } from 'node:fs';
-import { findChromium } from './support/chromium';
+import { engineName, findBrowser } from './support/engine';
 
 export default function setup(): void {
-  findChromium();
+  findBrowser();
+  console.log(`Browser tests in ${engineName()}`);
   if (!existsSync('dist/index.html')) throw new Error('Build the app first: npm run build');
 }

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { answerDialog, dialogMessage, login, waitForScreen } from './support/app';
 import { DEMO, useDemoSession } from './support/demo';
+import { isFirefox } from './support/engine';
 import { screenshot, type Session } from './support/session';
 
 describe('login against the demo gateway', () => {
@@ -136,6 +137,11 @@ describe('login against the demo gateway', () => {
         try {
           await page.goto(`${appUrl}/index.html#${screen}`, { waitUntil: 'commit' });
           await page.locator('[data-predrawn]').waitFor({ state: 'attached' });
+          // What the member sees is the first frame, which waits for the page's opening script;
+          // before it the page's layout may still show the login to a test, never to a person.
+          await page.evaluate(
+            () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))),
+          );
           for (const field of ['#username', '#pass', '#submitid'])
             expect(await page.locator(`[data-predrawn] ${field}`).isVisible()).toBe(false);
           await page.keyboard.press('Tab');
@@ -143,7 +149,9 @@ describe('login against the demo gateway', () => {
           expect(
             await page.evaluate(() => document.activeElement?.closest('[data-predrawn]')),
           ).toBe(null);
-          await screenshot(page, `predrawn-hidden-${screen}`);
+          // Firefox's driver takes a picture only once the fonts are ready, which waits for the
+          // code held back here.
+          if (!isFirefox()) await screenshot(page, `predrawn-hidden-${screen}`);
         } finally {
           await letGo(page, screen);
         }

@@ -248,21 +248,9 @@ describe('member network against the demo gateway', () => {
 
   it('runs nothing of hostile genealogy markup, while its real action link still works', async () => {
     const { page, gateway } = session;
-    let isServed = false;
-    await page.route(
-      (url) => url.href === gateway.endpoint,
-      async (route) => {
-        const act = new URLSearchParams(route.request().postData() ?? '').get('act');
-        if (act !== 'getgeneologi' || isServed) {
-          await route.fallback();
-          return;
-        }
-        isServed = true;
-        await route.fulfill({
-          body: JSON.stringify({ result: true, nama: HOSTILE_MARKUP }),
-          headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json' },
-        });
-      },
+    gateway.control.answerNextOf(
+      'getgeneologi',
+      JSON.stringify({ result: true, nama: HOSTILE_MARKUP }),
     );
     const nativeDialogs: string[] = [];
     const onDialog = (dialog: Dialog) => {
@@ -297,13 +285,14 @@ describe('member network against the demo gateway', () => {
 
     await page.getByRole('link', { name: 'Kembali ke ID saya' }).click();
     await expect.poll(() => genealogyTitle(page)).toBe(`Geneologi ${DEMO.id}`);
-    // The hostile view never reached the gateway; the real link's request did.
+    // The hostile links never reached the gateway: the requests are the opening one, answered
+    // with the hostile markup, and the real link's.
     expect(
       gateway.control
         .requests()
         .filter((request) => request.act === 'getgeneologi')
         .map((request) => request.fields.iddownline),
-    ).toEqual([DEMO.id]);
+    ).toEqual([DEMO.id, DEMO.id]);
     expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
     // The hostile markup's picture is meant to be missing.
     forgiveProblems(session, /nothing\.png/);

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { answerDialog, dialogMessage, login, waitForScreen } from './support/app';
 import { DEMO, enterMenu, useDemoSession } from './support/demo';
+import { needsChromium } from './support/engine';
 import { screenshot, type Session } from './support/session';
 
 /** What the page's stand-in for a phone capability has recorded. */
@@ -206,10 +207,11 @@ describe('what the phone offers an installed app', () => {
       session.gateway.control.requests().filter((request) => request.act === act).length;
 
     // The lock lives in the page's vault (IndexedDB), which outlasts the store's clearing: it is
-    // removed from a page of the app's origin that holds no connection to it.
+    // removed from a page of the app's origin that holds no connection to it (the demo's
+    // notification page: a manifest or JSON file is a download or a viewer in some engines).
     afterEach(async () => {
       const { page, appUrl } = session;
-      await page.goto(`${appUrl}/manifest.webmanifest`);
+      await page.goto(`${appUrl}/push-demo.html`);
       await page.evaluate(
         () =>
           new Promise((resolve, reject) => {
@@ -322,7 +324,8 @@ describe('what the phone offers an installed app', () => {
       expect(sent('tkartudiskon')).toBe(1);
     });
 
-    it('takes the fingerprint, stood in for by a virtual authenticator', async () => {
+    it('takes the fingerprint, stood in for by a virtual authenticator', async (test) => {
+      needsChromium(test, 'the DevTools protocol’s virtual authenticator');
       const { context, gateway } = session;
       // A credential needs a domain name, not a bare address.
       const appUrl = session.appUrl.replace('127.0.0.1', 'localhost');

@@ -7,6 +7,7 @@ import { enterMenu, useDemoSession } from './support/demo';
 import { smallThings } from './support/measure';
 import { BLUETOOTH_ARGS, emulatePrinter } from './support/printer';
 import type { Session } from './support/session';
+import { describeNeedsChromium } from './support/engine';
 
 const axeSource = (createRequire(import.meta.url)('axe-core') as { source: string }).source;
 
@@ -64,10 +65,12 @@ async function shownLines(page: Page): Promise<string[]> {
 
 describe('printing a receipt on an emulated Bluetooth printer', () => {
   const demo = useDemoSession({ browserArgs: BLUETOOTH_ARGS });
+  const isChromium = describeNeedsChromium('the DevTools protocol’s Bluetooth emulation');
   let session: Session;
   let printer: EmulatedPrinter;
   beforeAll(async () => {
     session = demo();
+    if (!isChromium) return;
     printer = await emulatePrinter(session.browser);
     await printer.answerChooser(session.context, session.page);
   });

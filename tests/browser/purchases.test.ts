@@ -8,6 +8,7 @@ import {
   waitForScreen,
 } from './support/app';
 import { enterMenu, useDemoSession } from './support/demo';
+import { allowClipboard } from './support/engine';
 import type { Session } from './support/session';
 
 const rupiahs = (text: string | null) =>
@@ -52,9 +53,7 @@ describe('prepaid purchases and bills against the demo gateway', () => {
     const options = page.locator('#denom option');
     await expect.poll(() => options.count()).toBeGreaterThan(40);
     const noro = page.locator('#noro');
-    await session.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-      origin: session.appUrl,
-    });
+    await allowClipboard(session.context, session.appUrl);
     await page.evaluate(() => navigator.clipboard.writeText('+62 812-3456-7890'));
     await noro.focus();
     await page.keyboard.press('Control+V');

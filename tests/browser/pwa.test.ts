@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { answerDialog, dialogMessage, waitForScreen } from './support/app';
+import { needsChromium } from './support/engine';
 import { startSession, type Session } from './support/session';
 
 describe('the installable app', () => {
@@ -9,8 +10,9 @@ describe('the installable app', () => {
   });
   afterAll(() => session.close());
 
-  it('installs, and opens offline from its service worker while gateway requests fail as usual', async () => {
-    const { page, appUrl, context } = session;
+  /** Opens the login and waits until the service worker controls the page. */
+  async function openControlled(): Promise<void> {
+    const { page, appUrl } = session;
     await page.goto(`${appUrl}/index.html`);
     await waitForScreen(page, 'index');
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
@@ -18,13 +20,23 @@ describe('the installable app', () => {
     await expect
       .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
       .toBe(true);
+  }
 
+  it('passes the browser’s own install check', async (test) => {
+    needsChromium(test, 'the DevTools protocol’s install check');
+    const { page, context } = session;
+    await openControlled();
     const cdp = await context.newCDPSession(page);
     const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
       installabilityErrors: { errorId: string }[];
     };
     // A test browser's profile is always a private one; nothing else may stand in the way.
     expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
+  });
+
+  it('opens offline from its service worker while gateway requests fail as usual', async () => {
+    const { page, context } = session;
+    await openControlled();
     const manifest = await page.evaluate(async () => {
       const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
       return link ? ((await (await fetch(link.href)).json()) as Record<string, unknown>) : {};

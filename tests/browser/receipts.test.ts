@@ -10,6 +10,7 @@ import {
   waitForScreen,
 } from './support/app';
 import { DEMO, enterMenu, useDemoSession } from './support/demo';
+import { allowClipboard } from './support/engine';
 import type { Session } from './support/session';
 import { sharedByApp, standInForShareSheet } from './support/shareSheet';
 
@@ -120,9 +121,7 @@ describe('receipts and repeated purchases against the demo gateway', () => {
 
   it('copies the receipt where the phone cannot share, and the PLN token in one tap', async () => {
     const page = await enterMenu(session);
-    await session.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-      origin: session.appUrl,
-    });
+    await allowClipboard(session.context, session.appUrl);
     await page.evaluate(() => {
       Reflect.deleteProperty(Navigator.prototype, 'share');
       Reflect.deleteProperty(Navigator.prototype, 'canShare');

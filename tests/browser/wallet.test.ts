@@ -47,6 +47,8 @@ describe('wallet, units and orders against the demo gateway', () => {
     const opened = session.context.waitForEvent('page');
     await page.getByRole('button', { name: 'Transfer Sekarang' }).click();
     const bank = await opened;
+    // Some engines announce the new page while it still shows about:blank.
+    await bank.waitForURL(/^https:/).catch(() => undefined);
     const address = bank.url();
     await bank.close();
     await session.context.unrouteAll({ behavior: 'ignoreErrors' });
@@ -240,31 +242,25 @@ describe('wallet, units and orders against the demo gateway', () => {
     expect(acts().filter((act) => act === 'tiketdep')).toHaveLength(1);
   });
 
-  // The left side (panel button and "Back") is far wider than the empty right one.
-  const titles = [
-    { screen: 'laporro', lines: 1 },
-    { screen: 'transferunit', lines: 1 },
-    { screen: 'danacair', lines: 2 },
-  ];
-  it.each(titles)(
-    '$screen: the header title is centred on the screen',
-    async ({ screen, lines }) => {
-      const page = await enterMenu(session);
-      await page.evaluate((name) => (location.hash = `#${name}`), screen);
-      await waitForScreen(page, screen);
-      const placed = await page.evaluate(() => {
-        const range = document.createRange();
-        range.selectNodeContents(document.querySelector('#main .bar-title h1') ?? document.body);
-        const boxes = [...range.getClientRects()];
-        return {
-          middle:
-            (Math.min(...boxes.map((b) => b.left)) + Math.max(...boxes.map((b) => b.right))) / 2,
-          lines: new Set(boxes.map((b) => Math.round(b.top))).size,
-          screen: document.documentElement.clientWidth / 2,
-        };
-      });
-      expect(Math.abs(placed.middle - placed.screen)).toBeLessThanOrEqual(1);
-      expect(placed.lines).toBe(lines);
-    },
-  );
+  // The left side (panel button and "Back") is far wider than the empty right one; a title a
+  // little too long for the middle is drawn a little smaller there, on one line.
+  const titles = ['laporro', 'transferunit', 'danacair'];
+  it.each(titles)('%s: the header title is centred on the screen, on one line', async (screen) => {
+    const page = await enterMenu(session);
+    await page.evaluate((name) => (location.hash = `#${name}`), screen);
+    await waitForScreen(page, screen);
+    const placed = await page.evaluate(() => {
+      const range = document.createRange();
+      range.selectNodeContents(document.querySelector('#main .bar-title h1') ?? document.body);
+      const boxes = [...range.getClientRects()];
+      return {
+        middle:
+          (Math.min(...boxes.map((b) => b.left)) + Math.max(...boxes.map((b) => b.right))) / 2,
+        lines: new Set(boxes.map((b) => Math.round(b.top))).size,
+        screen: document.documentElement.clientWidth / 2,
+      };
+    });
+    expect(Math.abs(placed.middle - placed.screen)).toBeLessThanOrEqual(1);
+    expect(placed.lines).toBe(1);
+  });
 });

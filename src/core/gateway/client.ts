@@ -1,6 +1,6 @@
 import type { Platform } from '../../platform';
 import type { OnProgress } from '../../platform/http';
-import { tglymd } from '../helpers/dates';
+import { tglymd } from '../helpers/dateParts';
 import type { operations, OperationName } from '../operations';
 import { operationOf } from '../operations/lookup';
 import type { Settings } from '../settings';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { groupAsTyped, readAmount } from './amount';
+import { readAmount } from './amount';
+import { groupAsTyped } from './amountTyped';
 
 describe('readAmount', () => {
   const cases = [

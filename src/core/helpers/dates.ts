@@ -3,23 +3,7 @@
  * stamp, and the days and times members read (receipts, recent numbers, the repeat warning).
  */
 
-const twoDigits = (n: number) => String(n).padStart(2, '0');
-
-/**
- * The four-digit year, month and day of a date in local time. A date that is no date, or whose
- * year has no four digits, is refused rather than written as digits it does not have.
- */
-function dateParts(date: Date): [string, string, string] {
-  const year = date.getFullYear();
-  if (Number.isNaN(year)) throw new RangeError('Not a date');
-  if (year < 0 || year > 9999) throw new RangeError(`The year ${year} has no four digits`);
-  return [String(year).padStart(4, '0'), twoDigits(date.getMonth() + 1), twoDigits(date.getDate())];
-}
-
-/** The date stamp of the signatures: yyyymmdd in local time. */
-export function tglymd(date: Date): string {
-  return dateParts(date).join('');
-}
+import { dateParts, twoDigits } from './dateParts';
 
 /** The initial value of period fields: yyyy-mm-dd in local time. */
 export function tgly_m_d(date: Date): string {
@@ -55,10 +39,4 @@ export function zoneName(minutesEast: number): string {
 /** "25-12-2026 14.30 WIB": the local moment with the phone's zone. */
 export function momentLine(date: Date): string {
   return `${dayText(date)} ${clockText(date)} ${zoneName(-date.getTimezoneOffset())}`;
-}
-
-/** The inbox stamp: dd/mm/yyyy H:M, hour and minute without leading zeros. */
-export function inboxStamp(date: Date): string {
-  const [year, month, day] = dateParts(date);
-  return `${day}/${month}/${year} ${date.getHours()}:${date.getMinutes()}`;
 }

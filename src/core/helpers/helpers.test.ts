@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseItemList } from '../formats/itemList';
-import { inboxStamp, pickedDate, tgly_m_d, tglymd } from './dates';
+import { inboxStamp, tglymd } from './dateParts';
+import { pickedDate, tgly_m_d } from './dates';
 import { numberWithCommas, numeric_only } from './numbers';
 import { once } from './once';
 import { normalisePhoneNumber } from './phone';

@@ -1,4 +1,4 @@
-import { groupAsTyped } from '../../core/helpers/amount';
+import { groupAsTyped } from '../../core/helpers/amountTyped';
 
 /**
  * An amount field (`data-number`): its thousands are grouped by dots as they are typed, the

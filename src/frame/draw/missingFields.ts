@@ -1,3 +1,5 @@
+import '../../assets/missingFields.css';
+
 type Entry = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 
 /** What is said under a required field left empty: its label's name, or plainly. */

@@ -1,6 +1,5 @@
 import { normalisePhoneNumber } from '../../core/helpers/phone';
-import { showGroupedAsTyped } from './amountField';
-import { markMissingFields } from './missingFields';
+import { formAids } from './formAids';
 import { digits_only, filterNumericEntry } from './numericField';
 import type {
   Block,
@@ -100,34 +99,41 @@ export function renderHeader(
   return bar;
 }
 
-/** How far off the middle a one-line title may sit before it is centred on two lines instead. */
-const TITLE_SHIFT_ALLOWED = 8;
+/** How much smaller a title may be drawn to stay on one line in the middle of the bar. */
+const CENTRED_FIT_MIN = 0.85;
+/** A title fitted to its room keeps this much of it free, so that rounding does not wrap it. */
+const FIT_SLACK = 0.98;
 
 /**
- * Centres the title of a shown bar on the screen, whatever links stand at its sides: both sides
- * take the width of the wider one. A title too long for the middle on one line goes on two,
- * unless it sits nearly in the middle anyway or two lines would break a word; then the bar
- * keeps its plain layout, where the title takes the room the sides leave. A bar not shown
- * (its width is 0) is left until it is shown.
+ * Centres the title of a shown bar on the screen on one line, whatever links stand at its
+ * sides: both sides take the width of the wider one. A title a little too long for the middle
+ * is drawn a little smaller; a longer one takes the room the sides leave (the bar's plain
+ * layout), drawn smaller if it must, down to the smallest type (`--title-fit`, app.css), and only
+ * then wraps. A bar not shown (its width is 0) is left until it is shown.
  */
 export function balanceBar(bar: Element | null | undefined): void {
   if (!(bar instanceof HTMLElement) || bar.getBoundingClientRect().width === 0) return;
   const sides = bar.querySelectorAll(':scope > .bar-start, :scope > .bar-end');
   const widest = Math.max(0, ...Array.from(sides, (side) => side.getBoundingClientRect().width));
   bar.style.setProperty('--bar-side', `${Math.ceil(widest)}px`);
+  bar.style.removeProperty('--title-fit');
   bar.classList.add('balanced');
   const title = bar.querySelector(':scope > .bar-title');
   if (!title) return;
   const room = title.getBoundingClientRect().width;
   title.classList.add('measuring');
-  const { width: oneLine, height: lineHeight } = title.getBoundingClientRect();
-  title.classList.replace('measuring', 'unbroken');
-  const fitsTwoLines =
-    title.scrollWidth <= title.clientWidth &&
-    title.getBoundingClientRect().height <= 2 * lineHeight + 1;
-  title.classList.remove('unbroken');
-  const isNearlyCentred = oneLine - room <= 2 * TITLE_SHIFT_ALLOWED;
-  if (oneLine > room && (isNearlyCentred || !fitsTwoLines)) bar.classList.remove('balanced');
+  const oneLine = title.getBoundingClientRect().width;
+  title.classList.remove('measuring');
+  if (oneLine <= room) return;
+  const fit = (space: number) =>
+    bar.style.setProperty('--title-fit', ((space / oneLine) * FIT_SLACK).toFixed(3));
+  if (room / oneLine >= CENTRED_FIT_MIN) {
+    fit(room);
+    return;
+  }
+  bar.classList.remove('balanced');
+  const plainRoom = title.getBoundingClientRect().width;
+  if (oneLine > plainRoom) fit(plainRoom);
 }
 
 export function renderOption(option: Option): HTMLOptionElement {
@@ -149,7 +155,7 @@ function renderTextInput(field: Field & { input: InputKind }, hooks: DrawHooks):
   if (field.keypad) input.inputMode = field.keypad;
   if (field.input === 'numeric' || field.input === 'digits' || field.input === 'number') {
     input.inputMode = 'numeric';
-    if (field.input === 'number') showGroupedAsTyped(input);
+    if (field.input === 'number') formAids()?.showGroupedAsTyped(input);
     filterNumericEntry(input, {
       ...(field.input === 'digits' ? { allows: digits_only } : {}),
       ...(field.phone ? { cleanPasted: normalisePhoneNumber } : {}),
@@ -213,7 +219,11 @@ export function renderButton(button: Button, hooks: DrawHooks): HTMLButtonElemen
   node.dataset.press = button.action;
   node.addEventListener('click', () => {
     const form = node.closest('form');
-    if (button.submit && form && !markMissingFields(form)) return;
+    // Without the aids (never on a screen that sends a form) an incomplete form still waits.
+    const aids = formAids();
+    const isComplete = (form: HTMLFormElement) =>
+      aids ? aids.markMissingFields(form) : form.checkValidity();
+    if (button.submit && form && !isComplete(form)) return;
     hooks.press(button.action);
   });
   return node;

@@ -1,6 +1,12 @@
 import type { ScreenName } from '../../core/screenNames';
 import type { Platform } from '../../platform';
 import type { Screen, ScreenContext } from '../screen';
+import { showGroupedAsTyped } from '../draw/amountField';
+import { putFormAids } from '../draw/formAids';
+import { markMissingFields } from '../draw/missingFields';
+
+// The forms' aids travel with this module, the first of the host's to come after the login.
+putFormAids({ showGroupedAsTyped, markMissingFields });
 
 export { fetchNextAhead } from './nextAhead';
 

@@ -67,7 +67,7 @@ export function createHost(deps: HostDeps) {
   const busy = createBusyIndicator();
   /** The headers drawn at a tap while a screen's code comes, from the screen that leads there. */
   let headerAhead: ((name: ScreenName) => FrameAhead | undefined) | undefined;
-  const loader = createScreenLoader(deps.screens, reportFault);
+  const loader = createScreenLoader(deps.screens, reportFault, platform.complete);
   const settingsReady = deps.settingsReady ?? Promise.resolve();
   const afterSettings = createSettingsGate(settingsReady);
   let session: Session | undefined;

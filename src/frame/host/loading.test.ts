@@ -91,3 +91,47 @@ describe('screen loading', () => {
     expect(slow.entry).toHaveBeenCalledTimes(test.fetches);
   });
 });
+
+describe("the phone's services past the login", () => {
+  it.each([
+    { outcome: 'arrive', built: ['menu:Menu'], failures: [] },
+    { outcome: 'cannot be fetched', built: [], failures: ['menu'] },
+  ])('a screen past the login is built only once they are in: they $outcome', async (c) => {
+    let settle: { resolve(): void; reject(error: Error): void } | undefined;
+    const services = vi.fn(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          settle = { resolve, reject };
+        }),
+    );
+    const built: string[] = [];
+    const failures: string[] = [];
+    const loader = createScreenLoader(
+      { menu: () => Promise.resolve(menu), index: inbox } as unknown as Record<
+        ScreenName,
+        ScreenEntry
+      >,
+      () => undefined,
+      services,
+    );
+    loader.open(
+      'index',
+      () => built.push('index'),
+      () => failures.push('index'),
+    );
+    expect(built).toEqual(['index']);
+    expect(services).not.toHaveBeenCalled();
+    built.length = 0;
+    loader.open(
+      'menu',
+      () => built.push('menu:Menu'),
+      () => failures.push('menu'),
+    );
+    await flush();
+    expect(built).toEqual([]);
+    if (c.outcome === 'arrive') settle?.resolve();
+    else settle?.reject(new Error('offline'));
+    await flush();
+    expect({ built, failures }).toEqual({ built: c.built, failures: c.failures });
+  });
+});

@@ -38,11 +38,13 @@ export const loadedFrameAhead = () => later.frameAhead;
 
 /**
  * The screens' code. A screen that comes with its area's code is fetched once, at its first
- * opening or ahead of it; of several openings only the latest is built.
+ * opening or ahead of it; of several openings only the latest is built. `services` brings in
+ * the phone's services that only screens past the login use (`Platform.complete`).
  */
 export function createScreenLoader(
   screens: Readonly<Record<ScreenName, ScreenEntry>>,
   reportFault: (error: unknown) => void,
+  services: () => Promise<unknown> = () => Promise.resolve(),
 ) {
   const loaded = new Map<ScreenName, Screen>();
   const loading = new Map<ScreenName, Promise<Screen>>();
@@ -52,12 +54,16 @@ export function createScreenLoader(
   function load(name: ScreenName, entry: () => Promise<Screen>): Promise<Screen> {
     let screen = loading.get(name);
     if (!screen) {
-      screen = Promise.all([entry(), loadSanitizer(), loadFilling(), loadFrameAhead()]).then(
-        ([code]) => {
-          loaded.set(name, code);
-          return code;
-        },
-      );
+      screen = Promise.all([
+        entry(),
+        loadSanitizer(),
+        loadFilling(),
+        loadFrameAhead(),
+        services(),
+      ]).then(([code]) => {
+        loaded.set(name, code);
+        return code;
+      });
       // A failed fetch is tried again at the next opening.
       screen.catch(() => loading.delete(name));
       loading.set(name, screen);
@@ -118,6 +124,7 @@ export function createScreenLoader(
       loadSanitizer().catch(() => undefined);
       loadFilling().catch(() => undefined);
       loadFrameAhead().catch(() => undefined);
+      services().catch(() => undefined);
     },
   };
 }

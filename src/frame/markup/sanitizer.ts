@@ -3,6 +3,7 @@
  * in its own chunk, fetched while the login screen is shown.
  */
 import DOMPurify from 'dompurify';
+import '../../assets/richMarkup.css';
 import { page } from '../../platform/page';
 import { parseActionCall } from './actionCall';
 import { handlerNameStarts } from './handlerNames';

@@ -118,10 +118,13 @@ export function lazyList<T, S = unknown>(options: ListOptions<T, S>): ListWidget
     });
     const details = element('details', { className: row.className ?? '' }, line, content);
     details.setAttribute('name', id);
-    if (onPress) line.addEventListener('click', onPress);
     let isDrawn = false;
     details.addEventListener('toggle', () => {
-      if (!details.open || isDrawn) return;
+      if (!details.open) return;
+      // Pressed once open, not on the click: a press may redraw the heading, and WebKit does not
+      // open a row whose heading lost the clicked element before the click was done.
+      onPress?.();
+      if (isDrawn) return;
       isDrawn = true;
       ctx.setRich(content.id, opens.markup);
     });

@@ -255,6 +255,7 @@ export function createFakePlatform(options: { now?: Date } = {}) {
     now: () => clock,
     exit: () => void exited++,
     canExit: false,
+    complete: () => Promise.resolve(),
   };
 
   return {

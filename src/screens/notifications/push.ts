@@ -1,4 +1,4 @@
-import { inboxStamp } from '../../core/helpers/dates';
+import { inboxStamp } from '../../core/helpers/dateParts';
 import type { ScreenContext } from '../../frame/screen';
 import type { ScreenName } from '../../core/screenNames';
 

@@ -50,7 +50,10 @@ export function useDemoSession(options: Parameters<typeof startSession>[0] = {})
     session.gateway.control.reset();
     await session.page.unrouteAll({ behavior: 'ignoreErrors' });
     await session.context.clearCookies();
-    await session.page.evaluate(() => localStorage.clear());
+    // A page that never left about:blank has no store to forget.
+    if (session.page.url().startsWith('http')) {
+      await session.page.evaluate(() => localStorage.clear());
+    }
   });
   return () => {
     if (!session) throw new Error('the demo session starts before the tests');

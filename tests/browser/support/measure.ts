@@ -44,3 +44,21 @@ export function smallThings(page: Page): Promise<{ texts: Finding[]; targets: Fi
     { minText: MIN_TEXT_PX, minTarget: MIN_TARGET_PX },
   );
 }
+
+/**
+ * How far the page scrolls below both the view and everything it shows (0 when it does not):
+ * a page may be taller than the view only for its content, never for an invisible helper's room.
+ * Runs in the page, for any driver.
+ */
+export function measureEmptyOverflow(): number {
+  const pageHeight = document.documentElement.scrollHeight;
+  let contentBottom = 0;
+  for (const element of document.body.querySelectorAll('*')) {
+    const box = element.getBoundingClientRect();
+    if (box.width <= 1 || box.height <= 1 || !element.checkVisibility()) continue;
+    contentBottom = Math.max(contentBottom, box.bottom + window.scrollY);
+  }
+  return Math.max(0, pageHeight - Math.max(window.innerHeight, Math.ceil(contentBottom)));
+}
+
+export const emptyOverflow = (page: Page): Promise<number> => page.evaluate(measureEmptyOverflow);

@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startGateway } from '../../../gateway/server';
 import { serveApp, type ServedApp } from '../../../gateway/testing/serveApp';
-import { findChromium } from './chromium';
+import { launchBrowser, type Theme } from './engine';
 
 export type Gateway = Awaited<ReturnType<typeof startGateway>>;
 
@@ -35,10 +35,16 @@ export interface Demo {
 
 /**
  * The demo on two origins: a demo gateway on a free port, the built app served from another
- * port, and a headless Chromium. Browser tests and the benchmarks share it.
+ * port, and a headless browser of the engine chosen (`BROWSER`). Browser tests and the benchmarks share it.
  */
 export async function startDemo(
-  options: { seedSize?: number; strict?: boolean; browserArgs?: readonly string[] } = {},
+  options: {
+    seedSize?: number;
+    strict?: boolean;
+    theme?: Theme;
+    /** More Chromium switches, such as experimental features a test needs; other engines take none. */
+    browserArgs?: readonly string[];
+  } = {},
 ): Promise<Demo> {
   const gateway = await startGateway({
     port: 0,
@@ -48,17 +54,9 @@ export async function startDemo(
   });
   const app = await serveApp({ port: 0, distDir: 'dist', gatewayUrl: gateway.endpoint });
   gateway.allowAppOrigin(app.url);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(options.browserArgs ?? []),
-    ],
+  const browser = await launchBrowser(undefined, {
+    theme: options.theme,
+    chromiumArgs: options.browserArgs,
   });
   return {
     gateway,
@@ -70,6 +68,7 @@ export async function startDemo(
         viewport: VIEWPORT,
         locale: 'id-ID',
         serviceWorkers: contextOptions.serviceWorkers ? 'allow' : 'block',
+        ...(options.theme ? { colorScheme: options.theme } : {}),
       }),
     async close() {
       await browser.close();
@@ -81,9 +80,18 @@ export async function startDemo(
 
 /** One bootstrap for every browser test file: the demo and one page in a fresh profile. */
 export async function startSession(
-  options: { seedSize?: number; serviceWorkers?: boolean; browserArgs?: readonly string[] } = {},
+  options: {
+    seedSize?: number;
+    serviceWorkers?: boolean;
+    theme?: Theme;
+    browserArgs?: readonly string[];
+  } = {},
 ): Promise<Session> {
-  const demo = await startDemo({ seedSize: options.seedSize, browserArgs: options.browserArgs });
+  const demo = await startDemo({
+    seedSize: options.seedSize,
+    theme: options.theme,
+    browserArgs: options.browserArgs,
+  });
   const context = await demo.newContext({ serviceWorkers: options.serviceWorkers ?? false });
   const page = await context.newPage();
   const problems: string[] = [];

@@ -1,0 +1,25 @@
+import type { LaterServices } from './index';
+import { browserAuthenticator } from './authenticator';
+import { browserBarcodeScanner } from './barcode';
+import { browserContacts } from './contacts';
+import { watchNearView } from './nearView';
+import { browserOneTimeCode } from './oneTimeCode';
+import { browserPrinters } from './printer';
+import { qrCode } from './qrcode';
+import { browserShare } from './share';
+import { browserSms } from './sms';
+import { browserWakeLock } from './wakeLock';
+
+/** The browser's services that only screens past the login use (`Platform.complete`). */
+export const laterServices: LaterServices = {
+  contacts: browserContacts,
+  sms: browserSms,
+  barcode: browserBarcodeScanner,
+  qrCode,
+  share: browserShare,
+  watchNearView,
+  wakeLock: browserWakeLock,
+  oneTimeCode: browserOneTimeCode,
+  authenticator: browserAuthenticator,
+  printers: browserPrinters,
+};
