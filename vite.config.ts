@@ -8,6 +8,7 @@ import { inlineOpeningScript, openingScript, scriptHash } from './build/inlineOp
 import { startupPrecache } from './build/precache.ts';
 import { dropMissingPreloads } from './build/missingPreloads.ts';
 import { preloadStartupPictures } from './build/preloadPictures.ts';
+import { screenChunks } from './build/screenChunks.ts';
 import { APP_SHORTCUTS } from './src/frame/host/shortcuts.ts';
 
 /**
@@ -135,6 +136,7 @@ export default defineConfig(({ mode }) => {
       pwa(),
       afterLoadLinks(),
       dropMissingPreloads(),
+      screenChunks(),
     ],
   };
 });

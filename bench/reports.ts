@@ -11,7 +11,7 @@ const LINES = 5_000;
 const RUNS = 5;
 
 /** The demo gateway's wallet report over `LINES` mutations, built by its own code. */
-function largeWalletReport(): string {
+export function largeWalletReport(): string {
   let balance = 1_000_000;
   const rows: Mutation[] = Array.from({ length: LINES }, (_, index) => {
     const amount = index % 3 === 0 ? 150_000 : -25_000 - (index % 7) * 1_000;

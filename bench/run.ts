@@ -7,6 +7,7 @@ import { loadFigures } from './load';
 import { parserFigures } from './parsers';
 import { slowFloodFigures } from './slowClients';
 import { phoneFigures } from './phone';
+import { coldStartFigures } from './coldStarts';
 import { operatorFilterFigures, typingFigure } from './purchases';
 import { kb, ms } from './timing';
 import { treeModelFigures, treeScreenFigures } from './tree';
@@ -113,4 +114,7 @@ async function machineFigures(): Promise<void> {
 }
 
 if (phone !== 'only') await machineFigures();
-if (phone !== 'skip') await phoneFigures();
+if (phone !== 'skip') {
+  await phoneFigures();
+  await coldStartFigures();
+}

@@ -285,6 +285,11 @@ export interface Screen<S = unknown> {
    * each then drawn once out of sight: the first opening of each is then as quick as the next.
    */
   fetchWhenIdle?: readonly ScreenName[];
+  /**
+   * Screens this one opens from an action's own code (its links, tiles and forms say so
+   * themselves): their code is fetched at the first idle moment after this screen is filled.
+   */
+  leadsTo?: readonly ScreenName[];
   /** The headers of the screens this one leads to, drawn at a tap while their code comes. */
   headersAhead?: (name: ScreenName) => FrameAhead | undefined;
 }

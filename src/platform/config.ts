@@ -10,6 +10,14 @@ function lastCopy(): unknown {
   }
 }
 
+/** The settings file asked for by the page's opening script (a start at a screen's address). */
+function takeEarlyFetch(): Promise<Response> | undefined {
+  const page = globalThis as { settingsFile?: Promise<Response> };
+  const early = page.settingsFile;
+  page.settingsFile = undefined;
+  return early;
+}
+
 /**
  * The deployment's settings file beside the page, read fresh at each start; undefined when
  * there is none. A start without network (no answer, or a server error on the way) takes the
@@ -18,7 +26,7 @@ function lastCopy(): unknown {
  */
 export async function loadConfigFile(): Promise<unknown> {
   try {
-    const response = await fetch('config.json', { cache: 'no-store' });
+    const response = await (takeEarlyFetch() ?? fetch('config.json', { cache: 'no-store' }));
     if (response.status === 404) {
       localStorage.removeItem(LAST_COPY);
       return undefined;

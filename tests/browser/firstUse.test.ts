@@ -81,7 +81,8 @@ describe('what a new member meets on the first screens', () => {
     expect(blocking).toEqual([]);
     // The opening script is in the page, admitted by its hash, and no other inline script is.
     const { inline, scripts } = await page.evaluate(() => ({
-      inline: document.querySelectorAll('script:not([src])').length,
+      // The map of the screens' files beside it is data, which runs nothing.
+      inline: document.querySelectorAll('script:not([src]):not([type="application/json"])').length,
       scripts: document
         .querySelector('meta[http-equiv="Content-Security-Policy"]')
         ?.getAttribute('content')

@@ -16,6 +16,7 @@ import {
   type Text,
   type Then,
 } from './sendFlow';
+import type { TellsOutcomes } from '../screensAhead';
 
 export * from './sendFlow';
 
@@ -95,8 +96,14 @@ async function isUnlocked(ctx: ScreenContext): Promise<boolean> {
  * change, a complaint): the checks in their order (the first failing one alerts and stops), the
  * repeat question and the OK/Cancel confirmation, the transaction lock where the operation's
  * row says it moves money, the request with its indicator, and the outcome of the answer.
+ * The screens its outcomes open are told, so that their code comes ahead of the answer.
  */
 export function send<N extends OperationName, F>(flow: SendFlow<N, F>): SharedAction {
+  const outcomes: TellsOutcomes = { outcomes: [flow.accepted, flow.refused, flow.failed] };
+  return Object.assign(sendAction(flow), outcomes);
+}
+
+function sendAction<N extends OperationName, F>(flow: SendFlow<N, F>): SharedAction {
   return async (ctx) => {
     // The history's code comes at the first send that keeps one; the checks run meanwhile.
     // Where it cannot be fetched, the form sends as it did before there was a history.

@@ -8,6 +8,8 @@ import { markMissingFields } from '../draw/missingFields';
 // The forms' aids travel with this module, the first of the host's to come after the login.
 putFormAids({ showGroupedAsTyped, markMissingFields });
 
+export { fetchNextAhead } from './nextAhead';
+
 type Request = ScreenContext['request'];
 
 /**
@@ -52,7 +54,7 @@ export function trackFilling(view: HTMLElement, filled: () => void) {
  * Runs `then` once every picture of the view's main part has loaded or failed, or once `waitAtMost`
  * says so, whichever comes first.
  */
-function whenPicturesIn(
+export function whenPicturesIn(
   view: HTMLElement,
   then: () => void,
   waitAtMost: (done: () => void) => void,
@@ -78,7 +80,7 @@ function whenPicturesIn(
 }
 
 /** Fetching ahead waits for the screen's pictures, but no longer than this. */
-const PICTURES_WAIT_MS = 1_000;
+export const PICTURES_WAIT_MS = 1_000;
 /** Fetching ahead waits for an idle moment, but no longer than this. */
 const FETCH_AHEAD_LIMIT_MS = 250;
 

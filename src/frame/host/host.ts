@@ -233,6 +233,7 @@ export function createHost(deps: HostDeps) {
     const filling = later
       ? later.trackFilling(view, () => {
           if (screen.fetchWhenIdle) later.fetchAhead(view, screen.fetchWhenIdle, isLive, ahead);
+          later.fetchNextAhead(view, name, screen, isLive, ahead);
         })
       : notWatched;
     const { ctx, header } = drawOpening(current, view, filling.watch);

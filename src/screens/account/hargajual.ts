@@ -61,6 +61,7 @@ function readForm(ctx: ScreenContext): { rules: PriceRules } | { unreadable: str
 
 export const hargajual: Screen = {
   header: { title: 'Harga Jual', left: { caption: 'Back', screen: 'profile' } },
+  leadsTo: ['daftarharga'],
   className: 'small-title price-settings',
   frame: { guard: true },
   content: [

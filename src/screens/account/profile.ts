@@ -40,6 +40,7 @@ function afterLock(ctx: ScreenContext): Promise<void> | void {
 
 export const profile: Screen = {
   header: { title: 'Profile Member', left: { caption: 'Back', screen: 'menu' } },
+  leadsTo: ['uprofile', 'hargajual'],
   className: 'small-title',
   frame: { guard: true, push: true },
   content: [

@@ -58,6 +58,7 @@ function tambahmember(ctx: ScreenContext, sponsor = '', upline = ''): void {
 
 export const geneologi: Screen = {
   header: { title: 'Geneologi', left: { caption: 'Menu', screen: 'menu' } },
+  leadsTo: ['regdownline'],
   content: [{ kind: 'rich', id: 'genealogy', className: 'genealogy' }],
   footer: [],
   // Always the member the menu set, never the last one viewed: no path is kept.

@@ -194,6 +194,8 @@ const viewSwitch: readonly Block[] = [
 export const jaringanlengkap = defineScreen<NetworkState>({
   setup: networkState,
   header: { title: TITLE, left: { caption: 'Back', screen: 'menu' } },
+  // A member's row opens the downline's profile once the gateway has answered.
+  leadsTo: ['profiledownline'],
   frame: { panel: networkPanel },
   content: [...searchBlocks, ...viewSwitch, network, ...tableBlocks],
   footer: [],

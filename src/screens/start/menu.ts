@@ -81,6 +81,8 @@ export const menu: Screen = {
   // The areas in the order members use them: wallet, purchases, reports, network, account, then
   // the inbox and the result screens; of each, the screens the tiles open, each drawn ahead.
   headersAhead: headerAhead,
+  // The network's tile opens the tree once its download is in.
+  leadsTo: ['jaringanlengkap'],
   fetchWhenIdle: [
     'tiketdep',
     'transferdep',

@@ -45,6 +45,8 @@ const dosubmit = async (ctx: ScreenContext) => {
 
 export const transferdep: Screen = {
   header: { title: 'Transfer Bonus', left: { caption: 'Back', screen: 'menu' } },
+  // Its send waits for the name looked up, so the receipt is named here.
+  leadsTo: ['hasiltopup'],
   frame: { push: true, panel: standardPanel },
   content: [balanceBanner, ...to.blocks, ...transferSubmit],
   start: showBalance,
