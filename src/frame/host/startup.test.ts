@@ -35,6 +35,8 @@ describe('start-up of the app', () => {
     await flush();
     expect(app.http.acts()).toEqual(['login', 'cekversi']);
     expect(app.http.last('login').field('username')).toBe('kr01');
+    // A first visit: the phone's identifier is known before the login leaves, not after it.
+    expect(app.http.last('login').field('apsid')).not.toBe('');
   });
 
   it('"Informasi Layanan" pressed before the settings arrive opens the address they name', async () => {

@@ -37,9 +37,19 @@ function cekVersi(ctx: ScreenContext): Promise<unknown> {
 }
 
 /** The login; the button stays disabled until the answer, the waiting sub-page over it. */
+/** Keeps this phone's identifier, which every request carries and the gateway binds to. */
+function knowThisPhone(ctx: ScreenContext): void {
+  ctx.store.set('myapsid', deviceIdentifier(ctx.platform.device.info()));
+}
+
 const dosubmit = send({
   operation: 'login',
-  read: (ctx) => ({ username: ctx.value('username'), password: ctx.value('pass') }),
+  read: (ctx) => {
+    // A login pressed before the phone's services said they are ready, on a first visit, would
+    // otherwise leave without the identifier and bind the member to none.
+    if (!ctx.store.get('myapsid')) knowThisPhone(ctx);
+    return { username: ctx.value('username'), password: ctx.value('pass') };
+  },
   values: (typed) => typed,
   indicator: 'waiting',
   accepted: {
@@ -100,9 +110,7 @@ export const index: Screen = {
     { kind: 'button', caption: 'Informasi Layanan', action: 'dolemparurl' },
   ],
   footer: [{ kind: 'text', id: 'tampilversi', text: '', heading: true }],
-  deviceReady(ctx) {
-    ctx.store.set('myapsid', deviceIdentifier(ctx.platform.device.info()));
-  },
+  deviceReady: knowThisPhone,
   start(ctx) {
     ctx.after(PREFILL_DELAY, () => void loginapsid(ctx));
     void cekVersi(ctx);
