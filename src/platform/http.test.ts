@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { browserHttp, type DownloadProgress } from './http';
+import { browserHttp, putPostTellingProgress, type DownloadProgress } from './http';
+import { postTellingProgress } from './httpProgress';
+
+// As the services past the login do (`browserLater.ts`).
+putPostTellingProgress(postTellingProgress);
 
 interface Progress {
   loaded: number;

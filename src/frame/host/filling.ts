@@ -5,6 +5,9 @@ import { showGroupedAsTyped } from '../draw/amountField';
 import { putFormAids } from '../draw/formAids';
 import { markMissingFields } from '../draw/missingFields';
 
+/** How much of a long answer has arrived, under the busy indicator; the login has none. */
+export { progressShown } from '../draw/downloadProgress';
+
 // The forms' aids travel with this module, the first of the host's to come after the login.
 putFormAids({ showGroupedAsTyped, markMissingFields });
 
