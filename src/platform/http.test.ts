@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { browserHttp, putPostTellingProgress, type DownloadProgress } from './http';
-import { postTellingProgress } from './httpProgress';
-
-// As the services past the login do (`browserLater.ts`).
-putPostTellingProgress(postTellingProgress);
+import { browserHttp, type DownloadProgress } from './http';
+// The services past the login bring the post that tells progress.
+import './browserLater';
 
 interface Progress {
   loaded: number;
