@@ -95,13 +95,14 @@ function pwa() {
  * the few pieces they and many screens share travel in one file, fetched with the menu while the
  * login is shown: on a slow network one request of a few KB beats a dozen of a few hundred bytes,
  * each waiting for a free connection. What they build on (the drawing, the login's code) stays
- * where it is. The styles of gateway markup, of the balance and of fields left empty travel
- * there too: the sanitiser and the host's later pieces bring them, and the login shows none.
+ * where it is. The styles of gateway markup, of the balance, of fields left empty and of a long
+ * answer's progress travel there too: the sanitiser and the host's later pieces bring them, and
+ * the login shows none.
  */
 const formParts = {
   name: 'formParts',
   includeDependenciesRecursively: false,
-  test: /src\/(frame\/(widgets\/(select|textArea|slider|period|sideButton|entries|section|fieldTable|qrCode|panel)|flows\/(recentField|phonebook|pickedNames))\.ts|screens\/balanceBanner\.ts|core\/formats\/itemList\.ts|assets\/((fieldParts|panel|entries|period|slider|section|recent|balance|richMarkup|missingFields)\.css|(barcode|contact|search)\.svg))$/,
+  test: /src\/(frame\/(widgets\/(select|textArea|slider|period|sideButton|entries|section|fieldTable|qrCode|panel)|flows\/(recentField|phonebook|pickedNames))\.ts|screens\/balanceBanner\.ts|core\/formats\/itemList\.ts|assets\/((fieldParts|panel|entries|period|slider|section|recent|balance|richMarkup|missingFields|busyProgress)\.css|(barcode|contact|search)\.svg))$/,
 };
 
 const demoFolder = fileURLToPath(new URL('./demo', import.meta.url));

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { browserHttp, type DownloadProgress } from './http';
+// The services past the login bring the post that tells progress.
+import './browserLater';
 
 interface Progress {
   loaded: number;

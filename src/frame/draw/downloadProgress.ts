@@ -1,4 +1,5 @@
-import type { DownloadProgress } from '../../platform/http';
+import type { DownloadProgress, OnProgress } from '../../platform/http';
+import '../../assets/busyProgress.css';
 
 /** An answer shorter than this arrives too soon for its progress to be read. */
 const SHOWN_FROM_BYTES = 100 * 1024;
@@ -16,3 +17,15 @@ export function progressText({ received, total }: DownloadProgress): string {
   const arrived = `Memuat data ${megabytes(received)} MB`;
   return total === undefined ? arrived : `${arrived} dari ${megabytes(total)} MB`;
 }
+
+/**
+ * Writes the progress of a long answer under the busy indicator `busy` while it is shown and
+ * the screen that asked is live. The login has no long answer: this comes with the host's later
+ * pieces (`host/filling.ts`).
+ */
+export const progressShown =
+  (busy: HTMLElement, isLive: () => boolean): OnProgress =>
+  (progress) => {
+    const arrived = busy.querySelector('.busy-progress');
+    if (arrived && isLive() && !busy.hidden) arrived.textContent = progressText(progress);
+  };

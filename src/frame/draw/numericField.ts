@@ -1,4 +1,7 @@
 import { numeric_only } from '../../core/helpers/numbers';
+import { normalisePhoneNumber } from '../../core/helpers/phone';
+import type { Field } from '../screen';
+import { showGroupedAsTyped } from './amountField';
 
 export type KeyFilter = (charCode: number) => boolean;
 
@@ -37,5 +40,18 @@ export function filterNumericEntry(
     input.dispatchEvent(
       new InputEvent('input', { bubbles: true, inputType: event.inputType, data: digits }),
     );
+  });
+}
+
+/**
+ * A field of the kinds `numeric`, `digits` and `number` (an amount, grouped as typed): the
+ * numeric keypad, and only what its kind admits.
+ */
+export function drawNumericEntry(input: HTMLInputElement, field: Field): void {
+  input.inputMode = 'numeric';
+  if (field.input === 'number') showGroupedAsTyped(input);
+  filterNumericEntry(input, {
+    ...(field.input === 'digits' ? { allows: digits_only } : {}),
+    ...(field.phone ? { cleanPasted: normalisePhoneNumber } : {}),
   });
 }

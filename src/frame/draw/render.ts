@@ -1,6 +1,4 @@
-import { normalisePhoneNumber } from '../../core/helpers/phone';
 import { formAids } from './formAids';
-import { digits_only, filterNumericEntry } from './numericField';
 import type {
   Block,
   Button,
@@ -153,14 +151,8 @@ function renderTextInput(field: Field & { input: InputKind }, hooks: DrawHooks):
   });
   if (field.upperCase) input.classList.add('upper');
   if (field.keypad) input.inputMode = field.keypad;
-  if (field.input === 'numeric' || field.input === 'digits' || field.input === 'number') {
-    input.inputMode = 'numeric';
-    if (field.input === 'number') formAids()?.showGroupedAsTyped(input);
-    filterNumericEntry(input, {
-      ...(field.input === 'digits' ? { allows: digits_only } : {}),
-      ...(field.phone ? { cleanPasted: normalisePhoneNumber } : {}),
-    });
-  }
+  if (field.input === 'numeric' || field.input === 'digits' || field.input === 'number')
+    formAids()?.drawNumericEntry(input, field);
   if (field.onEnter) {
     const action = field.onEnter;
     input.addEventListener('keyup', (event) => {

@@ -1,8 +1,6 @@
 import { element } from './render';
 import type { FrameOptions } from '../screen';
 import spinner from '../../assets/spinner.svg';
-import type { DownloadProgress } from '../../platform/http';
-import { progressText } from './downloadProgress';
 
 const CONNECTING = 'Connecting Server ...';
 
@@ -72,6 +70,7 @@ export function createBusyIndicator() {
   // Said politely by a screen reader: a region that stays on the page while its text changes.
   const said = element('p', { className: 'spoken-only' });
   said.setAttribute('role', 'status');
+  // How much of a long answer has arrived, under the spinner (`downloadProgress.ts`).
   const arrived = element('p', { className: 'busy-progress' });
   const show = (isBusy: boolean) => {
     busy.hidden = !isBusy;
@@ -81,10 +80,6 @@ export function createBusyIndicator() {
   return {
     elements: [busy, said] as const,
     show,
-    /** How much of a long answer has arrived, under the spinner while it is shown. */
-    progress(progress: DownloadProgress): void {
-      if (!busy.hidden) arrived.textContent = progressText(progress);
-    },
     /** Hidden, with the caption of the screen just opened. */
     dress(frame: FrameOptions | undefined): void {
       show(false);

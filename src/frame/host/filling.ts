@@ -1,12 +1,15 @@
 import type { ScreenName } from '../../core/screenNames';
 import type { Platform } from '../../platform';
 import type { Screen, ScreenContext } from '../screen';
-import { showGroupedAsTyped } from '../draw/amountField';
 import { putFormAids } from '../draw/formAids';
 import { markMissingFields } from '../draw/missingFields';
+import { drawNumericEntry } from '../draw/numericField';
+
+/** How much of a long answer has arrived, under the busy indicator; the login has none. */
+export { progressShown } from '../draw/downloadProgress';
 
 // The forms' aids travel with this module, the first of the host's to come after the login.
-putFormAids({ showGroupedAsTyped, markMissingFields });
+putFormAids({ drawNumericEntry, markMissingFields });
 
 export { fetchNextAhead } from './nextAhead';
 

@@ -193,9 +193,7 @@ export function createHost(deps: HostDeps) {
           signal: current.abandon.signal,
           answers: createAnswerQueue(reportFault),
           alert: (message) => ctx.alert(message),
-          progress: (arrived) => {
-            if (isLive()) busy.progress(arrived);
-          },
+          progress: loadedFilling()?.progressShown(busy.elements[0], isLive),
         }),
       ),
       dialogs,
