@@ -17,15 +17,17 @@ export interface Pages {
   floorUrl: string;
 }
 
-/** The floor pages, and the tree pictures the tree floor draws. */
-export async function serveFloor(): Promise<{ url: string; close(): Promise<void> }> {
+/** The floor pages (of `folder`), and the tree pictures the tree floor draws. */
+export async function serveFloor(
+  folder = 'bench/floor',
+): Promise<{ url: string; close(): Promise<void> }> {
   const server = createServer((request, response) => {
     void (async () => {
       const path = new URL(request.url ?? '/', 'http://localhost').pathname;
       const accept = request.headers['accept-encoding'];
       const file = path.startsWith('/tree/')
         ? await staticFile('src/assets/tree', path.slice('/tree/'.length), {}, accept)
-        : await staticFile('bench/floor', path, {}, accept);
+        : await staticFile(folder, path, {}, accept);
       response.writeHead(file?.status ?? 404, file?.headers ?? {});
       response.end(file?.body ?? 'Not found');
     })();

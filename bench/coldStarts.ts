@@ -12,18 +12,15 @@
  * `npm run bench:cold` runs these alone; `npm run bench` runs them with the phone's figures.
  */
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { CDPSession, Page } from 'playwright-core';
 import { accepted } from '../gateway/protocol/answers';
-import { staticFile } from '../gateway/static';
 import { bindToMember } from '../src/core/memberBound';
 import { walletBody } from '../src/screens/reports/texts';
 import { startDemo, type Demo } from '../tests/browser/support/session';
-import { loginStarted } from './browser';
+import { loginStarted, serveFloor } from './browser';
 import { emulatePhone, PHONE } from './emulation';
 import { networkText } from './networkText';
 import { roundTrips } from './phone';
@@ -135,31 +132,6 @@ async function timeStart(page: Page, address: string, test: string): Promise<num
   });
   await page.goto(address, { waitUntil: 'commit' });
   return Number((await ready).text().split(' ')[1]);
-}
-
-/** The floor pages, served from a folder of this run, compressed as the app's files are. */
-async function serveFolder(folder: string): Promise<{ url: string; close(): Promise<void> }> {
-  const server = createServer((request, response) => {
-    void (async () => {
-      const path = new URL(request.url ?? '/', 'http://localhost').pathname;
-      const accept = request.headers['accept-encoding'];
-      const file = path.startsWith('/tree/')
-        ? await staticFile('src/assets/tree', path.slice('/tree/'.length), {}, accept)
-        : await staticFile(folder, path, {}, accept);
-      response.writeHead(file?.status ?? 404, file?.headers ?? {});
-      response.end(file?.body ?? 'Not found');
-    })();
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
 }
 
 /** Runs in the app's page: the form as drawn, with every style the page holds, as a plain page. */
@@ -386,7 +358,7 @@ export async function coldStartFigures(): Promise<string[]> {
   const demo = await startDemo({ strict: false });
   const folder = mkdtempSync(join(tmpdir(), 'cold-floor-'));
   coldTreeFloor(folder);
-  const floor = await serveFolder(folder);
+  const floor = await serveFloor(folder);
   demo.gateway.allowAppOrigin(floor.url);
   try {
     for (const rate of CPU_RATES) {

@@ -5,47 +5,16 @@
 import { decodeEntities } from '../../core/formats/entities';
 import { momentLine } from '../../core/helpers/dates';
 import { forwardFinder } from '../../core/helpers/forwardFinder';
+import { LINE_ENDING } from '../markup/visibleText';
 
 /** The first line of every shared receipt. */
 export const RECEIPT_SENDER = 'Karsano Member';
 
-/** Elements whose end starts a new line of the text, as a `<br>` or an `<hr>` does. */
-const LINE_ENDING = new Set([
-  'p',
-  'div',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'li',
-  'tr',
-  'table',
-  'pre',
-  'blockquote',
-]);
-
 const TAG_START = /<(\/?)([a-z]\w*)/iy;
 
-/**
- * Finds the next closing tag of one name (`</a >` in any case) at or after a position that only
- * moves forward, reusing the last answer while it holds, as `forwardFinder` does.
- */
-function closingFinder(text: string, name: string): (from: number) => number {
-  const closing = new RegExp(`</${name}\\s*>`, 'gi');
-  let searchedFrom = Infinity;
-  let found = -1;
-  return (from) => {
-    const holds = from >= searchedFrom && (found === -1 || from <= found);
-    if (!holds) {
-      searchedFrom = from;
-      closing.lastIndex = from;
-      found = closing.exec(text)?.index ?? -1;
-    }
-    return found;
-  };
-}
+/** Finds the next closing tag of one name (`</a >` in any case), as `forwardFinder` finds. */
+const closingFinder = (text: string, name: string) =>
+  forwardFinder(text, new RegExp(`</${name}\\s*>`, 'gi'));
 
 /**
  * The characters of markup with its tags read in one pass: comments, scripts and styles gone

@@ -74,8 +74,8 @@ const UNPAINTED = new Set([
   'semantics',
 ]);
 
-/** Elements written out, so that the reader of text sees their lines (and a header its links). */
-const KEPT_TAGS = new Set([
+/** Elements whose end starts a new line of the text, as a `<br>` or an `<hr>` does. */
+export const LINE_ENDING = new Set([
   'p',
   'div',
   'h1',
@@ -89,8 +89,10 @@ const KEPT_TAGS = new Set([
   'table',
   'pre',
   'blockquote',
-  'a',
 ]);
+
+/** Elements written out, so that the reader of text sees their lines (and a header its links). */
+const KEPT_TAGS = new Set([...LINE_ENDING, 'a']);
 
 /** Font sizes of the elements that set one, as a factor of the inherited size. */
 const TAG_SIZES: Readonly<Record<string, number>> = {
