@@ -31,8 +31,8 @@ export interface ListRow {
 export interface ListOptions<T, S> {
   id: string;
   className?: string;
-  /** Shown in place of the rows when there are none. */
-  empty?: string;
+  /** Shown in place of the rows when there are none; it may depend on the screen's state. */
+  empty?: string | ((ctx: ScreenContext<S>) => string);
   /** About how tall one row stands, in px. */
   rowHeight: number;
   /** The room built at once, in px, for a list in a box shorter than the screen. */
@@ -144,8 +144,11 @@ export function lazyList<T, S = unknown>(options: ListOptions<T, S>): ListWidget
       // What it showed before stops watching the view.
       shown.get(list)?.drawn.stop();
       list.replaceChildren();
-      if (items.length === 0 && options.empty !== undefined)
-        list.append(element('p', { className: 'notice', textContent: options.empty }));
+      const { empty } = options;
+      if (items.length === 0 && empty !== undefined) {
+        const text = typeof empty === 'string' ? empty : empty(ctx);
+        list.append(element('p', { className: 'notice', textContent: text }));
+      }
       const drawn = drawLazyList(
         list,
         {

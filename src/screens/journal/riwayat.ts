@@ -29,6 +29,8 @@ interface Opening {
   index?: JournalIndex;
   /** The entries the list shows now, newest first. */
   shown: JournalEntry[];
+  /** A search or a filter is set: an empty list then says nothing was found. */
+  isFiltered?: boolean;
 }
 
 type Ctx = ScreenContext<Opening>;
@@ -56,7 +58,8 @@ const outcomeOptions: Option[] = [
 const list = lazyList<JournalRow, Opening>({
   id: LIST,
   className: 'journal-list',
-  empty: EMPTY,
+  // A search or a filter that left none says so.
+  empty: (ctx) => (ctx.state.isFiltered ? NOTHING_FOUND : EMPTY),
   rowHeight: 64,
   row(row) {
     if (row.kind === 'day')
@@ -98,11 +101,8 @@ function draw(ctx: Ctx): void {
     ...(outcome ? { outcome } : {}),
   });
   ctx.state.shown = shown;
-  const isFiltered = text.trim() !== '' || kind !== '' || outcome !== '';
+  ctx.state.isFiltered = text.trim() !== '' || kind !== '' || outcome !== '';
   list.show(ctx, groupByDay(shown, ctx.platform.now().getTime()));
-  // The list's own notice of no rows says why when a search or a filter left none.
-  const notice = ctx.element(LIST).querySelector('.notice');
-  if (notice && isFiltered) notice.textContent = NOTHING_FOUND;
 }
 
 function say(ctx: Ctx, text: string): void {
