@@ -3,6 +3,19 @@ import type { Operation } from './types';
 /** Every `pulsa` request signs the same values, whatever order its screen sends them in. */
 const PULSA_SIGN = ['D', 'T', 'P', 'A', 'hpdiisi', 'kodeproduk', 'trxke'] as const;
 
+/** The fields of a `pulsa` request with the end customer's number, paid or inquired. */
+const CUSTOMER_FIELDS = [
+  'username',
+  'hpdiisi',
+  'hpcustomer',
+  'kodeproduk',
+  'trxke',
+  'apsid',
+  'hash',
+  'act',
+  'submit',
+] as const;
+
 /**
  * Catalogues, prices, and `pulsa`: every purchase, bill inquiry and bill payment.
  *
@@ -30,38 +43,13 @@ export const purchaseOperations = {
   },
   /** With the end customer's number: `tokenpln` and the bill payment. */
   pulsa: {
-    fields: [
-      'username',
-      'hpdiisi',
-      'hpcustomer',
-      'kodeproduk',
-      'trxke',
-      'apsid',
-      'hash',
-      'act',
-      'submit',
-    ],
+    fields: CUSTOMER_FIELDS,
     sign: PULSA_SIGN,
     movesMoney: true,
     answer: 'result',
   },
   /** A bill inquiry: the same request as the payment, for an inquiry code; no money moves. */
-  'pulsa:cektagihan': {
-    act: 'pulsa',
-    fields: [
-      'username',
-      'hpdiisi',
-      'hpcustomer',
-      'kodeproduk',
-      'trxke',
-      'apsid',
-      'hash',
-      'act',
-      'submit',
-    ],
-    sign: PULSA_SIGN,
-    answer: 'result',
-  },
+  'pulsa:cektagihan': { act: 'pulsa', fields: CUSTOMER_FIELDS, sign: PULSA_SIGN, answer: 'result' },
   /** `trxpulsa` and `trxpulsadata`: no customer number. */
   'pulsa:trxpulsa': {
     act: 'pulsa',
